@@ -1,0 +1,10 @@
+import { environment } from '../../../environments/environment';
+
+/** Builds the built-in API base address from the account site's host. */
+export const getServerUrl = (host: string = environment.serverHost): string => host + '/' + 'api/v2';
+
+/** The built-in API base address. */
+export const DEFAULT_API_URL = getServerUrl();
+
+/** Time limit of every request sent through the request service, in milliseconds. */
+export const REQUEST_TIMEOUT = 60000;

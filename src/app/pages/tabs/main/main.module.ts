@@ -1,0 +1,16 @@
+import { NgModule } from '@angular/core';
+import { RouterModule, Routes } from '@angular/router';
+
+import { PlaceholderModule } from '../../../components/placeholder/placeholder.module';
+import { MainPage } from './main.page';
+
+const routes: Routes = [
+  { path: '', component: MainPage },
+];
+
+@NgModule({
+  imports: [PlaceholderModule, RouterModule.forChild(routes)],
+  declarations: [MainPage],
+  exports: [MainPage],
+})
+export class MainPageModule {}

@@ -1,0 +1,12 @@
+import { AppEnvironment } from './environment.model';
+
+/** `ng serve` against the local API server on its default port. */
+export const environment: AppEnvironment = {
+  production: false,
+  serverHost: 'http://127.0.0.1:8100',
+  orgDirectoryApiUrl: 'http://127.0.0.1:8100/api',
+  appointmentBookingUrl: 'http://127.0.0.1:21350/',
+  oneSignalAppId: '',
+  demoLogin: '',
+  demoPassword: '',
+};

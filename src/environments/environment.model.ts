@@ -1,0 +1,16 @@
+/** Configuration supplied with a build; every value here is a setting, not code. */
+export interface AppEnvironment {
+  /** True in every build that reaches customers; the developer mode can never be switched on then. */
+  production: boolean;
+  /** Scheme and host of the centre's account site; the API lives under "/api/v2". */
+  serverHost: string;
+  /** Base address of the organisation directory (multi-organisation mode). */
+  orgDirectoryApiUrl: string;
+  /** Outside page for booking an appointment. */
+  appointmentBookingUrl: string;
+  /** Application id at the hosted push service; empty switches push off. */
+  oneSignalAppId: string;
+  /** Demo account, used only while demo mode is on; empty in every committed build. */
+  demoLogin: string;
+  demoPassword: string;
+}
