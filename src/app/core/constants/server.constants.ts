@@ -6,5 +6,11 @@ export const getServerUrl = (host: string = environment.serverHost): string => h
 /** The built-in API base address. */
 export const DEFAULT_API_URL = getServerUrl();
 
+/** Base address of the organisation directory in multi-organisation mode. */
+export const ORG_DIRECTORY_API_URL = environment.orgDirectoryApiUrl;
+
 /** Time limit of every request sent through the request service, in milliseconds. */
 export const REQUEST_TIMEOUT = 60000;
+
+/** Outside web page for booking an appointment. */
+export const APPOINTMENT_BOOKING_URL = environment.appointmentBookingUrl;
