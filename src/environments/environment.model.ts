@@ -6,6 +6,8 @@ export interface AppEnvironment {
   serverHost: string;
   /** Base address of the organisation directory (multi-organisation mode). */
   orgDirectoryApiUrl: string;
+  /** Application id (Android package name, iOS bundle id); a browser run reports it as its own. */
+  packageName: string;
   /** Outside page for booking an appointment. */
   appointmentBookingUrl: string;
   /** Application id at the hosted push service; empty switches push off. */

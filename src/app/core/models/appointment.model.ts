@@ -1,0 +1,37 @@
+import { ApiReply, ServerId } from './api-reply.model';
+
+/** One appointment at a service centre; field names are the server's transliterations. */
+export interface Appointment {
+  /** Record number; used in the update path and as the record's id. */
+  $nomerZapisi: ServerId;
+  /** 0 to 4; 1 is an active appointment, 4 a cancelled one. */
+  status: number;
+  /** Status text shown. */
+  '@status': string;
+  /** Date and time, "YYYY-MM-DD" then "T" then the time. */
+  vremya: string;
+  /** Display text of `vremya`, added on the device when the list is filed. */
+  vremyaFormatted?: string;
+  /** Reason. */
+  nazvanievidaobrascheniya: string;
+  /** Service office. */
+  punktpriema: ServerId;
+  /** Office address. */
+  adrespunkta: string;
+  /** Office phone. */
+  telefonpunkta: string;
+  /** Office e-mail. */
+  pochtapunkta: string;
+  /** Employee. */
+  sotrudnik: ServerId;
+  /** Customer's name. */
+  fio: string;
+  /** Customer's account number. */
+  nomerls: string;
+  /** Customer's phone. */
+  telefon: string;
+  /** Customer's e-mail. */
+  email: string;
+}
+
+export type AppointmentsReply = ApiReply<Appointment[]>;

@@ -1,0 +1,131 @@
+import { Type } from '@angular/core';
+import { TestBed } from '@angular/core/testing';
+import { Capacitor } from '@capacitor/core';
+import { firstValueFrom, take, toArray } from 'rxjs';
+
+import { WebStorageKey } from '../constants/storage-keys';
+import { AppInfo } from './app-info';
+import { BrowserAppInfo } from './app-info.browser';
+import { NativeAppInfo } from './app-info.native';
+import { AppLifecycle } from './app-lifecycle';
+import { BrowserAppLifecycle } from './app-lifecycle.browser';
+import { NativeAppLifecycle } from './app-lifecycle.native';
+import { DeviceId } from './device-id';
+import { BrowserDeviceId } from './device-id.browser';
+import { NativeDeviceId } from './device-id.native';
+import { NetworkStatus } from './network-status';
+import { BrowserNetworkStatus } from './network-status.browser';
+import { NativeNetworkStatus } from './network-status.native';
+import { PreferencesStore } from './preferences-store';
+import { BROWSER_PREFERENCES_PREFIX, BrowserPreferencesStore } from './preferences-store.browser';
+import { NativePreferencesStore } from './preferences-store.native';
+import { ProtectedStore } from './protected-store';
+import { BrowserProtectedStore } from './protected-store.browser';
+import { NativeProtectedStore } from './protected-store.native';
+import { SplashScreen } from './splash-screen';
+import { BrowserSplashScreen } from './splash-screen.browser';
+import { NativeSplashScreen } from './splash-screen.native';
+
+describe('platform services', () => {
+  afterEach(() => vi.restoreAllMocks());
+
+  it.each<[string, abstract new () => unknown, Type<unknown>, Type<unknown>]>([
+    ['PreferencesStore', PreferencesStore, BrowserPreferencesStore, NativePreferencesStore],
+    ['ProtectedStore', ProtectedStore, BrowserProtectedStore, NativeProtectedStore],
+    ['NetworkStatus', NetworkStatus, BrowserNetworkStatus, NativeNetworkStatus],
+    ['AppInfo', AppInfo, BrowserAppInfo, NativeAppInfo],
+    ['DeviceId', DeviceId, BrowserDeviceId, NativeDeviceId],
+    ['SplashScreen', SplashScreen, BrowserSplashScreen, NativeSplashScreen],
+    ['AppLifecycle', AppLifecycle, BrowserAppLifecycle, NativeAppLifecycle],
+  ])('%s is the browser form in a browser and the plugin form on a phone', (_name, token, browser, native) => {
+    TestBed.resetTestingModule();
+    expect(TestBed.inject(token)).toBeInstanceOf(browser);
+
+    vi.spyOn(Capacitor, 'isNativePlatform').mockReturnValue(true);
+    TestBed.resetTestingModule();
+    expect(TestBed.inject(token)).toBeInstanceOf(native);
+  });
+});
+
+describe('BrowserPreferencesStore', () => {
+  const prefs = new BrowserPreferencesStore();
+
+  beforeEach(() => localStorage.clear());
+
+  it('keeps its entries under its own prefix and clears only those', async () => {
+    localStorage.setItem('DEBUG', '1');
+    localStorage.setItem('ProtectedStorage.accessToken', 'cipher');
+    await prefs.set('activeLS', '100200300');
+    await prefs.set('appTheme', 'dark');
+
+    expect(localStorage.getItem(BROWSER_PREFERENCES_PREFIX + 'activeLS')).toBe('100200300');
+    expect((await prefs.keys()).sort()).toEqual(['activeLS', 'appTheme']);
+
+    await prefs.remove('appTheme');
+    expect(await prefs.get('appTheme')).toBeNull();
+
+    await prefs.clear();
+    expect(await prefs.keys()).toEqual([]);
+    expect(await prefs.get('activeLS')).toBeNull();
+    expect(localStorage.getItem('DEBUG')).toBe('1');
+    expect(localStorage.getItem('ProtectedStorage.accessToken')).toBe('cipher');
+  });
+});
+
+describe('BrowserNetworkStatus', () => {
+  it('turns the window online/offline events into connection changes', async () => {
+    const network = new BrowserNetworkStatus();
+    const changes = firstValueFrom(network.changes$.pipe(take(2), toArray()));
+
+    window.dispatchEvent(new Event('offline'));
+    window.dispatchEvent(new Event('online'));
+
+    expect(await changes).toEqual([{ connected: false }, { connected: true }]);
+  });
+});
+
+describe('BrowserAppLifecycle', () => {
+  it('reports a hidden page as pause and inactive, a shown page as resume and active', () => {
+    const lifecycle = new BrowserAppLifecycle();
+    const events: string[] = [];
+    lifecycle.pause$.subscribe(() => events.push('pause'));
+    lifecycle.resume$.subscribe(() => events.push('resume'));
+    lifecycle.activeChange$.subscribe((active) => events.push(active ? 'active' : 'inactive'));
+    let state: DocumentVisibilityState = 'visible';
+    vi.spyOn(document, 'visibilityState', 'get').mockImplementation(() => state);
+
+    state = 'hidden';
+    document.dispatchEvent(new Event('visibilitychange'));
+    state = 'visible';
+    document.dispatchEvent(new Event('visibilitychange'));
+
+    expect([...events].sort()).toEqual(['active', 'inactive', 'pause', 'resume']);
+    expect(events.indexOf('pause')).toBeLessThan(events.indexOf('resume'));
+    expect(events.indexOf('inactive')).toBeLessThan(events.indexOf('active'));
+  });
+
+  it('is ready once the document is parsed', async () => {
+    await expect(new BrowserAppLifecycle().ready()).resolves.toBeUndefined();
+  });
+});
+
+describe('BrowserDeviceId', () => {
+  beforeEach(() => localStorage.clear());
+
+  it('makes a random id once and keeps giving it back', async () => {
+    const id = await new BrowserDeviceId().getId();
+
+    expect(id).toMatch(/^[0-9a-f]{32}$/);
+    expect(localStorage.getItem(WebStorageKey.BROWSER_DEVICE_ID)).toBe(id);
+    expect(await new BrowserDeviceId().getId()).toBe(id);
+  });
+});
+
+describe('BrowserAppInfo', () => {
+  it('reports the build version and the configured package name', async () => {
+    const info = await new BrowserAppInfo().getInfo();
+
+    expect(info.version).toMatch(/^\d+\.\d+\.\d+/);
+    expect(info.packageName).toBe('ru.rc.zhku');
+  });
+});
