@@ -1,0 +1,72 @@
+import { provideHttpClient } from '@angular/common/http';
+import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
+import { TestBed } from '@angular/core/testing';
+import { AlertController } from '@ionic/angular/lazy';
+import { provideTranslateService } from '@ngx-translate/core';
+
+import { FakeAlertController } from '../../../testing/fake-alert-controller';
+import { DEFAULT_API_URL } from '../constants/server.constants';
+import { HttpService } from './http.service';
+import { OnlineStateService } from './online-state.service';
+
+describe('HttpService', () => {
+  let alerts: FakeAlertController;
+  let http: HttpTestingController;
+  let online: OnlineStateService;
+  let service: HttpService;
+
+  beforeEach(() => {
+    alerts = new FakeAlertController();
+    TestBed.configureTestingModule({
+      providers: [
+        provideHttpClient(),
+        provideHttpClientTesting(),
+        provideTranslateService(),
+        { provide: AlertController, useValue: alerts },
+      ],
+    });
+    http = TestBed.inject(HttpTestingController);
+    online = TestBed.inject(OnlineStateService);
+    service = TestBed.inject(HttpService);
+  });
+
+  afterEach(() => http.verify());
+
+  const calls = [
+    ['get', (s: HttpService) => s.get('/bindings')],
+    ['post', (s: HttpService) => s.post('/bindings', { a: 1 })],
+  ] as const;
+
+  it.each(calls)('%s goes to the current base address followed by the path', (method, call) => {
+    expect(service.api_url.value).toBe(DEFAULT_API_URL);
+    call(service).subscribe();
+    expect(http.expectOne(DEFAULT_API_URL + '/bindings').request.method).toBe(method.toUpperCase());
+
+    service.api_url.next('https://org.test/api');
+    call(service).subscribe();
+    http.expectOne('https://org.test/api/bindings');
+  });
+
+  it.each(calls)('%s while offline shows the no-connection alert each time and fails without sending', async (_method, call) => {
+    online.online.next(false);
+    const failures: string[] = [];
+
+    const first = call(service);
+    call(service).subscribe({ error: (error) => failures.push(error.message) });
+    await Promise.resolve();
+
+    // One alert per call, shown with the call itself, before anyone subscribes.
+    const expected = {
+      header: 'ERROR_STRING.INTERNET_CONNECTION_FAIL_HEADER',
+      message: 'ERROR_STRING.INTERNET_CONNECTION_FAIL',
+      buttons: ['BUTTONS.OK'],
+    };
+    expect(alerts.alerts.map((alert) => [alert.options, alert.presented])).toEqual([
+      [expected, true],
+      [expected, true],
+    ]);
+    first.subscribe({ error: (error) => failures.push(error.message) });
+    expect(failures).toEqual(['Not internet connection', 'Not internet connection']);
+    http.expectNone(() => true);
+  });
+});

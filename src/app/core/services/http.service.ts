@@ -1,0 +1,67 @@
+import { HttpClient } from '@angular/common/http';
+import { inject, Injectable } from '@angular/core';
+import { AlertController } from '@ionic/angular/lazy';
+import { TranslateService } from '@ngx-translate/core';
+import { BehaviorSubject, Observable, throwError } from 'rxjs';
+
+import { DEFAULT_API_URL } from '../constants/server.constants';
+import { HttpOptions } from '../models/request-options';
+import { OnlineStateService } from './online-state.service';
+
+/** Message of the error a request fails with when it was made while offline. */
+export const NO_CONNECTION_ERROR_MESSAGE = 'Not internet connection';
+
+/** The HTTP client wrapper: prefixes the current API base address and refuses to send while offline. */
+@Injectable({ providedIn: 'root' })
+export class HttpService {
+  private readonly http = inject(HttpClient);
+  private readonly alertController = inject(AlertController);
+  private readonly translate = inject(TranslateService);
+  private readonly onlineState = inject(OnlineStateService);
+
+  /** The API base address every path is appended to. */
+  readonly api_url = new BehaviorSubject<string>(DEFAULT_API_URL);
+
+  get<T>(path: string, options?: HttpOptions): Observable<T> {
+    if (!this.checkConnection()) {
+      return this.offlineFailure();
+    }
+    return this.http.get<T>(this.api_url.value + path, options);
+  }
+
+  post<T>(path: string, body: unknown, options?: HttpOptions): Observable<T> {
+    if (!this.checkConnection()) {
+      return this.offlineFailure();
+    }
+    return this.http.post<T>(this.api_url.value + path, body, options);
+  }
+
+  /**
+   * True while online. Offline it shows the no-connection alert and answers false; the alert has
+   * no one-at-a-time guard on purpose, and shows for background requests as well.
+   */
+  checkConnection(): boolean {
+    if (this.onlineState.isOnline) {
+      return true;
+    }
+    void this.showNoConnectionAlert();
+    return false;
+  }
+
+  private offlineFailure<T>(): Observable<T> {
+    return throwError(() => new Error(NO_CONNECTION_ERROR_MESSAGE));
+  }
+
+  private async showNoConnectionAlert(): Promise<void> {
+    try {
+      const alert = await this.alertController.create({
+        header: this.translate.instant('ERROR_STRING.INTERNET_CONNECTION_FAIL_HEADER'),
+        message: this.translate.instant('ERROR_STRING.INTERNET_CONNECTION_FAIL'),
+        buttons: [this.translate.instant('BUTTONS.OK')],
+      });
+      await alert.present();
+    } catch (error) {
+      console.error(error);
+    }
+  }
+}
