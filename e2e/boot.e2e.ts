@@ -1,0 +1,52 @@
+import assert from 'node:assert/strict';
+import { after, before, describe, it } from 'node:test';
+import { Browser } from 'playwright-core';
+
+import { launchBrowser, openPage, startApp, TestApp } from './support/harness';
+
+describe('start of the production build', () => {
+  let app: TestApp;
+  let browser: Browser;
+
+  before(async () => {
+    app = await startApp();
+    browser = await launchBrowser();
+  });
+
+  after(async () => {
+    await browser?.close();
+    await app?.close();
+  });
+
+  it('opens on the login route, in Russian, with no console error', async () => {
+    const { context, page, errors } = await openPage(browser);
+    await page.goto(app.url + '/');
+
+    await page.waitForURL(/\/login$/);
+    await page.getByText('Раздел в разработке').first().waitFor();
+    assert.equal(await page.evaluate(() => document.documentElement.lang), 'ru');
+    assert.deepEqual(errors, []);
+    await context.close();
+  });
+
+  it('relays every opened link as one document event, in call order', async () => {
+    const { context, page } = await openPage(browser);
+    await page.goto(app.url + '/login');
+
+    const urls = await page.evaluate(async () => {
+      const seen: string[] = [];
+      document.addEventListener('handleOpenURL', (event) => seen.push((event as CustomEvent<{ url: string }>).detail.url));
+      const relay = (window as unknown as { handleOpenURL(url: string): void }).handleOpenURL;
+      relay('zikmobile://first');
+      relay('zikmobile://second');
+      // Relayed on a later turn, not during the call.
+      const during = seen.length;
+      await new Promise((done) => setTimeout(done, 20));
+      return { during, seen };
+    });
+
+    assert.equal(urls.during, 0);
+    assert.deepEqual(urls.seen, ['zikmobile://first', 'zikmobile://second']);
+    await context.close();
+  });
+});

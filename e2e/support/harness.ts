@@ -1,0 +1,81 @@
+// Shared set-up of the browser tests: the local API server serving the production build,
+// and Debian's Chromium driven by Playwright (never a browser download of its own).
+import { execFileSync } from 'node:child_process';
+import { existsSync } from 'node:fs';
+import { resolve } from 'node:path';
+import { Browser, BrowserContext, chromium, Page } from 'playwright-core';
+
+import { startServer } from '../../server/src/server';
+
+export const APP_DIR = resolve('dist/app/browser');
+
+/** The browser to drive: the CHROMIUM_PATH setting, else `chromium` on PATH. */
+export function chromiumPath(): string {
+  const configured = process.env['CHROMIUM_PATH'];
+  if (configured) return configured;
+  for (const name of ['chromium', 'chromium-browser']) {
+    try {
+      const found = execFileSync('which', [name], { encoding: 'utf8' }).trim();
+      if (found) return found;
+    } catch {
+      // not on PATH under this name
+    }
+  }
+  throw new Error('Chromium не найден: установите пакет chromium или задайте CHROMIUM_PATH');
+}
+
+export async function launchBrowser(): Promise<Browser> {
+  if (!existsSync(resolve(APP_DIR, 'index.html'))) {
+    throw new Error(`Нет сборки приложения в ${APP_DIR}: выполните npm run build:local`);
+  }
+  return chromium.launch({
+    executablePath: chromiumPath(),
+    headless: true,
+    // The sandbox cannot start as root; for everyone else it stays on.
+    chromiumSandbox: process.getuid?.() !== 0,
+    args: [
+      '--disable-gpu',
+      '--disable-quic',
+      '--no-first-run',
+      '--disable-background-networking',
+      '--disable-component-update',
+      '--disable-sync',
+    ],
+  });
+}
+
+export interface TestApp {
+  url: string;
+  /** Calls a test hook of the local server: POST /__test/<path> with a JSON body. */
+  hook(path: string, body?: unknown): Promise<unknown>;
+  close(): Promise<void>;
+}
+
+export async function startApp(): Promise<TestApp> {
+  const server = await startServer({ port: 0, appDir: APP_DIR, testHooks: true });
+  return {
+    url: server.url,
+    async hook(path, body = {}) {
+      const reply = await fetch(`${server.url}/__test/${path}`, {
+        method: 'POST',
+        headers: { 'Content-Type': 'application/json' },
+        body: JSON.stringify(body),
+      });
+      if (!reply.ok) throw new Error(`hook ${path}: ${reply.status}`);
+      return reply.json();
+    },
+    close: () => server.close(),
+  };
+}
+
+/** A phone-sized page in a fresh profile; console errors and page errors are collected. */
+export async function openPage(browser: Browser): Promise<{ context: BrowserContext; page: Page; errors: string[] }> {
+  const context = await browser.newContext({ viewport: { width: 390, height: 844 }, locale: 'ru-RU', hasTouch: true });
+  const page = await context.newPage();
+  const errors: string[] = [];
+  page.on('console', (message) => {
+    if (message.type() === 'error') errors.push(message.text());
+  });
+  page.on('pageerror', (error) => errors.push(String(error)));
+  return { context, page, errors };
+}

@@ -1,0 +1,58 @@
+/** Texts for the customer. The app shows them as they come, so they are written for people. */
+export const MESSAGES = {
+  malformedJson: 'Не удалось прочитать запрос: данные должны быть в формате JSON',
+  bodyNotObject: 'Не удалось прочитать запрос: ожидается объект JSON',
+  badPath: 'Неверный адрес запроса',
+  tooLarge: 'Размер отправляемых данных превышает допустимый лимит 10 МБ. Уменьшите размер файла или данных и попробуйте снова',
+  notFound: 'Запрошенный метод не найден',
+  methodNotAllowed: 'Этот метод запроса не поддерживается',
+  internal: 'На сервере произошла ошибка, пожалуйста, попробуйте позже',
+  technicalWorks: 'Ведутся технические работы. Пожалуйста, повторите попытку позднее',
+
+  missingToken: 'Требуется авторизация. Выполните вход в аккаунт',
+  staleToken: 'Срок действия сессии истек. Выполните вход повторно',
+  staleRefresh: 'Сессия завершена. Пожалуйста, выполните вход в аккаунт повторно',
+  foreignAccount: 'Нет доступа к данным другого пользователя',
+  lsNotBound: (ls: string) => `Лицевой счет ${ls} не привязан к вашему аккаунту`,
+
+  missingField: (name: string) => `Не заполнено поле «${name}»`,
+  wrongField: (name: string) => `Поле «${name}» заполнено неверно`,
+  unknownLoginType: 'Неизвестный способ входа: укажите e-mail или телефон',
+  invalidEmail: 'Указан неверный формат e-mail',
+  invalidPhone: 'Указан неверный формат номера телефона',
+  phoneLoginOff: 'Вход по номеру телефона сейчас недоступен. Воспользуйтесь e-mail',
+
+  wrongCredentials: 'Неверный логин или пароль',
+  passwordMalformed: 'Пароль передан в неверном формате. Обновите приложение',
+  passwordTooShort: 'Пароль должен быть не короче 6 символов',
+  alreadyRegistered: 'Пользователь с таким логином уже зарегистрирован. Выполните вход',
+  unknownLogin: 'Пользователь с таким логином не найден',
+  valueTaken: 'Этот адрес или номер уже используется другим аккаунтом',
+  sameValue: 'Новое значение совпадает с текущим',
+
+  codeSentEmail: (login: string) => `Код подтверждения отправлен на адрес ${login}`,
+  codeSentPhone: (login: string) => `Код подтверждения отправлен в SMS на номер ${login}`,
+  resendTooEarly: (seconds: number) => `Новый код можно запросить через ${seconds} с`,
+  codeFormat: 'Код подтверждения должен состоять из 4 цифр',
+  codeWrong: 'Неверный код',
+  codeExpired: 'Срок действия кода истек. Запросите новый код',
+  codeMissing: 'Код подтверждения не запрашивался. Запросите новый код',
+  codeUsed: 'Этот код уже использован. Запросите новый код',
+  codeAttempts: 'Превышено количество попыток ввода кода. Запросите новый код',
+  codeAccepted: 'Код подтвержден',
+  accountVerified: 'Аккаунт зарегистрирован',
+  resetNotConfirmed: 'Сначала подтвердите сброс пароля кодом из сообщения',
+  passwordChanged: 'Пароль успешно изменен',
+  signedOut: 'Вы вышли из аккаунта',
+} as const;
+
+/** Texts of deliberate failures, by HTTP status (test hooks, technical works). */
+export function statusMessage(status: number): string {
+  if (status === 401) return MESSAGES.staleToken;
+  if (status === 403) return MESSAGES.foreignAccount;
+  if (status === 404) return MESSAGES.notFound;
+  if (status === 413) return MESSAGES.tooLarge;
+  if (status === 418 || status === 503) return MESSAGES.technicalWorks;
+  if (status === 429) return 'Слишком много запросов. Повторите попытку позднее';
+  return MESSAGES.internal;
+}

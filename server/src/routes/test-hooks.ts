@@ -1,0 +1,188 @@
+import type { HandlerOutput, RequestContext } from '../api/context';
+import { lookupKey } from '../auth/logins';
+import type { JsonObject } from '../http/body';
+import { HttpError, ok } from '../http/reply';
+import type { Router } from '../http/router';
+import { APP_INIT_MODES, type AppInitMode, type FeatureFlags, type InfoPage } from '../state/app-init-settings';
+import type { Runtime } from '../state/runtime';
+
+/**
+ * Hooks for the tests, under "/__test", only when the server was started with them. Their
+ * mistakes answer 400, so a test with a typo in its set-up fails at once instead of later.
+ */
+export type HookHandler = (ctx: RequestContext, runtime: Runtime) => HandlerOutput;
+
+export function registerTestHooks(router: Router<HookHandler>): void {
+  router
+    .add('POST', '/reset', (_ctx, runtime) => {
+      runtime.reset();
+      return ok();
+    })
+    .add('POST', '/app-init', ({ body }, runtime) => ok({ settings: applyAppInit(body, runtime) }))
+    .add('POST', '/token-lifetime', ({ body }, runtime) => {
+      const lifetimes = runtime.state.sessions.lifetimes;
+      const access = positive(body, 'accessTtlMs');
+      const refresh = positive(body, 'refreshTtlMs');
+      if (access === null && refresh === null) fail('задайте accessTtlMs или refreshTtlMs');
+      lifetimes.accessTtlMs = access ?? lifetimes.accessTtlMs;
+      lifetimes.refreshTtlMs = refresh ?? lifetimes.refreshTtlMs;
+      return ok({ ...lifetimes });
+    })
+    .add('POST', '/code-timeout', ({ body }, runtime) => {
+      const seconds = body['seconds'];
+      if (typeof seconds !== 'number' || !Number.isInteger(seconds) || seconds < 0) fail('seconds: целое число от 0');
+      runtime.state.codeResendSeconds = seconds;
+      return ok({ seconds });
+    })
+    .add('POST', '/verification-code', ({ body }, runtime) => lastCode(body['login'], runtime))
+    .add('GET', '/verification-code', ({ query }, runtime) => lastCode(query.get('login'), runtime))
+    .add('POST', '/faults', ({ body }, runtime) => ok({ fault: addFault(body, runtime) }))
+    .add('GET', '/faults', (_ctx, runtime) => ok({ faults: runtime.faults.list() }))
+    .add('POST', '/faults/clear', ({ body }, runtime) => {
+      const id = body['id'];
+      if (id !== undefined && typeof id !== 'number') fail('id: номер сбоя');
+      return ok({ cleared: runtime.faults.clear(id as number | undefined) });
+    })
+    .add('POST', '/clock', ({ body }, runtime) => {
+      const advanceMs = positive(body, 'advanceMs');
+      if (advanceMs === null) fail('advanceMs: положительное число миллисекунд');
+      runtime.state.clock.advance(advanceMs);
+      return ok({ now: runtime.state.clock.now() });
+    });
+}
+
+function fail(message: string): never {
+  throw new HttpError(400, `Неверный запрос к тестовому хуку: ${message}`);
+}
+
+function positive(body: JsonObject, name: string): number | null {
+  const value = body[name];
+  if (value === undefined) return null;
+  if (typeof value !== 'number' || !Number.isFinite(value) || value <= 0) fail(`${name}: положительное число`);
+  return value;
+}
+
+function lastCode(login: unknown, runtime: Runtime) {
+  if (typeof login !== 'string' || login === '') fail('login: e-mail или телефон');
+  const entry = runtime.state.codes.lastFor(lookupKey(login));
+  if (!entry) throw new HttpError(404, `Код для ${login} не отправлялся`);
+  return ok({
+    login: entry.target,
+    code: entry.code,
+    purpose: entry.purpose,
+    sentAt: entry.sentAt,
+    expiresAt: entry.expiresAt,
+    used: entry.usedAt !== null,
+  });
+}
+
+const FLAG_NAMES: readonly (keyof FeatureFlags)[] = ['payment', 'readings', 'appeals', 'appealsType', 'authByPhone', 'quality', 'recording'];
+const INFO_TEXTS = ['header', 'subHeader', 'message', 'imageLight', 'imageDark'] as const;
+
+function isObject(value: unknown): value is JsonObject {
+  return value !== null && typeof value === 'object' && !Array.isArray(value);
+}
+
+function version(value: unknown, name: string): string | null {
+  if (value === null) return null;
+  if (typeof value !== 'string' || !/^\d+(\.\d+)*$/.test(value)) fail(`${name}: версия вида 1.2.3 или null`);
+  return value;
+}
+
+/**
+ * Merges the given settings into the current ones; whatever is not given stays. They are
+ * checked on a copy, so a refused call changes nothing.
+ */
+function applyAppInit(body: JsonObject, runtime: Runtime) {
+  const settings = structuredClone(runtime.state.appInit);
+
+  const flags = isObject(body['flags']) ? { ...body, ...body['flags'] } : body;
+  for (const name of FLAG_NAMES) {
+    const value = flags[name];
+    if (value === undefined) continue;
+    if (name === 'appealsType') {
+      if (typeof value !== 'number') fail('appealsType: число (1 или 2)');
+      settings.flags.appealsType = value;
+    } else {
+      if (typeof value !== 'boolean') fail(`${name}: true или false`);
+      settings.flags[name] = value;
+    }
+  }
+
+  if (body['infoPage'] !== undefined) {
+    const page = body['infoPage'];
+    if (!isObject(page)) fail('infoPage: объект');
+    settings.infoPage = mergeInfoPage(settings.infoPage, page);
+    if (body['mode'] === undefined) settings.mode = 'message';
+  }
+
+  if (body['mode'] !== undefined) {
+    if (!APP_INIT_MODES.includes(body['mode'] as AppInitMode)) fail(`mode: одно из ${APP_INIT_MODES.join(', ')}`);
+    settings.mode = body['mode'] as AppInitMode;
+  }
+  const status = body['technicalWorksStatus'] ?? body['status'];
+  if (status !== undefined) {
+    if (status !== 418 && status !== 503) fail('technicalWorksStatus: 418 или 503');
+    settings.technicalWorksStatus = status;
+  }
+  if (body['minAppVersion'] !== undefined) settings.minAppVersion = version(body['minAppVersion'], 'minAppVersion');
+  if (body['currentAppVersion'] !== undefined) settings.currentAppVersion = version(body['currentAppVersion'], 'currentAppVersion');
+
+  if (body['availablePay'] !== undefined) {
+    const pay = body['availablePay'];
+    if (!isObject(pay)) fail('availablePay: объект');
+    settings.availablePay = { ...settings.availablePay, ...pay } as typeof settings.availablePay;
+  }
+  runtime.state.appInit = settings;
+  return settings;
+}
+
+/** "title" and "text" are accepted for the header and the message, as tests tend to say. */
+function mergeInfoPage(current: InfoPage, page: JsonObject): InfoPage {
+  const next: InfoPage = { ...current, show: true };
+  const aliased: JsonObject = { ...page };
+  if (aliased['title'] !== undefined && aliased['header'] === undefined) aliased['header'] = aliased['title'];
+  if (aliased['text'] !== undefined && aliased['message'] === undefined) aliased['message'] = aliased['text'];
+
+  if (aliased['id'] !== undefined) {
+    if (typeof aliased['id'] !== 'number' || !Number.isInteger(aliased['id'])) fail('infoPage.id: целое число');
+    next.id = aliased['id'];
+  }
+  for (const name of ['show', 'overscroll', 'save'] as const) {
+    if (aliased[name] === undefined) continue;
+    if (typeof aliased[name] !== 'boolean') fail(`infoPage.${name}: true или false`);
+    next[name] = aliased[name];
+  }
+  for (const name of INFO_TEXTS) {
+    if (aliased[name] === undefined) continue;
+    if (typeof aliased[name] !== 'string') fail(`infoPage.${name}: текст`);
+    next[name] = aliased[name];
+  }
+  if (aliased['buttons'] !== undefined) {
+    const buttons = aliased['buttons'];
+    if (!Array.isArray(buttons) || !buttons.every((button) => isObject(button) && typeof button['text'] === 'string')) {
+      fail('infoPage.buttons: список кнопок с полем text');
+    }
+    next.buttons = buttons as unknown as InfoPage['buttons'];
+  }
+  return next;
+}
+
+function addFault(body: JsonObject, runtime: Runtime) {
+  const method = body['method'] ?? '*';
+  const path = body['path'];
+  if (typeof method !== 'string' || method === '') fail('method: GET, POST или *');
+  if (typeof path !== 'string' || !path.startsWith('/')) fail('path: шаблон пути, например /account/:accountId/bindings');
+  const delayMs = body['delayMs'] ?? 0;
+  if (typeof delayMs !== 'number' || !Number.isFinite(delayMs) || delayMs < 0) fail('delayMs: число миллисекунд');
+  const status = body['status'] ?? null;
+  if (status !== null && (typeof status !== 'number' || !Number.isInteger(status) || status < 100 || status > 599)) {
+    fail('status: код HTTP от 100 до 599');
+  }
+  const malformedJson = body['malformedJson'] ?? false;
+  if (typeof malformedJson !== 'boolean') fail('malformedJson: true или false');
+  const times = body['times'] ?? null;
+  if (times !== null && (typeof times !== 'number' || !Number.isInteger(times) || times < 1)) fail('times: целое число от 1');
+  if (delayMs === 0 && status === null && !malformedJson) fail('задайте delayMs, status или malformedJson');
+  return runtime.faults.add({ method, path, delayMs, status, malformedJson, times });
+}

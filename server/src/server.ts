@@ -1,0 +1,194 @@
+import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
+import type { AddressInfo } from 'node:net';
+import { resolve } from 'node:path';
+
+import { ApiRoutes } from './api/api-routes';
+import { type Handler, type HandlerOutput, isHandlerResult, type RequestContext, type SiteInfo } from './api/context';
+import { MESSAGES, statusMessage } from './api/messages';
+import { API_PREFIX, DEFAULT_APP_DIR, DEFAULT_PORT, installedAppVersion, MAX_BODY_BYTES, TEST_HOOKS_PREFIX } from './config';
+import { ClientGone, type JsonObject, readJsonBody } from './http/body';
+import { answerPreflight, applyCors } from './http/cors';
+import type { Fault } from './http/faults';
+import { HttpError, Refusal, sendJson, sendRaw } from './http/reply';
+import { Router } from './http/router';
+import { serveStatic } from './http/static-files';
+import { API_FAMILIES } from './routes';
+import { type HookHandler, registerTestHooks } from './routes/test-hooks';
+import { LEGAL_PAGES } from './site/legal-pages';
+import { Runtime } from './state/runtime';
+
+export interface ServerOptions {
+  /** 0 picks a free port. */
+  port?: number;
+  host?: string;
+  /** Folder of the built app. */
+  appDir?: string;
+  /** Serve the "/__test" hooks. */
+  testHooks?: boolean;
+  /** Where log lines go (verification codes among them); stdout by default. */
+  log?: (line: string) => void;
+  /** Log one line per API request. */
+  accessLog?: boolean;
+  maxBodyBytes?: number;
+}
+
+export interface RunningServer {
+  /** e.g. "http://127.0.0.1:8100" */
+  url: string;
+  port: number;
+  close(): Promise<void>;
+}
+
+/** Starts the local API server; resolves once it listens. */
+export async function startServer(options: ServerOptions = {}): Promise<RunningServer> {
+  const host = options.host ?? '127.0.0.1';
+  const appDir = resolve(options.appDir ?? DEFAULT_APP_DIR);
+  const log = options.log ?? ((line: string) => console.log(line));
+  const maxBodyBytes = options.maxBodyBytes ?? MAX_BODY_BYTES;
+
+  const runtime = new Runtime(installedAppVersion());
+  const apiRouter = new Router<Handler>();
+  const api = new ApiRoutes(apiRouter);
+  for (const register of API_FAMILIES) register(api);
+  const hookRouter = new Router<HookHandler>();
+  if (options.testHooks) registerTestHooks(hookRouter);
+
+  const site: { url: string; log(line: string): void } = { url: '', log };
+  const delays = new Set<NodeJS.Timeout>();
+  const wait = (ms: number) =>
+    new Promise<void>((done) => {
+      const timer = setTimeout(() => {
+        delays.delete(timer);
+        done();
+      }, ms);
+      delays.add(timer);
+    });
+
+  const server = createServer((req, res) => {
+    const started = Date.now();
+    dispatch(req, res)
+      .catch((error: unknown) => {
+        if (error instanceof ClientGone) {
+          res.destroy();
+          return;
+        }
+        log(`[error] ${req.method} ${req.url}: ${error instanceof Error ? (error.stack ?? error.message) : String(error)}`);
+        if (!res.headersSent) sendJson(res, 500, { result: false, message: MESSAGES.internal });
+        else res.destroy();
+      })
+      .finally(() => {
+        if (options.accessLog && req.url?.startsWith(API_PREFIX)) {
+          log(`[api] ${req.method} ${req.url.split('?')[0]} -> ${res.statusCode} (${Date.now() - started} ms)`);
+        }
+      });
+  });
+  // Garbage that is not HTTP at all gets a plain 400 and a closed socket.
+  server.on('clientError', (_error, socket) => {
+    if (socket.writable) socket.end('HTTP/1.1 400 Bad Request\r\nConnection: close\r\nContent-Length: 0\r\n\r\n');
+    else socket.destroy();
+  });
+
+  async function dispatch(req: IncomingMessage, res: ServerResponse): Promise<void> {
+    const rawUrl = req.url ?? '/';
+    const [pathname, search = ''] = splitUrl(rawUrl);
+    if (!pathname.startsWith('/')) {
+      sendJson(res, 400, { result: false, message: MESSAGES.badPath });
+      return;
+    }
+
+    if (underPrefix(pathname, TEST_HOOKS_PREFIX)) {
+      applyCors(res);
+      if (req.method === 'OPTIONS') return answerPreflight(res);
+      if (!options.testHooks) return sendJson(res, 404, { result: false, message: MESSAGES.notFound });
+      return runRoute(req, res, hookRouter, pathname.slice(TEST_HOOKS_PREFIX.length), search, (handler, ctx) =>
+        handler(ctx, runtime),
+      );
+    }
+
+    if (underPrefix(pathname, '/api')) {
+      applyCors(res);
+      if (req.method === 'OPTIONS') return answerPreflight(res);
+      if (!underPrefix(pathname, API_PREFIX)) return sendJson(res, 404, { result: false, message: MESSAGES.notFound });
+      const path = pathname.slice(API_PREFIX.length) || '/';
+      const fault = runtime.faults.take(req.method ?? 'GET', path);
+      if (fault) {
+        if (fault.delayMs > 0) await wait(fault.delayMs);
+        if (res.destroyed) return;
+        if (fault.status !== null || fault.malformedJson) return answerFault(res, fault);
+      }
+      return runRoute(req, res, apiRouter, path, search, (handler, ctx) => handler(ctx));
+    }
+
+    const legal = LEGAL_PAGES.get(pathname);
+    if (legal && (req.method === 'GET' || req.method === 'HEAD')) return sendRaw(res, 200, legal, 'text/html; charset=utf-8');
+    return serveStatic(req, res, appDir, pathname);
+  }
+
+  async function runRoute<H>(
+    req: IncomingMessage,
+    res: ServerResponse,
+    router: Router<H>,
+    path: string,
+    search: string,
+    call: (handler: H, ctx: RequestContext) => HandlerOutput | Promise<HandlerOutput>,
+  ): Promise<void> {
+    const found = router.lookup(req.method ?? 'GET', path);
+    if (found.kind === 'not-found') return sendJson(res, 404, { result: false, message: MESSAGES.notFound });
+    if (found.kind === 'wrong-method') {
+      return sendJson(res, 405, { result: false, message: MESSAGES.methodNotAllowed }, { Allow: found.allowed.join(', ') });
+    }
+    try {
+      const body: JsonObject = req.method === 'GET' || req.method === 'HEAD' ? {} : await readJsonBody(req, maxBodyBytes);
+      const ctx: RequestContext = { req, params: found.params, query: new URLSearchParams(search), body, state: runtime.state, site };
+      const output = await call(found.handler, ctx);
+      if (isHandlerResult(output)) sendJson(res, output.status ?? 200, output.body, output.headers);
+      else sendJson(res, 200, output);
+    } catch (error) {
+      if (error instanceof Refusal) return sendJson(res, 200, { result: false, message: error.message, ...error.payload });
+      if (error instanceof HttpError) return sendJson(res, error.status, { result: false, message: error.message }, error.headers);
+      throw error;
+    }
+  }
+
+  await new Promise<void>((done, fail) => {
+    server.once('error', fail);
+    server.listen(options.port ?? DEFAULT_PORT, host, () => {
+      server.off('error', fail);
+      done();
+    });
+  });
+  const { port } = server.address() as AddressInfo;
+  site.url = `http://${host.includes(':') ? `[${host}]` : host}:${port}`;
+
+  return {
+    url: site.url,
+    port,
+    close: () => closeServer(server, delays),
+  };
+}
+
+function splitUrl(url: string): [string, string] {
+  const mark = url.indexOf('?');
+  if (mark < 0) return [url, ''];
+  return [url.slice(0, mark), url.slice(mark + 1)];
+}
+
+function underPrefix(pathname: string, prefix: string): boolean {
+  return pathname === prefix || pathname.startsWith(prefix + '/');
+}
+
+/** A deliberate failure: the status with the usual body, or a body that breaks JSON parsing. */
+function answerFault(res: ServerResponse, fault: Fault): void {
+  const status = fault.status ?? 200;
+  if (fault.malformedJson) return sendRaw(res, status, '{"result": true, "message": "', 'application/json; charset=utf-8');
+  sendJson(res, status, { result: false, message: statusMessage(status) });
+}
+
+function closeServer(server: Server, delays: Set<NodeJS.Timeout>): Promise<void> {
+  for (const timer of delays) clearTimeout(timer);
+  delays.clear();
+  return new Promise((done) => {
+    server.close(() => done());
+    server.closeAllConnections();
+  });
+}

@@ -1,0 +1,46 @@
+import type { LoginType } from '../auth/logins';
+import { demoAccounts, demoUsers, FIRST_NEW_ACCOUNT_ID } from '../data/demo-data';
+import type { AccountRecord } from '../data/records';
+import { DEFAULT_ACCESS_TTL_MS, DEFAULT_CODE_RESEND_SECONDS, DEFAULT_REFRESH_TTL_MS } from '../config';
+import { type AppInitSettings, defaultAppInitSettings } from './app-init-settings';
+import { Clock } from './clock';
+import { CodeStore } from './codes';
+import { SessionStore } from './sessions';
+import { UserStore } from './users';
+
+/** A registration waiting for its code; it becomes a login once the code is accepted. */
+export interface PendingRegistration {
+  login: string;
+  loginType: LoginType;
+  passwordDigest: string;
+  /** The optional phone given with an e-mail registration (canonical), or empty. */
+  phone: string;
+}
+
+/** A phone or e-mail change whose code was accepted; the settings save consumes it. */
+export interface ConfirmedChange {
+  accountId: number;
+  type: LoginType;
+  value: string;
+  confirmedAt: number;
+}
+
+/**
+ * Everything the server knows, in memory. A reset replaces the whole object, so nothing
+ * from one test can leak into the next.
+ */
+export class ServerState {
+  readonly clock = new Clock();
+  readonly users = new UserStore(demoUsers(), FIRST_NEW_ACCOUNT_ID);
+  readonly accounts = new Map<string, AccountRecord>(demoAccounts().map((account) => [account.number, account]));
+  readonly sessions = new SessionStore(this.clock, { accessTtlMs: DEFAULT_ACCESS_TTL_MS, refreshTtlMs: DEFAULT_REFRESH_TTL_MS });
+  readonly codes = new CodeStore(this.clock);
+  readonly registrations = new Map<string, PendingRegistration>();
+  /** Logins whose recovery code was accepted, with the time until which a new password may come. */
+  readonly resetGrants = new Map<string, number>();
+  readonly confirmedChanges: ConfirmedChange[] = [];
+  appInit: AppInitSettings = defaultAppInitSettings();
+  codeResendSeconds = DEFAULT_CODE_RESEND_SECONDS;
+
+  constructor(readonly installedVersion: string) {}
+}
