@@ -15,6 +15,7 @@ import { serveStatic } from './http/static-files';
 import { API_FAMILIES } from './routes';
 import { type HookHandler, registerTestHooks } from './routes/test-hooks';
 import { LEGAL_PAGES } from './site/legal-pages';
+import { NEWS_FILES } from './site/news-pages';
 import { Runtime } from './state/runtime';
 
 export interface ServerOptions {
@@ -121,6 +122,8 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
 
     const legal = LEGAL_PAGES.get(pathname);
     if (legal && (req.method === 'GET' || req.method === 'HEAD')) return sendRaw(res, 200, legal, 'text/html; charset=utf-8');
+    const news = NEWS_FILES.get(pathname);
+    if (news && (req.method === 'GET' || req.method === 'HEAD')) return sendRaw(res, 200, news.body, news.type);
     return serveStatic(req, res, appDir, pathname);
   }
 

@@ -36,6 +36,16 @@ export class ApiRoutes {
     return this;
   }
 
+  /**
+   * A path holding ":ls" but no account id (the news of "/getPosts/{ls}"): one of the bound
+   * accounts of the token's login.
+   */
+  boundAccountOfToken(method: string, path: string, handler: Handler<AccountContext>): this {
+    if (!path.split('/').includes(':ls')) throw new Error(`Account route ${path} has no :ls segment`);
+    this.router.add(method, path, (ctx) => handler(boundAccount(authenticate(ctx))));
+    return this;
+  }
+
   /** "/account/{accountId}/data/{ls}" + path: the account data family. */
   accountData(method: string, path: string, handler: Handler<AccountContext>): this {
     return this.boundAccount(method, '/data/:ls' + path, handler);

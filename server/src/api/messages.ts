@@ -44,6 +44,11 @@ export const MESSAGES = {
   resetNotConfirmed: 'Сначала подтвердите сброс пароля кодом из сообщения',
   passwordChanged: 'Пароль успешно изменен',
   signedOut: 'Вы вышли из аккаунта',
+
+  badPage: 'Номер страницы должен быть целым числом от 1',
+  badPageSize: (max: number) => `Размер страницы должен быть целым числом от 1 до ${max}`,
+  unknownMeter: 'Прибор учета с таким номером не найден на этом лицевом счете',
+  receiptNotFound: 'Квитанция не найдена. Обновите список квитанций',
 } as const;
 
 /** Texts of deliberate failures, by HTTP status (test hooks, technical works). */

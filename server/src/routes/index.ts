@@ -1,8 +1,15 @@
 import type { ApiRoutes } from '../api/api-routes';
 import { registerAccountDataRoutes } from './account-data';
 import { registerAppInitRoutes } from './app-init';
+import { registerAppealRoutes } from './appeals';
+import { registerAppointmentRoutes } from './appointments';
 import { registerAuthRoutes } from './auth';
+import { registerNewsRoutes } from './news';
+import { registerNotificationRoutes } from './notifications';
+import { registerPaymentRoutes } from './payments';
+import { registerReadingsRoutes } from './readings';
 import { registerSettingsRoutes } from './settings';
+import { registerSurveyRoutes } from './surveys';
 
 /**
  * The API's route families. A new family (payments, receipts, appeals, surveys...) is a new
@@ -13,4 +20,11 @@ export const API_FAMILIES: ReadonlyArray<(api: ApiRoutes) => void> = [
   registerAuthRoutes,
   registerAccountDataRoutes,
   registerSettingsRoutes,
+  registerNewsRoutes,
+  registerNotificationRoutes,
+  registerReadingsRoutes,
+  registerPaymentRoutes,
+  registerAppealRoutes,
+  registerSurveyRoutes,
+  registerAppointmentRoutes,
 ];

@@ -4,11 +4,19 @@ import { requiredText } from '../api/fields';
 import { MESSAGES } from '../api/messages';
 import { sendCode } from '../auth/code-delivery';
 import { canonicalLogin, guessLoginType, parseLoginType } from '../auth/logins';
-import { Refusal } from '../http/reply';
+import { centerOf, FAQ } from '../data/settings-data';
+import { ok, Refusal } from '../http/reply';
 
-/** Settings of the signed-in login. */
+/** Settings of the signed-in login and of its accounts, and what the "more" tab shows. */
 export function registerSettingsRoutes(api: ApiRoutes): void {
-  api.login('POST', '/settings/sendVerificationCode', sendChangeCode);
+  api
+    .login('GET', '/settings/phones', ({ user }) => ok({ phone: user.phone, usePhoneAsLogin: user.usePhoneAsLogin }))
+    .login('GET', '/settings/email', ({ user }) => ok({ email: user.email, useEmailAsLogin: user.useEmailAsLogin }))
+    .login('GET', '/settings/faq', () => ok({ data: FAQ }))
+    .login('POST', '/settings/sendVerificationCode', sendChangeCode)
+    // The server's own spelling of "mailings management".
+    .accountData('GET', '/settings/maillingsManagment', ({ ls, state }) => ok({ parameter: state.mailings.list(ls) }))
+    .boundAccount('GET', '/bindings/:ls/centers', ({ ls }) => ok({ info: centerOf(ls) }));
 }
 
 /**

@@ -1,0 +1,19 @@
+import type { ApiRoutes } from '../api/api-routes';
+import { MESSAGES } from '../api/messages';
+import { paymentInfo } from '../data/payments-data';
+import { receiptFile, receiptYears } from '../data/receipts-data';
+import { ok, Refusal } from '../http/reply';
+
+/** What an account has to pay and how, the payments received, and the monthly receipts. */
+export function registerPaymentRoutes(api: ApiRoutes): void {
+  api
+    // The reply is the payment record itself, `result` and `message` included.
+    .accountData('GET', '/payment', ({ account }) => ({ ...paymentInfo(account) }))
+    .accountData('GET', '/payments/history', ({ ls, state }) => ok({ data: state.paymentHistory.list(ls) }))
+    .accountData('GET', '/receipts', ({ account }) => ok({ data: receiptYears(account) }))
+    .accountData('GET', '/receipt/:fileId', ({ account, params }) => {
+      const file = receiptFile(account, params['fileId'] ?? '');
+      if (!file) throw new Refusal(MESSAGES.receiptNotFound);
+      return { ...file };
+    });
+}

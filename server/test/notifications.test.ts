@@ -1,0 +1,124 @@
+import assert from 'node:assert/strict';
+import { after, before, describe, it } from 'node:test';
+
+import { DEMO_ACCOUNTS } from '../src/data/demo-data';
+import { accountPath, describeAccessFailures, OWN_ACCOUNT } from './support/account-endpoints';
+import { startTestServer, type TestServer } from './support/test-server';
+
+const DATE_TIME = /^(\d{2})\.(\d{2})\.(\d{4}) (\d{2}):(\d{2}):(\d{2})$/;
+
+/** "dd.mm.yyyy hh:mm:ss" as a text that sorts by time. */
+function sortable(date: string): string {
+  const [, d, m, y, hh, mm, ss] = DATE_TIME.exec(date) ?? [];
+  return `${y}${m}${d}${hh}${mm}${ss}`;
+}
+
+describe('notifications, arrears and news', () => {
+  let server: TestServer;
+  let token: string;
+  const get = async (path: string) => (await server.api(path, { token })).json;
+
+  before(async () => {
+    server = await startTestServer();
+    token = (await server.signIn()).access_token;
+  });
+  after(() => server.close());
+
+  describeAccessFailures(() => ({ server, token }), {
+    notifications: { path: (id, ls) => `/account/${id}/data/${ls}/notifications`, scope: 'account', paged: true },
+    'unread count': { path: (id, ls) => `/account/${id}/data/${ls}/notifications/unread`, scope: 'account' },
+    arrears: { path: (id, ls) => `/account/${id}/data/${ls}/arrears`, scope: 'account' },
+    news: { path: (_id, ls) => `/getPosts/${ls}`, scope: 'token' },
+  });
+
+  describe('notifications', () => {
+    it('gives pages of 40, newest first, with the unread count beside them', async () => {
+      const whole = await get(`${accountPath()}/notifications?page=1&size=1000`);
+      const first = await get(`${accountPath()}/notifications?page=1&size=40`);
+      const second = await get(`${accountPath()}/notifications?page=2&size=40`);
+      assert.equal(first.result, true);
+      assert.ok(whole.notifications.length > 40, 'the first account has more than one page');
+      assert.equal(first.notifications.length, 40);
+      assert.deepEqual([...first.notifications, ...second.notifications], whole.notifications);
+
+      const dates = whole.notifications.map((item: { date: string }) => item.date);
+      for (const date of dates) assert.match(date, DATE_TIME);
+      assert.deepEqual(dates.map(sortable), [...dates.map(sortable)].sort().reverse(), 'newest first');
+      assert.equal(new Set(whole.notifications.map((item: { id: number }) => item.id)).size, whole.notifications.length, 'ids unique');
+
+      const unread = whole.notifications.filter((item: { status: number }) => item.status === 2).length;
+      assert.ok(unread > 0);
+      assert.deepEqual(first.notificationsNoReadCount, { result: true, count: unread });
+    });
+
+    it('honours other page sizes and answers an empty page past the end', async () => {
+      const whole = (await get(`${accountPath()}/notifications?page=1&size=1000`)).notifications;
+      const third = await get(`${accountPath()}/notifications?page=3&size=7`);
+      assert.deepEqual(third.notifications, whole.slice(14, 21));
+      const beyond = await get(`${accountPath()}/notifications?page=40&size=40`);
+      assert.equal(beyond.result, true);
+      assert.deepEqual(beyond.notifications, []);
+    });
+
+    it('has records the app can file: numeric id, status 2 or 3, texts and a delivery mark', async () => {
+      for (const ls of DEMO_ACCOUNTS) {
+        const { notifications } = await get(`${accountPath(ls)}/notifications?page=1&size=40`);
+        assert.ok(notifications.length > 0, ls);
+        for (const item of notifications) {
+          assert.equal(typeof item.id, 'number');
+          assert.ok(item.status === 2 || item.status === 3, String(item.status));
+          assert.ok(item.title.length > 0 && item.text.length > 0);
+          // The app adds unread items without a mark to the count itself; the server's own must carry one.
+          assert.notEqual(item.companyStatus, null);
+        }
+      }
+    });
+
+    it('counts unread ones alone as a number', async () => {
+      for (const ls of DEMO_ACCOUNTS) {
+        const reply = await get(`${accountPath(ls)}/notifications/unread`);
+        const { notifications } = await get(`${accountPath(ls)}/notifications?page=1&size=1000`);
+        assert.equal(reply.result, true);
+        assert.equal(reply.count, notifications.filter((item: { status: number }) => item.status === 2).length, ls);
+      }
+    });
+  });
+
+  describe('arrears', () => {
+    it('tell the first account what it owes and the overpaid second one nothing', async () => {
+      const owing = await get(`${accountPath(DEMO_ACCOUNTS[0])}/arrears`);
+      assert.equal(owing.result, true);
+      assert.ok(owing.notifications.length > 0);
+      for (const item of owing.notifications) assert.deepEqual(Object.keys(item), ['text']);
+      assert.match(owing.notifications[0].text, /4 621,83 ₽/, 'agrees with the balance');
+
+      const paid = await get(`${accountPath(DEMO_ACCOUNTS[1])}/arrears`);
+      assert.equal(paid.result, true);
+      assert.deepEqual(paid.notifications, []);
+    });
+  });
+
+  describe('news', () => {
+    it('lists posts whose picture and page the server itself serves', async () => {
+      const { result, posts } = await get(`/getPosts/${OWN_ACCOUNT}`);
+      assert.equal(result, true);
+      assert.ok(posts.length > 0);
+      for (const post of posts) {
+        assert.deepEqual(Object.keys(post).sort(), ['date', 'img_url', 'post_url', 'topic']);
+        const picture = await fetch(post.img_url);
+        assert.equal(picture.status, 200, post.img_url);
+        assert.match(picture.headers.get('content-type') ?? '', /^image\/svg\+xml/);
+        assert.match(await picture.text(), /^<svg /);
+        const page = await fetch(post.post_url);
+        assert.equal(page.status, 200, post.post_url);
+        assert.match(await page.text(), /<h1>/);
+      }
+    });
+
+    it("shows a supplier's news only on the accounts it serves", async () => {
+      const topics = async (ls: string) => (await get(`/getPosts/${ls}`)).posts.map((post: { topic: string }) => post.topic).join('\n');
+      assert.match(await topics(DEMO_ACCOUNTS[1]), /Газовое оборудование/);
+      assert.doesNotMatch(await topics(DEMO_ACCOUNTS[0]), /Газовое оборудование/);
+    });
+  });
+});
