@@ -8,6 +8,7 @@ import { provideTranslateHttpLoader } from '@ngx-translate/http-loader';
 
 import { AppRoutingModule } from './app-routing.module';
 import { AppComponent } from './app.component';
+import { ActionSheetModule } from './components/action-sheet/action-sheet.module';
 import { InfoPageModule } from './components/info/info.module';
 import { androidNavAnimation } from './core/animations/android-nav.animation';
 import { DEFAULT_LANGUAGE } from './core/constants/app.constants';
@@ -50,6 +51,7 @@ import { PaymentStatusPageModule } from './pages/tabs/payment/payment-status/pay
       ...(isPlatform('android') ? { swipeBackEnabled: false, navAnimation: androidNavAnimation } : {}),
     }),
     AppRoutingModule,
+    ActionSheetModule,
     // Page groups present from the start, so their pages can open as modals at once.
     PinCodePageModule,
     BindLsPageModule,
