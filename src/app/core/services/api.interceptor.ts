@@ -1,0 +1,382 @@
+import { HttpErrorResponse, HttpEvent, HttpHandler, HttpInterceptor, HttpRequest } from '@angular/common/http';
+import { DOCUMENT, inject, Injectable } from '@angular/core';
+import { AlertController, Platform } from '@ionic/angular/lazy';
+import { TranslateService } from '@ngx-translate/core';
+import {
+  AsyncSubject,
+  BehaviorSubject,
+  catchError,
+  defer,
+  from,
+  map,
+  Observable,
+  switchMap,
+  take,
+  throwError,
+} from 'rxjs';
+
+import { TechnicalWorksPage } from '../../pages/special/technical-works/technical-works.page';
+import { DEFAULT_API_URL } from '../constants/server.constants';
+import { StorageKey } from '../constants/storage-keys';
+import { AppInfo } from '../platform/app-info';
+import { PreferencesStore } from '../platform/preferences-store';
+import { AuthService } from './auth.service';
+import { HttpService } from './http.service';
+import { BACKGROUND_REQUEST, REFRESH_REQUEST } from './http-context.tokens';
+import { ModalService } from './modal.service';
+import { specialPageModalOptions } from './special-page-modal';
+
+/** Paths of the built-in API that are sent without the access token. */
+export const UNAUTHENTICATED_PATHS: readonly string[] = [
+  '/appInit',
+  '/auth/checkLogin',
+  '/auth/refresh',
+  '/auth',
+  '/registration',
+  '/sendresetlink',
+  '/checkLogin',
+  '/checkVerificationCode',
+  '/auth/reset',
+  '/verify/email/resend',
+  '/auth/logout',
+];
+
+/** Whole-URL comparison: another base address, or the same path with a query, is not on the list. */
+export function isInBlockedList(url: string): boolean {
+  return UNAUTHENTICATED_PATHS.some((path) => url === DEFAULT_API_URL + path);
+}
+
+/**
+ * True when the URL lies under the base address: the base itself, or the base followed by a
+ * path, query or fragment. A plain prefix test would let "https://api.example.evil" pass for
+ * "https://api.example".
+ */
+export function isUnderBase(url: string, base: string): boolean {
+  const root = base.endsWith('/') ? base.slice(0, -1) : base;
+  if (root === '' || !url.startsWith(root)) return false;
+  const rest = url.slice(root.length);
+  return rest === '' || rest[0] === '/' || rest[0] === '?' || rest[0] === '#';
+}
+
+/** The server's text for the customer in an error body, if it sent one. */
+export function serverMessage(error: HttpErrorResponse): string | null {
+  const body: unknown = error.error;
+  if (typeof body === 'object' && body !== null) {
+    const message = (body as { message?: unknown }).message;
+    if (typeof message === 'string' && message.trim() !== '') return message;
+  }
+  return null;
+}
+
+/** Status-0 failures that are really a body the server or a proxy refused for its size. */
+export function isHiddenSizeFailure(request: HttpRequest<unknown>, error: HttpErrorResponse): boolean {
+  const message = error.message ?? '';
+  return (
+    message.includes('413') ||
+    message.includes('Content Too Large') ||
+    message.includes('Payload Too Large') ||
+    // The appeal form with its attachments: its oversize failures arrive without a status.
+    request.url.includes('appeals/save')
+  );
+}
+
+/** The refresh ended without new tokens because none could be asked for. */
+const NO_REFRESH_TOKEN = Symbol('no refresh token');
+
+/**
+ * The only HTTP interceptor. It adds the access token and the application version, refreshes the
+ * token once when the server answers 401 and replays what was refused, signs the customer out
+ * when that fails, opens the technical-works page on 418 and 503 and shows one alert per kind
+ * of failure. Every failure it does not resolve reaches the caller unchanged.
+ */
+@Injectable()
+export class ApiInterceptor implements HttpInterceptor {
+  private readonly auth = inject(AuthService);
+  private readonly httpService = inject(HttpService);
+  private readonly alertController = inject(AlertController);
+  private readonly translate = inject(TranslateService);
+  private readonly modalService = inject(ModalService);
+  private readonly preferences = inject(PreferencesStore);
+  private readonly platform = inject(Platform);
+  private readonly appInfo = inject(AppInfo);
+  private readonly document = inject(DOCUMENT);
+
+  /** Null while a refresh runs; the new access token once the refresh has stored it. */
+  readonly tokenSubject = new BehaviorSubject<string | null>(null);
+  isRefreshingToken = false;
+
+  appVersion: string | null = null;
+  appVersionLoaded = false;
+  private appVersionLoading?: Promise<void>;
+
+  /** The generic alert, a sign-out alert and the size alert: at most one of each on screen. */
+  showAlert = false;
+  showAlertLogout = false;
+  showAlert413 = false;
+
+  /** The running refresh's end: the new token, or the failure every waiting request ends with. */
+  private refreshOutcome: AsyncSubject<string> | null = null;
+  /** Between asking for the technical-works modal and its element being on the page. */
+  private technicalWorksOpening = false;
+
+  intercept(request: HttpRequest<unknown>, next: HttpHandler): Observable<HttpEvent<unknown>> {
+    const attachToken = !isInBlockedList(request.url);
+    if (this.appVersionLoaded) {
+      return this.nextHandler(request, next, false, attachToken);
+    }
+    return from(this.loadAppVersion()).pipe(switchMap(() => this.nextHandler(request, next, false, attachToken)));
+  }
+
+  /** Sends the prepared request and routes its failure by status. */
+  nextHandler(
+    request: HttpRequest<unknown>,
+    next: HttpHandler,
+    replay = false,
+    attachToken = true,
+  ): Observable<HttpEvent<unknown>> {
+    return next.handle(this.prepareRequest(request, attachToken)).pipe(
+      catchError((error: unknown) => {
+        if (!(error instanceof HttpErrorResponse)) {
+          console.error(error);
+          return throwError(() => error);
+        }
+        switch (error.status) {
+          case 418:
+          case 503:
+            return this.handle503Error(error);
+          case 401:
+            return this.handle401Error(request, next, error, replay);
+          case 413:
+            return this.handle413Error(request, error);
+          case 0:
+            return this.handleZeroStatusError(request, error);
+          default:
+            return this.handleError(request, error);
+        }
+      }),
+    );
+  }
+
+  /**
+   * The token goes only to the current API base address, so that no other host ever sees it;
+   * the version goes only to the built-in base, which is the one that reads it.
+   */
+  prepareRequest(request: HttpRequest<unknown>, attachToken: boolean): HttpRequest<unknown> {
+    const headers: Record<string, string> = {};
+    const token = this.auth.token;
+    if (attachToken && token && isUnderBase(request.url, this.httpService.api_url.value)) {
+      headers['Authorization'] = token;
+    }
+    if (this.appVersion && isUnderBase(request.url, DEFAULT_API_URL)) {
+      headers['X-App-Version'] = this.appVersion;
+    }
+    return Object.keys(headers).length > 0 ? request.clone({ setHeaders: headers }) : request;
+  }
+
+  /** Reads the version once per run; every request that arrives meanwhile waits for that read. */
+  loadAppVersion(): Promise<void> {
+    return (this.appVersionLoading ??= this.readAppVersion());
+  }
+
+  handleError(request: HttpRequest<unknown>, error: HttpErrorResponse): Observable<never> {
+    if (!request.context.get(BACKGROUND_REQUEST) && !this.showAlert) {
+      this.showAlert = true;
+      void this.alertDismissed('ERROR_STRING.ERROR_HEADER', this.statusText(error.status ?? 0)).then(
+        () => (this.showAlert = false),
+      );
+    }
+    return throwError(() => error);
+  }
+
+  handleZeroStatusError(request: HttpRequest<unknown>, error: HttpErrorResponse): Observable<never> {
+    return isHiddenSizeFailure(request, error) ? this.handle413Error(request, error) : this.handleError(request, error);
+  }
+
+  handle413Error(request: HttpRequest<unknown>, error: HttpErrorResponse): Observable<never> {
+    if (!request.context.get(BACKGROUND_REQUEST) && !this.showAlert413) {
+      this.showAlert413 = true;
+      void this.alertDismissed('ERROR_STRING.ATTENTION_HEADER', this.t('ERROR_STRING.HTTP_ERROR_MESSAGES.413')).then(
+        () => (this.showAlert413 = false),
+      );
+    }
+    return throwError(() => error);
+  }
+
+  /** Shown for background requests too: the server is down for everyone. */
+  handle503Error(error: HttpErrorResponse): Observable<never> {
+    if (!this.technicalWorksOpening && !this.document.querySelector('app-technical-works')) {
+      this.technicalWorksOpening = true;
+      void this.openTechnicalWorks().finally(() => (this.technicalWorksOpening = false));
+    }
+    return throwError(() => error);
+  }
+
+  handle401Error(
+    request: HttpRequest<unknown>,
+    next: HttpHandler,
+    error: HttpErrorResponse,
+    replay: boolean,
+  ): Observable<HttpEvent<unknown>> {
+    if (request.context.get(REFRESH_REQUEST)) {
+      this.signOutAfterRefusedRefresh(error);
+      return throwError(() => error);
+    }
+    if (replay) {
+      this.signOutAfterRefusedReplay();
+      return throwError(() => error);
+    }
+    if (!this.isRefreshingToken) {
+      this.startRefresh();
+    }
+    return this.replayAfterRefresh(request, next, error, this.refreshOutcome!);
+  }
+
+  // ---------------------------------------------------------------------------------------------
+
+  /**
+   * Runs one refresh on its own subscription, so that a caller that gives up does not cancel it
+   * for the others waiting on it. Whatever happens, it ends: the flag is cleared and every
+   * waiting request is released, with the new token or with a failure.
+   */
+  private startRefresh(): void {
+    const outcome = new AsyncSubject<string>();
+    this.refreshOutcome = outcome;
+    this.tokenSubject.next(null);
+    this.isRefreshingToken = true;
+    this.auth.token = null;
+
+    let ended = false;
+    const end = () => {
+      ended = true;
+      this.isRefreshingToken = false;
+    };
+    defer(() => this.auth.updateToken())
+      .pipe(
+        take(1),
+        switchMap((reply) =>
+          reply
+            ? this.auth.storeTokens(reply).pipe(
+                take(1),
+                map(() => reply.access_token),
+              )
+            : throwError(() => NO_REFRESH_TOKEN),
+        ),
+      )
+      .subscribe({
+        next: (token) => {
+          end();
+          this.tokenSubject.next(token);
+          outcome.next(token);
+          outcome.complete();
+        },
+        error: (failure: unknown) => {
+          end();
+          outcome.error(failure);
+        },
+        complete: () => {
+          if (!ended) {
+            end();
+            outcome.error(NO_REFRESH_TOKEN);
+          }
+        },
+      });
+  }
+
+  /**
+   * Replays the request once the refresh has stored new tokens. Without a refresh token the
+   * request ends with its own 401; a failed refresh ends it with the refresh's failure.
+   */
+  private replayAfterRefresh(
+    request: HttpRequest<unknown>,
+    next: HttpHandler,
+    error: HttpErrorResponse,
+    outcome: AsyncSubject<string>,
+  ): Observable<HttpEvent<unknown>> {
+    return outcome.pipe(
+      catchError((failure: unknown) => throwError(() => (failure === NO_REFRESH_TOKEN ? error : failure))),
+      switchMap(() => this.nextHandler(request, next, true)),
+    );
+  }
+
+  /** The refresh itself was refused: sign out, but keep the saved login data for one-tap re-login. */
+  private signOutAfterRefusedRefresh(error: HttpErrorResponse): void {
+    if (this.showAlertLogout) return;
+    this.showAlertLogout = true;
+    const message = serverMessage(error) ?? this.t('ERROR_STRING.HTTP_ERROR_MESSAGES.401');
+    void this.alertDismissed('ERROR_STRING.ATTENTION_HEADER', message)
+      .then(async () => {
+        this.showAlertLogout = false;
+        const saved = await this.auth.loadAuthData();
+        await this.auth.logout();
+        this.auth.storeAuthData(saved);
+      })
+      .catch(() => console.error('Signing out after a refused refresh failed'));
+  }
+
+  /** New tokens and still refused: sign out completely. */
+  private signOutAfterRefusedReplay(): void {
+    if (this.showAlertLogout) return;
+    this.showAlertLogout = true;
+    void this.alertDismissed('ERROR_STRING.ATTENTION_HEADER', this.t('ERROR_STRING.HTTP_ERROR_MESSAGES.401'))
+      .then(async () => {
+        this.showAlertLogout = false;
+        await this.auth.logout();
+      })
+      .catch(() => console.error('Signing out after a refused request failed'));
+  }
+
+  private async openTechnicalWorks(): Promise<void> {
+    try {
+      await this.modalService.openModal({
+        ...specialPageModalOptions(),
+        component: TechnicalWorksPage,
+        name: 'TechnicalWorksPage',
+      });
+      // Also blocks the next start until a handshake reply lifts it.
+      await this.preferences.set(StorageKey.PAGE_TECHNICAL_WORKS, '1');
+    } catch (error) {
+      console.error('The technical-works page could not be opened', error);
+    }
+  }
+
+  private async readAppVersion(): Promise<void> {
+    try {
+      await this.platform.ready();
+      const { version } = await this.appInfo.getInfo();
+      this.appVersion = typeof version === 'string' && version.trim() !== '' ? version.trim() : null;
+    } catch {
+      this.appVersion = null;
+    }
+    this.appVersionLoaded = true;
+  }
+
+  /** The status's text, or the text of status 0 when the translation file has none for it. */
+  private statusText(status: number): string {
+    const key = 'ERROR_STRING.HTTP_ERROR_MESSAGES.' + status;
+    const text = this.t(key);
+    return text && text !== key ? text : this.t('ERROR_STRING.HTTP_ERROR_MESSAGES.0');
+  }
+
+  /**
+   * Shows an alert with one OK button and resolves once it is dismissed, or at once when it cannot
+   * be shown, so that its flag never stays set.
+   */
+  private async alertDismissed(headerKey: string, message: string): Promise<void> {
+    try {
+      const alert = await this.alertController.create({
+        header: this.t(headerKey),
+        message,
+        buttons: [this.t('BUTTONS.OK')],
+      });
+      const dismissed = alert.onDidDismiss();
+      await alert.present();
+      await dismissed;
+    } catch (error) {
+      console.error(error);
+    }
+  }
+
+  private t(key: string): string {
+    return String(this.translate.instant(key));
+  }
+}

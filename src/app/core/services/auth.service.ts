@@ -1,0 +1,412 @@
+import { HttpContext } from '@angular/common/http';
+import { DOCUMENT, inject, Injectable } from '@angular/core';
+import { AlertController, ModalController, NavController, Platform } from '@ionic/angular/lazy';
+import { TranslateService } from '@ngx-translate/core';
+import { BehaviorSubject, concatMap, defer, from, lastValueFrom, map, Observable, of, switchMap } from 'rxjs';
+
+import { AddCodeModalPage } from '../../pages/auth/add-code-modal/add-code-modal.page';
+import { LOGOUT_KEPT_KEYS, NativeStorageKey, SECRET_STORAGE_KEYS, StorageKey, WebStorageKey } from '../constants/storage-keys';
+import { AuthData, TokenReply } from '../models/auth.model';
+import { DeviceId, FALLBACK_DEVICE_UUID } from '../platform/device-id';
+import { NativeFlagStore } from '../platform/native-flag-store';
+import { PreferencesStore } from '../platform/preferences-store';
+import { ProtectedStore } from '../platform/protected-store';
+import { AppInitService } from './app-init.service';
+import { AppThemeService } from './app-theme.service';
+import { HttpService } from './http.service';
+import { REFRESH_REQUEST } from './http-context.tokens';
+import { LockService } from './lock.service';
+import { passwordDigest } from './password-digest';
+import { RequestService } from './request.service';
+
+/** Path of the token refresh on the current API base address. */
+export const AUTH_REFRESH_PATH = '/auth/refresh';
+
+/** `device_uuid` of saved login data rebuilt from what the previous application version left. */
+export const LEGACY_DEVICE_UUID = 'from old mp';
+
+/** Delay before the theme goes back to "system" after a logout, in milliseconds. */
+export const LOGOUT_THEME_RESET_DELAY = 300;
+
+/** The preferences entries that outlive a logout, by key; null for a key that held nothing. */
+export type SurvivingKeys = Partial<Record<StorageKey, string | null>>;
+
+/** Saved login data rebuilt from the entries of the previous application version. */
+function legacyRecord(login: string, password: string): AuthData {
+  return { login, password, loginType: 'email', device_uuid: LEGACY_DEVICE_UUID };
+}
+
+/** Parses stored saved login data; anything that is not a JSON object counts as none. */
+export function parseAuthData(raw: string | null): Partial<AuthData> {
+  if (!raw) return {};
+  try {
+    const value: unknown = JSON.parse(raw);
+    return typeof value === 'object' && value !== null && !Array.isArray(value) ? (value as Partial<AuthData>) : {};
+  } catch {
+    return {};
+  }
+}
+
+/**
+ * Owns the signed-in state: the access token in memory for the interceptor, the tokens, the
+ * login's account id and the saved login data across runs, the sign-in, the token refresh and
+ * the logout that returns the whole application to its signed-out state.
+ *
+ * Secrets (both tokens and the saved login data) live in the protected store only; the account id
+ * is not a secret and sits in the preferences store, where the request service reads it at start.
+ * Nothing here writes a token, a password digest or the saved login data to the console.
+ */
+@Injectable({ providedIn: 'root' })
+export class AuthService {
+  private readonly protectedStore = inject(ProtectedStore);
+  private readonly nativeFlags = inject(NativeFlagStore);
+  private readonly preferences = inject(PreferencesStore);
+  private readonly deviceId = inject(DeviceId);
+  private readonly requestService = inject(RequestService);
+  private readonly httpService = inject(HttpService);
+  private readonly alertController = inject(AlertController);
+  private readonly modalController = inject(ModalController);
+  private readonly navController = inject(NavController);
+  private readonly platform = inject(Platform);
+  private readonly translate = inject(TranslateService);
+  private readonly appInit = inject(AppInitService);
+  private readonly appTheme = inject(AppThemeService);
+  private readonly lockService = inject(LockService);
+  private readonly document = inject(DOCUMENT);
+
+  /**
+   * Whether someone is signed in: null until the start-up token check has ended, then true or
+   * false. The route guards wait for its first non-null value.
+   */
+  readonly isAuthorized$ = new BehaviorSubject<boolean | null>(null);
+
+  /**
+   * The access token exactly as issued; the interceptor sends it unchanged. Empty until the
+   * start-up check finds one, null after a logout and while the interceptor refreshes it.
+   */
+  token: string | null = '';
+
+  constructor() {
+    void this.loadToken();
+  }
+
+  /**
+   * Start-up token check. Only a stored token together with a stored account id counts as signed
+   * in: one without the other is a half-finished sign-in or logout, and every account-scoped
+   * path needs both.
+   */
+  async loadToken(): Promise<void> {
+    let token: string | null = null;
+    let accountId: string | null = null;
+    try {
+      token = await this.protectedStore.get(StorageKey.ACCESS_TOKEN);
+      accountId = await this.preferences.get(StorageKey.ACCOUNT_ID);
+    } catch {
+      // An unreadable store must not keep the guards waiting: it counts as signed out.
+      console.error('The stored sign-in could not be read');
+    }
+    // A sign-in that finished meanwhile is newer than what was stored.
+    if (this.isAuthorized$.value !== null) return;
+    if (token && accountId) {
+      this.token = token;
+      this.isAuthorized$.next(true);
+    } else {
+      this.isAuthorized$.next(false);
+    }
+  }
+
+  /**
+   * The saved login data; a record with an empty `login` when there are none. Data left in the
+   * web view's local storage by the previous application version are moved into the protected
+   * store on the first read, with the password as its digest, and the plain-text entries go at
+   * once: a password must not stay readable in local storage until the next sign-in.
+   */
+  async loadAuthData(): Promise<AuthData> {
+    let stored: Partial<AuthData> = {};
+    try {
+      stored = parseAuthData(await this.protectedStore.get(StorageKey.AUTH_DATA));
+    } catch {
+      console.error('The saved login data could not be read');
+    }
+    if (typeof stored.login === 'string' && stored.login !== '') {
+      return stored as AuthData;
+    }
+    return this.migrateLegacyAuthData();
+  }
+
+  /** Writes the saved login data (an empty record when none is given); the write is not awaited. */
+  storeAuthData(data?: AuthData | null): void {
+    removeLegacyEntries();
+    this.protectedStore
+      .set(StorageKey.AUTH_DATA, JSON.stringify(data ?? {}))
+      .catch(() => console.error('The saved login data could not be stored'));
+  }
+
+  /**
+   * Stores the reply's tokens and account id. The token in memory and the account id stream
+   * change at once, so that a request sent right after already carries them; the stream emits
+   * once all three writes have ended.
+   */
+  storeTokens(reply: TokenReply): Observable<void> {
+    const writes: Promise<void>[] = [
+      this.protectedStore.set(StorageKey.ACCESS_TOKEN, reply.access_token),
+      this.protectedStore.set(StorageKey.REFRESH_TOKEN, reply.refresh_token),
+    ];
+    // A reply without a usable id leaves the stored one alone rather than storing "undefined".
+    const id = Number.isFinite(reply.id) ? reply.id : null;
+    if (id !== null) {
+      writes.push(this.preferences.set(StorageKey.ACCOUNT_ID, String(id)));
+    }
+    this.token = reply.access_token;
+    if (id !== null) {
+      this.requestService.accountId.next(id);
+    }
+    return from(Promise.all(writes)).pipe(map(() => undefined));
+  }
+
+  /**
+   * Asks the server for new tokens with the stored refresh token. Sent past the request service
+   * (no cache, no overlay, no time limit) and marked as the refresh, so that a 401 on it signs
+   * out instead of refreshing again. Emits null when no refresh token is stored.
+   */
+  updateToken(): Observable<TokenReply | null> {
+    return defer(() => this.protectedStore.get(StorageKey.REFRESH_TOKEN)).pipe(
+      switchMap((refreshToken) => {
+        if (!refreshToken) return of(null);
+        return from(this.deviceUuid()).pipe(
+          switchMap((deviceUuid) =>
+            this.httpService.post<TokenReply>(
+              AUTH_REFRESH_PATH,
+              { refreshToken, deviceUuid },
+              { context: new HttpContext().set(REFRESH_REQUEST, true) },
+            ),
+          ),
+        );
+      }),
+    );
+  }
+
+  /**
+   * Signs in with the credentials record, which is sent as it stands and, on success, kept as the
+   * saved login data. Emits the reply once it has been dealt with; callers only subscribe.
+   */
+  login(credentials: AuthData): Observable<TokenReply | null> {
+    return this.requestService
+      .postRequest<TokenReply>(this.requestService.uri.authPost(), credentials, { useCache: false })
+      .pipe(
+        concatMap(async (reply) => {
+          if (reply?.result === true) {
+            await this.completeSignIn(credentials, reply);
+          } else {
+            this.isAuthorized$.next(false);
+            await this.showAlert('TEXT_STRING.AUTH_FAILED_TITLE', reply?.message ?? '');
+          }
+          return reply;
+        }),
+      );
+  }
+
+  /**
+   * Signs the customer out and returns the application to its signed-out state. `silent` (the PIN
+   * screen's logout) leaves the open modals alone and navigates without animation.
+   */
+  async logout(silent = false): Promise<void> {
+    if (!silent) {
+      await this.dismissAllModals();
+      this.presentIpadWarmUpModal();
+    }
+    this.token = null;
+    const surviving = await this.saveStorageData();
+    await this.clearStores();
+    this.removeBlurPrivacyFlag();
+    await Promise.all([this.requestService.clearCache(), this.clearFiles()]);
+    this.requestService.reset();
+    this.resetPushService();
+    this.isAuthorized$.next(false);
+    try {
+      await this.lockService.reset();
+    } catch (error) {
+      console.error('The lock could not be reset at logout', error);
+    }
+    await this.restoreStorageData(surviving);
+    this.appInit.sendAppInit();
+    setTimeout(() => void this.appTheme.appThemeChange('system').catch(() => undefined), LOGOUT_THEME_RESET_DELAY);
+    try {
+      await this.navController.navigateRoot('/login', {
+        animated: !silent,
+        animationDirection: 'back',
+        replaceUrl: true,
+      });
+    } catch (error) {
+      console.error('Navigation to the login page failed', error);
+    }
+  }
+
+  /** Reads the entries that outlive a logout, one after the other. */
+  async saveStorageData(): Promise<SurvivingKeys> {
+    const surviving: SurvivingKeys = {};
+    for (const key of LOGOUT_KEPT_KEYS) {
+      try {
+        surviving[key] = await this.preferences.get(key);
+      } catch {
+        surviving[key] = null;
+      }
+    }
+    return surviving;
+  }
+
+  /** Writes back every surviving entry that held a value (the empty text included), all at once. */
+  async restoreStorageData(surviving: SurvivingKeys): Promise<void> {
+    const writes = LOGOUT_KEPT_KEYS.filter((key) => typeof surviving[key] === 'string').map((key) =>
+      this.preferences.set(key, surviving[key] as string),
+    );
+    const results = await Promise.allSettled(writes);
+    if (results.some((result) => result.status === 'rejected')) {
+      console.error('Some settings could not be kept across the logout');
+    }
+  }
+
+  // ---------------------------------------------------------------------------------------------
+
+  private async completeSignIn(credentials: AuthData, reply: TokenReply): Promise<void> {
+    this.token = reply.access_token;
+    await lastValueFrom(this.storeTokens(reply));
+    this.isAuthorized$.next(true);
+    this.storeAuthData(credentials);
+    // Built after `storeTokens`: the path carries the account id of this reply.
+    const bindingsPath = this.requestService.uri.bindingsGet();
+    try {
+      const bindings = await lastValueFrom(this.requestService.getRequest(bindingsPath, { forceUpdateCache: true }), {
+        defaultValue: null,
+      });
+      await this.requestService.loadBindingsCallback()(bindings);
+    } catch {
+      // The interceptor or the request service has told the customer; the home page asks again.
+    }
+    try {
+      await this.navController.navigateRoot('/tabs/main', {
+        animationDirection: 'forward',
+        replaceUrl: true,
+        queryParams: { needToUpdateBindings: false },
+      });
+    } catch (error) {
+      console.error('Navigation to the home page failed', error);
+    }
+  }
+
+  private async migrateLegacyAuthData(): Promise<AuthData> {
+    const storage = webStorage();
+    const login = storage?.getItem(WebStorageKey.LEGACY_USER_LOGIN) ?? null;
+    const password = storage?.getItem(WebStorageKey.LEGACY_USER_PASSWORD) ?? null;
+    const record = legacyRecord(login ?? '', password ? await passwordDigest(password) : '');
+    if (login === null && password === null) {
+      return record;
+    }
+    if (record.login !== '') {
+      try {
+        await this.protectedStore.set(StorageKey.AUTH_DATA, JSON.stringify(record));
+      } catch {
+        console.error('The saved login data could not be stored');
+      }
+    }
+    // Gone even when the protected write failed: a plain password is worse than a lost re-login.
+    removeLegacyEntries();
+    return record;
+  }
+
+  private async deviceUuid(): Promise<string> {
+    try {
+      return (await this.deviceId.getId()) || FALLBACK_DEVICE_UUID;
+    } catch {
+      return FALLBACK_DEVICE_UUID;
+    }
+  }
+
+  /** Closes the open modals one at a time, top first; one that refuses to close ends the loop. */
+  private async dismissAllModals(): Promise<void> {
+    const tried = new Set<HTMLIonModalElement>();
+    for (;;) {
+      let top: HTMLIonModalElement | undefined;
+      try {
+        top = await this.modalController.getTop();
+      } catch {
+        return;
+      }
+      if (!top || tried.has(top)) return;
+      tried.add(top);
+      try {
+        await top.dismiss();
+      } catch (error) {
+        console.warn('A modal could not be closed at logout', error);
+      }
+    }
+  }
+
+  /**
+   * iPad presents each modal as a card over the toolkit's top modal; the hidden invitation gives
+   * the next one something to sit on once logout has closed everything. Never awaited, never closed.
+   */
+  private presentIpadWarmUpModal(): void {
+    if (!this.platform.is('ipad')) return;
+    const outlet = this.document.querySelector<HTMLElement>('ion-tabs ion-router-outlet');
+    if (!outlet) return;
+    this.modalController
+      .create({ component: AddCodeModalPage, cssClass: 'test-modal', presentingElement: outlet })
+      .then((modal) => modal.present())
+      .catch((error) => console.warn('The hidden iPad modal could not be presented', error));
+  }
+
+  /** Empties both stores; should the protected store refuse, each secret is removed on its own. */
+  private async clearStores(): Promise<void> {
+    const [preferences, secrets] = await Promise.allSettled([this.preferences.clear(), this.protectedStore.clear()]);
+    if (preferences.status === 'rejected') {
+      console.error('The preferences store could not be cleared at logout');
+    }
+    if (secrets.status === 'rejected') {
+      await Promise.allSettled(SECRET_STORAGE_KEYS.map((key) => this.protectedStore.remove(key)));
+    }
+  }
+
+  /** The blurred app-switcher snapshot belongs to the PIN code, which is gone now; not awaited. */
+  private removeBlurPrivacyFlag(): void {
+    this.nativeFlags
+      .remove(NativeStorageKey.BLUR_PRIVACY_SCREEN)
+      .catch((error) => console.error('The privacy-screen flag could not be removed', error));
+  }
+
+  /**
+   * The folders "appealTemplates" and "tmp" belong to the cache service, which offers their
+   * removal (`clearFiles`); until it exists there is nothing to call here.
+   */
+  private async clearFiles(): Promise<void> {}
+
+  /** The push service's reset; the push service is not part of the application yet. */
+  private resetPushService(): void {}
+
+  private async showAlert(headerKey: string, message: string): Promise<void> {
+    try {
+      const alert = await this.alertController.create({
+        header: this.translate.instant(headerKey),
+        message,
+        buttons: [this.translate.instant('BUTTONS.OK')],
+      });
+      await alert.present();
+    } catch (error) {
+      console.error(error);
+    }
+  }
+}
+
+function webStorage(): Storage | null {
+  try {
+    return typeof localStorage === 'undefined' ? null : localStorage;
+  } catch {
+    return null;
+  }
+}
+
+function removeLegacyEntries(): void {
+  const storage = webStorage();
+  storage?.removeItem(WebStorageKey.LEGACY_USER_PASSWORD);
+  storage?.removeItem(WebStorageKey.LEGACY_USER_LOGIN);
+}
