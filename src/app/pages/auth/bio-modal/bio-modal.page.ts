@@ -1,9 +1,111 @@
-import { ChangeDetectionStrategy, Component } from '@angular/core';
+import { ChangeDetectionStrategy, Component, ElementRef, OnInit, inject, signal } from '@angular/core';
+import { AlertController, ModalController } from '@ionic/angular/lazy';
+import { TranslateService } from '@ngx-translate/core';
 
+import { StorageKey } from '../../../core/constants/storage-keys';
+import { type BiometricKind, Biometrics } from '../../../core/platform/biometrics';
+import { PreferencesStore } from '../../../core/platform/preferences-store';
+import { LockService } from '../../../core/services/lock.service';
+
+/** Picture and heading of the offer per kind of biometrics. */
+export const BIO_OFFER_LOOK: Record<BiometricKind, { picture: string; header: string }> = {
+  finger: { picture: '/assets/imgs/TouchID.svg', header: 'MODAL_PAGES.BIO.HEADER.TOUCHID' },
+  face: { picture: '/assets/imgs/FaceID.svg', header: 'MODAL_PAGES.BIO.HEADER.FACEID' },
+  biometric: { picture: '/assets/imgs/TouchID.svg', header: 'MODAL_PAGES.BIO.HEADER.BIOMETRIC' },
+};
+
+/** The message of a failed set-up per kind; an unknown kind gets the generic one. */
+export function bioErrorMessageKey(kind: BiometricKind | '' | undefined): string {
+  switch (kind) {
+    case 'face':
+      return 'ERROR_STRING.ERROR_FACEID';
+    case 'finger':
+      return 'ERROR_STRING.ERROR_TOUCHID';
+    default:
+      return 'ERROR_STRING.ERROR_BIOMETRIC';
+  }
+}
+
+/**
+ * The offer to switch biometric unlock on. It is switched on only after one scan passes here,
+ * so the customer knows the device recognises them before the lock relies on it.
+ */
 @Component({
   selector: 'app-bio-modal',
   templateUrl: './bio-modal.page.html',
+  styleUrl: './bio-modal.page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
   standalone: false,
 })
-export class BioModalPage {}
+export class BioModalPage implements OnInit {
+  private readonly biometrics = inject(Biometrics);
+  private readonly preferences = inject(PreferencesStore);
+  private readonly lock = inject(LockService);
+  private readonly alertCtrl = inject(AlertController);
+  private readonly modalCtrl = inject(ModalController);
+  private readonly translate = inject(TranslateService);
+  private readonly host: ElementRef<HTMLElement> = inject(ElementRef);
+
+  /** The kind answered when the offer opened; empty when that check failed. */
+  readonly faioType = signal<BiometricKind | ''>('');
+
+  ngOnInit(): void {
+    this.biometrics.isAvailable().then(
+      (kind) => this.faioType.set(kind),
+      () => undefined,
+    );
+  }
+
+  look(): { picture: string; header: string } | null {
+    const kind = this.faioType();
+    return kind ? BIO_OFFER_LOOK[kind] : null;
+  }
+
+  async faioInit(): Promise<void> {
+    try {
+      await this.biometrics.isAvailable();
+      await this.biometrics.authenticate();
+    } catch {
+      await this.faioError();
+      return;
+    }
+    await this.preferences.set(StorageKey.TOUCH_ID, '1');
+    this.lock.faioEnabled.next(true);
+    await this.dismiss(true);
+  }
+
+  /** Tells the customer it did not work, remembers the refusal, and closes with false. */
+  async faioError(): Promise<void> {
+    let alert: HTMLIonAlertElement | undefined;
+    try {
+      alert = await this.alertCtrl.create({
+        header: this.translate.instant('ERROR_STRING.ATTENTION_HEADER'),
+        message: this.translate.instant(bioErrorMessageKey(this.faioType())),
+        buttons: [this.translate.instant('BUTTONS.OK')],
+      });
+      await alert.present();
+    } catch (error) {
+      console.warn('The biometrics failure could not be shown', error);
+      alert = undefined;
+    }
+    // Remembered as declined: the offer is not made again after the next new code.
+    await this.preferences.set(StorageKey.TOUCH_ID, '0');
+    await alert?.onDidDismiss();
+    await this.dismiss(false);
+  }
+
+  /** Declines for now: nothing is stored, so the offer comes again after the next new code. */
+  back(): Promise<void> {
+    return this.dismiss(false);
+  }
+
+  private async dismiss(data: boolean): Promise<void> {
+    const holder = this.host.nativeElement.closest('ion-modal');
+    if (!holder) return;
+    try {
+      await this.modalCtrl.dismiss(data, undefined, holder.id || undefined);
+    } catch (error) {
+      console.warn('Closing the biometrics offer failed', error);
+    }
+  }
+}

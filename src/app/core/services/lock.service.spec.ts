@@ -1,0 +1,299 @@
+import { TestBed } from '@angular/core/testing';
+import { ModalController } from '@ionic/angular/lazy';
+
+import { FakeModalController } from '../../../testing/fake-modal-controller';
+import { FakeAppLifecycle } from '../../../testing/fakes/app-lifecycle.fake';
+import { FakeBiometrics, provideFakeBiometrics } from '../../../testing/fakes/biometrics.fake';
+import { FakePreferencesStore } from '../../../testing/fakes/preferences-store.fake';
+import { AddCodeModalPage } from '../../pages/auth/add-code-modal/add-code-modal.page';
+import { BioModalPage } from '../../pages/auth/bio-modal/bio-modal.page';
+import { PinCodePage } from '../../pages/auth/pin-code/pin-code.page';
+import { modalZoomEnterAnimation, modalZoomLeaveAnimation } from '../animations/modal-zoom.animation';
+import { StorageKey } from '../constants/storage-keys';
+import type { ModalOpenOptions } from '../models/modal.model';
+import { AppLifecycle } from '../platform/app-lifecycle';
+import { BiometricErrorCode } from '../platform/biometrics';
+import { PreferencesStore } from '../platform/preferences-store';
+import { LockService } from './lock.service';
+import { ModalService } from './modal.service';
+
+async function settle(): Promise<void> {
+  for (let i = 0; i < 30; i++) await Promise.resolve();
+}
+
+describe('LockService', () => {
+  let prefs: FakePreferencesStore;
+  let bio: FakeBiometrics;
+  let lifecycle: FakeAppLifecycle;
+  let modalCtrl: FakeModalController;
+  let openModal: ReturnType<typeof vi.fn<(options: ModalOpenOptions) => Promise<HTMLIonModalElement>>>;
+
+  function setup({ stored = {}, biometrics = new FakeBiometrics(), ready = true } = {} as {
+    stored?: Record<string, string>;
+    biometrics?: FakeBiometrics;
+    ready?: boolean;
+  }): LockService {
+    prefs = new FakePreferencesStore(stored);
+    bio = biometrics;
+    lifecycle = new FakeAppLifecycle({ ready });
+    modalCtrl = new FakeModalController();
+    openModal = vi.fn(async (options: ModalOpenOptions) => {
+      const modal = await modalCtrl.create(options);
+      await modal.present();
+      return modal;
+    });
+    TestBed.configureTestingModule({
+      providers: [
+        { provide: PreferencesStore, useValue: prefs },
+        { provide: AppLifecycle, useValue: lifecycle },
+        { provide: ModalService, useValue: { openModal } },
+        { provide: ModalController, useValue: modalCtrl },
+        provideFakeBiometrics(bio),
+      ],
+    });
+    return TestBed.inject(LockService);
+  }
+
+  afterEach(() => {
+    document.body.innerHTML = '';
+    vi.restoreAllMocks();
+  });
+
+  describe('auth', () => {
+    it('without a PIN code opens the lock at once and presents nothing', async () => {
+      const lock = setup();
+
+      await expect(lock.auth()).resolves.toBe(true);
+
+      expect(lock.pinInst.value).toBe(false);
+      expect(lock.isPin.value).toBe(true);
+      expect(openModal).not.toHaveBeenCalled();
+    });
+
+    it('with a PIN code presents the unlocking screen full screen, not dismissable, zooming', async () => {
+      const lock = setup({ stored: { [StorageKey.PIN_CODE_ENABLED]: '1' } });
+
+      await expect(lock.auth()).resolves.toBe(true);
+
+      expect(lock.pinInst.value).toBe(true);
+      expect(lock.isPin.value).toBe(false);
+      expect(openModal).toHaveBeenCalledTimes(1);
+      expect(openModal.mock.calls[0][0]).toEqual({
+        component: PinCodePage,
+        cssClass: 'fullscreen-modal top-modal',
+        backdropDismiss: false,
+        enterAnimation: modalZoomEnterAnimation,
+        leaveAnimation: modalZoomLeaveAnimation,
+        type: 'fullscreen',
+      });
+      expect(modalCtrl.open()).toHaveLength(1);
+    });
+
+    it('resolves as soon as the screen is presented, before it is passed', async () => {
+      const lock = setup({ stored: { [StorageKey.PIN_CODE_ENABLED]: '1' } });
+      await lock.auth();
+      expect(modalCtrl.open()[0].dismissed).toBe(false);
+    });
+
+    it.each<[string, unknown, boolean]>([
+      ['true (right code or biometrics)', true, true],
+      ['false (signed out from it)', false, false],
+      ['no data', undefined, false],
+      ['a truthy non-boolean', { _modalName: 'x' }, false],
+    ])('the screen closing with %s leaves isPin %s', async (_case, data, expected) => {
+      const lock = setup({ stored: { [StorageKey.PIN_CODE_ENABLED]: '1' } });
+      await lock.auth();
+
+      await modalCtrl.open()[0].dismiss(data);
+      await settle();
+
+      expect(lock.isPin.value).toBe(expected);
+    });
+
+    it('answers false, and keeps the lock shut, when the screen cannot be presented', async () => {
+      vi.spyOn(console, 'error').mockImplementation(() => undefined);
+      const lock = setup({ stored: { [StorageKey.PIN_CODE_ENABLED]: '1' } });
+      openModal.mockRejectedValueOnce(new Error('no component'));
+
+      await expect(lock.auth()).resolves.toBe(false);
+      expect(lock.isPin.value).toBe(false);
+      expect(lock.pinInst.value).toBe(true);
+    });
+
+    it('rejects when the preferences cannot be read', async () => {
+      const lock = setup();
+      prefs.get.mockRejectedValueOnce(new Error('store broken'));
+      await expect(lock.auth()).rejects.toThrow('store broken');
+    });
+  });
+
+  describe('biometrics refresh', () => {
+    it('waits for the platform, and does not hold up the answer', async () => {
+      const lock = setup({ biometrics: new FakeBiometrics({ kind: 'face' }), ready: false });
+
+      await expect(lock.auth()).resolves.toBe(true);
+      await settle();
+      expect(bio.isAvailable).not.toHaveBeenCalled();
+      expect(lock.faioAvailable.value).toBe(false);
+
+      lifecycle.markReady();
+      await settle();
+      expect(lock.faioAvailable.value).toBe(true);
+      expect(lock.faioType.value).toBe('face');
+    });
+
+    it.each<[string | undefined, boolean, boolean]>([
+      ['1', false, true],
+      ['0', false, false],
+      [undefined, false, false],
+      // Never switched off by the refresh, whatever is stored.
+      ['0', true, true],
+    ])('touchID %s with biometrics on offer: faioEnabled %s before -> %s', async (touchId, before, after) => {
+      const stored: Record<string, string> = touchId === undefined ? {} : { [StorageKey.TOUCH_ID]: touchId };
+      const lock = setup({ stored, biometrics: new FakeBiometrics({ kind: 'finger' }) });
+      lock.faioEnabled.next(before);
+
+      await lock.auth();
+      await settle();
+
+      expect(lock.faioEnabled.value).toBe(after);
+    });
+
+    it('without biometrics publishes only the reason, even with touchID "1"', async () => {
+      const lock = setup({
+        stored: { [StorageKey.TOUCH_ID]: '1' },
+        biometrics: new FakeBiometrics({ kind: null, unavailableCode: BiometricErrorCode.PERMISSION_NOT_GRANTED }),
+      });
+      lock.faioAvailable.next(true);
+      lock.faioType.next('face');
+
+      await lock.auth();
+      await settle();
+
+      expect(lock.faioErrorCode.value).toBe(-105);
+      expect(lock.faioAvailable.value).toBe(true);
+      expect(lock.faioType.value).toBe('face');
+      expect(lock.faioEnabled.value).toBe(false);
+    });
+
+    it('leaves an earlier error code as it was when the check succeeds', async () => {
+      const lock = setup({ biometrics: new FakeBiometrics({ kind: 'finger' }) });
+      lock.faioErrorCode.next(-101);
+
+      await lock.auth();
+      await settle();
+
+      expect(lock.faioAvailable.value).toBe(true);
+      expect(lock.faioErrorCode.value).toBe(-101);
+    });
+
+    it.each<[string, boolean | undefined, string | undefined, boolean, string | undefined]>([
+      ['a reported change', true, undefined, true, '1'],
+      ['a change stored earlier', false, '1', true, '1'],
+      ['no change', false, undefined, false, undefined],
+      ['no change after a biometric unlock', false, '0', false, '0'],
+    ])('enrolment check on iOS with %s', async (_case, changed, storedFlag, published, storedAfter) => {
+      const stored: Record<string, string> = storedFlag === undefined ? {} : { [StorageKey.FAIO_CHANGED]: storedFlag };
+      const lock = setup({ stored, biometrics: new FakeBiometrics({ kind: 'face', enrolmentCheck: changed }) });
+      lock.faioChanged.next(!published);
+
+      await lock.auth();
+      await settle();
+
+      expect(lock.faioChanged.value).toBe(published);
+      expect(prefs.entries.get(StorageKey.FAIO_CHANGED)).toBe(storedAfter);
+    });
+
+    it.each([
+      ['no check on this platform', undefined, false],
+      ['a check that fails', true, true],
+    ])('%s leaves faioChanged as it was', async (_case, check, fails) => {
+      const biometrics = new FakeBiometrics({ kind: 'finger', enrolmentCheck: check });
+      biometrics.enrolmentCheckFails = fails;
+      const lock = setup({ stored: { [StorageKey.FAIO_CHANGED]: '1' }, biometrics });
+      lock.faioChanged.next(false);
+
+      await lock.auth();
+      await settle();
+
+      expect(lock.faioChanged.value).toBe(false);
+      expect(lock.faioAvailable.value).toBe(true);
+    });
+  });
+
+  describe('reset', () => {
+    it('publishes no value, then false, on isPin before any other stream changes, then runs auth', async () => {
+      const lock = setup({ biometrics: new FakeBiometrics({ kind: 'finger' }) });
+      await lock.auth();
+      await settle();
+      lock.pinInst.next(true);
+      lock.faioEnabled.next(true);
+      lock.faioErrorCode.next(-106);
+
+      const log: string[] = [];
+      lock.isPin.subscribe((value) => log.push(`isPin:${value}`));
+      lock.pinInst.subscribe((value) => log.push(`pinInst:${value}`));
+      log.length = 0;
+
+      const done = lock.reset();
+      expect(log).toEqual(['isPin:undefined', 'isPin:false', 'pinInst:false']);
+      expect(lock.faioAvailable.value).toBe(false);
+      expect(lock.faioEnabled.value).toBe(false);
+      expect(lock.faioType.value).toBeUndefined();
+      expect(lock.faioErrorCode.value).toBe(0);
+
+      await done;
+      // Logout removed "pinCodeEnabled" before: the lock ends open, with no code.
+      expect(lock.isPin.value).toBe(true);
+      expect(lock.pinInst.value).toBe(false);
+      await settle();
+      expect(lock.faioAvailable.value).toBe(true);
+      expect(lock.faioEnabled.value).toBe(false);
+    });
+  });
+
+  describe('showModalAddCode', () => {
+    const host = { nativeEl: document.createElement('ion-router-outlet') };
+
+    it('shows nothing once the invitation was shown (any stored value)', async () => {
+      const lock = setup({ stored: { [StorageKey.PIN_CODE_INVITED]: '' } });
+      await lock.showModalAddCode(host);
+      expect(openModal).not.toHaveBeenCalled();
+    });
+
+    it('opens the invitation as a card over the host, under the registry name "code_invite"', async () => {
+      const lock = setup();
+      await lock.showModalAddCode(host);
+
+      expect(openModal).toHaveBeenCalledWith({
+        component: AddCodeModalPage,
+        type: 'card',
+        presentingElement: host.nativeEl,
+        name: 'code_invite',
+      });
+      expect(prefs.entries.has(StorageKey.PIN_CODE_INVITED)).toBe(false);
+    });
+
+    it.each<[string, unknown, FakeBiometrics, string | undefined, boolean, string | undefined]>([
+      ['declined by the close button', false, new FakeBiometrics({ kind: 'face' }), undefined, false, undefined],
+      ['swiped away', undefined, new FakeBiometrics({ kind: 'face' }), undefined, false, undefined],
+      ['accepted, biometrics on offer, never asked', { _modalName: 'code_invite' }, new FakeBiometrics({ kind: 'face' }), undefined, true, undefined],
+      ['accepted, biometrics on offer, asked before', { _modalName: 'code_invite' }, new FakeBiometrics({ kind: 'face' }), '1', false, '1'],
+      ['accepted, no biometrics', { _modalName: 'code_invite' }, new FakeBiometrics({ kind: null }), undefined, false, '0'],
+    ])('%s', async (_case, data, biometrics, touchId, offered, touchIdAfter) => {
+      const stored: Record<string, string> = touchId === undefined ? {} : { [StorageKey.TOUCH_ID]: touchId };
+      const lock = setup({ stored, biometrics });
+      await lock.showModalAddCode(host);
+
+      await modalCtrl.open()[0].dismiss(data);
+      await settle();
+
+      expect(prefs.entries.get(StorageKey.PIN_CODE_INVITED)).toBe('1');
+      expect(prefs.entries.get(StorageKey.TOUCH_ID)).toBe(touchIdAfter);
+      const bioOffers = openModal.mock.calls.filter(([options]) => options.component === BioModalPage);
+      expect(bioOffers).toEqual(
+        offered ? [[{ component: BioModalPage, type: 'card', presentingElement: host.nativeEl }]] : [],
+      );
+    });
+  });
+});
