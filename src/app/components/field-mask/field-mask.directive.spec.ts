@@ -1,0 +1,122 @@
+import { ChangeDetectionStrategy, Component, NgModule, signal } from '@angular/core';
+import { type ComponentFixture, TestBed } from '@angular/core/testing';
+import { IonicModule } from '@ionic/angular/lazy';
+import type { MaskitoOptions } from '@maskito/core';
+
+import {
+  defineFakeIonTextControls,
+  insertText,
+  nativeControl,
+  typeText,
+} from '../../../testing/fakes/ion-text-controls.fake';
+import { MASK_PHONE } from '../masks/phone-mask';
+import { FieldMaskModule } from './field-mask.module';
+
+/** Three digits and nothing else: easy to tell apart from the phone mask. */
+const THREE_DIGITS: MaskitoOptions = { mask: /^\d{0,3}$/ };
+
+@Component({
+  template: `
+    @if (shown()) {
+      <ion-input class="toolkit" [appFieldMask]="options()"></ion-input>
+      <input class="native" [appFieldMask]="options()" />
+      <div class="wrapper" [appFieldMask]="options()"><textarea></textarea></div>
+    }
+  `,
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  standalone: false,
+})
+class MaskHostComponent {
+  readonly options = signal<MaskitoOptions | null>(MASK_PHONE);
+  readonly shown = signal(true);
+}
+
+@NgModule({ imports: [IonicModule, FieldMaskModule], declarations: [MaskHostComponent] })
+class MaskHostModule {}
+
+describe('FieldMaskDirective', () => {
+  let fixture: ComponentFixture<MaskHostComponent>;
+  let root: HTMLElement;
+
+  beforeAll(() => defineFakeIonTextControls());
+
+  beforeEach(async () => {
+    TestBed.configureTestingModule({ imports: [MaskHostModule] });
+    fixture = TestBed.createComponent(MaskHostComponent);
+    root = fixture.nativeElement;
+    document.body.appendChild(root);
+    await settle();
+  });
+
+  afterEach(() => {
+    fixture.destroy();
+    root.remove();
+  });
+
+  /** Lets change detection run and the toolkit hand out its native element. */
+  async function settle(): Promise<void> {
+    await fixture.whenStable();
+    await Promise.resolve();
+    await Promise.resolve();
+  }
+
+  const fields = (): HTMLInputElement[] => [
+    nativeControl(root, 'ion-input.toolkit'),
+    root.querySelector<HTMLInputElement>('input.native')!,
+    root.querySelector('textarea') as unknown as HTMLInputElement,
+  ];
+
+  function typeInto(element: HTMLInputElement, text: string): string {
+    element.focus();
+    element.setSelectionRange(element.value.length, element.value.length);
+    typeText(element, text);
+    const value = element.value;
+    element.blur();
+    return value;
+  }
+
+  it('masks the native element inside a toolkit input, a native input and a wrapper', () => {
+    for (const element of fields()) {
+      expect(typeInto(element, '9005553322')).toBe('+7 (900) 555-33-22');
+    }
+  });
+
+  it('removes the mask when the options become null', async () => {
+    fixture.componentInstance.options.set(null);
+    await settle();
+    for (const element of fields()) {
+      expect(typeInto(element, 'ab12')).toBe('ab12');
+    }
+  });
+
+  it('leaves the last of two quick changes bound', async () => {
+    fixture.componentInstance.options.set(null);
+    fixture.componentInstance.options.set(THREE_DIGITS);
+    fixture.detectChanges();
+    fixture.componentInstance.options.set(MASK_PHONE);
+    fixture.detectChanges();
+    fixture.componentInstance.options.set(THREE_DIGITS);
+    fixture.detectChanges();
+    await settle();
+
+    const toolkit = nativeControl(root, 'ion-input.toolkit');
+    expect(typeInto(toolkit, '12345')).toBe('123');
+    // One mask only: a second, stale binding would fight over the text.
+    toolkit.value = '';
+    toolkit.focus();
+    expect(insertText(toolkit, '9', 'insertText')).toBe(true);
+    expect(toolkit.value).toBe('9');
+  });
+
+  it('binds nothing when the field is removed before its native element arrives', async () => {
+    const toolkit = nativeControl(root, 'ion-input.toolkit');
+    fixture.componentInstance.options.set(THREE_DIGITS);
+    fixture.componentInstance.shown.set(false);
+    fixture.detectChanges();
+    await settle();
+
+    document.body.appendChild(toolkit);
+    expect(typeInto(toolkit, 'ab12345')).toBe('ab12345');
+    toolkit.remove();
+  });
+});

@@ -1,0 +1,82 @@
+import { type AfterViewInit, Directive, ElementRef, Input, type OnDestroy, inject } from '@angular/core';
+import { Maskito, type MaskitoElement, type MaskitoOptions, maskitoAdaptContentEditable } from '@maskito/core';
+
+/** The toolkit's input and text area hand out their native element on request, once loaded. */
+interface ToolkitTextControl extends HTMLElement {
+  getInputElement(): Promise<HTMLInputElement | HTMLTextAreaElement>;
+}
+
+const TOOLKIT_TEXT_CONTROLS = new Set(['ION-INPUT', 'ION-TEXTAREA']);
+
+/**
+ * Binds input-mask options to the editable element of its host: a toolkit input or text area
+ * (through the native element inside it), a native input, text area or content-editable element.
+ * `null` options mean no mask.
+ */
+@Directive({
+  selector: '[appFieldMask]',
+  standalone: false,
+})
+export class FieldMaskDirective implements AfterViewInit, OnDestroy {
+  private readonly host: ElementRef<HTMLElement> = inject(ElementRef);
+
+  private viewReady = false;
+  /** Bumped by every rebuild and by removal, so a late native element of an old rebuild is dropped. */
+  private rebuildCount = 0;
+  private mask: Maskito | null = null;
+  private options: MaskitoOptions | null = null;
+
+  @Input('appFieldMask')
+  set maskOptions(options: MaskitoOptions | null | undefined) {
+    this.options = options ?? null;
+    this.rebuild();
+  }
+
+  ngAfterViewInit(): void {
+    this.viewReady = true;
+    this.rebuild();
+  }
+
+  ngOnDestroy(): void {
+    this.rebuildCount++;
+    this.release();
+  }
+
+  private rebuild(): void {
+    if (!this.viewReady) return;
+    const options = this.options;
+    const count = ++this.rebuildCount;
+    this.release();
+    if (!options) return;
+
+    this.editableElement().then(
+      (element) => {
+        // A newer options change or the directive's removal has overtaken this rebuild.
+        if (count !== this.rebuildCount) return;
+        this.mask = new Maskito(element, options);
+      },
+      (error: unknown) => console.warn('The input mask could not find its field', error),
+    );
+  }
+
+  private release(): void {
+    this.mask?.destroy();
+    this.mask = null;
+  }
+
+  private async editableElement(): Promise<MaskitoElement> {
+    const host = this.host.nativeElement;
+    if (TOOLKIT_TEXT_CONTROLS.has(host.tagName)) {
+      const control = host as ToolkitTextControl;
+      if (typeof control.getInputElement !== 'function') {
+        // The toolkit defines its elements as it starts; until then the host is a plain element.
+        await customElements.whenDefined(host.tagName.toLowerCase());
+      }
+      return control.getInputElement();
+    }
+    if (host instanceof HTMLInputElement || host instanceof HTMLTextAreaElement) return host;
+    if (host.isContentEditable) return maskitoAdaptContentEditable(host);
+    const inner = host.querySelector<HTMLInputElement | HTMLTextAreaElement>('input, textarea');
+    return inner ?? maskitoAdaptContentEditable(host);
+  }
+}

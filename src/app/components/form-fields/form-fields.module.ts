@@ -1,0 +1,13 @@
+import { NgModule } from '@angular/core';
+
+import { CustomItemModule } from '../custom-item/custom-item.module';
+import { FieldMaskModule } from '../field-mask/field-mask.module';
+import { InputFieldModule } from '../input-field/input-field.module';
+import { TextFieldModule } from '../text-field/text-field.module';
+import { ToggleFieldModule } from '../toggle-field/toggle-field.module';
+
+/** The shared form fields and the mask directive, for the pages that build forms from them. */
+@NgModule({
+  exports: [CustomItemModule, FieldMaskModule, InputFieldModule, TextFieldModule, ToggleFieldModule],
+})
+export class FormFieldsModule {}
