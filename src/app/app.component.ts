@@ -1,9 +1,73 @@
-import { ChangeDetectionStrategy, Component } from '@angular/core';
+import { ChangeDetectionStrategy, Component, DOCUMENT, type OnInit, ViewEncapsulation, inject } from '@angular/core';
+import { toSignal } from '@angular/core/rxjs-interop';
+import { TranslateService } from '@ngx-translate/core';
 
+import { OnlineStateService } from './core/services/online-state.service';
+import { ReturnLinkService } from './core/services/return-link.service';
+import { setZelkaColors } from './core/services/start-up/primary-palette';
+import { StartUpService } from './core/services/start-up/start-up.service';
+import { VpnWarningService } from './core/services/vpn-warning.service';
+
+/** The document event through which the start page relays links opened via the URL scheme. */
+export const RETURN_LINK_EVENT = 'handleOpenURL';
+
+/**
+ * The application's shell: the page outlet, the application's own action sheet and the offline
+ * banner. It starts the application and hands links that open it (bank returns) on.
+ */
 @Component({
   selector: 'app-root',
   templateUrl: './app.component.html',
+  styleUrl: './app.component.scss',
+  // The banner's rules move the pages and every open modal, which live outside this template.
+  encapsulation: ViewEncapsulation.None,
   changeDetection: ChangeDetectionStrategy.OnPush,
   standalone: false,
 })
-export class AppComponent {}
+export class AppComponent implements OnInit {
+  private readonly startUp = inject(StartUpService);
+  private readonly returnLinks = inject(ReturnLinkService);
+  private readonly vpnWarning = inject(VpnWarningService);
+  private readonly translate = inject(TranslateService);
+  private readonly document = inject(DOCUMENT);
+
+  /** True while the device is online; the HTTP wrapper reads the same flag before every request. */
+  readonly networkConnect = inject(OnlineStateService).online;
+
+  protected readonly online = toSignal(this.networkConnect, { requireSync: true });
+  protected readonly offlineText = toSignal(this.translate.stream('TEXT_STRING.NO_INTERNET_BANNER'), {
+    initialValue: '',
+  });
+
+  ngOnInit(): void {
+    // First, so that a link that opened the application and waits in the relay is not missed.
+    this.document.addEventListener(RETURN_LINK_EVENT, this.receiveLink);
+    this.initializeApp();
+  }
+
+  initializeApp(): void {
+    this.startUp.initializeApp().catch((error: unknown) => console.error(error));
+  }
+
+  presentVpnAlert(): Promise<void> {
+    return this.vpnWarning.presentVpnAlert();
+  }
+
+  openPaymentStatusPage(): Promise<void> {
+    return this.returnLinks.openPaymentStatusPage();
+  }
+
+  setZelkaColors(): void {
+    setZelkaColors(this.document.documentElement);
+  }
+
+  getNetworkStatus(): boolean {
+    return this.networkConnect.value;
+  }
+
+  private readonly receiveLink = (event: Event): void => {
+    const url = (event as CustomEvent<{ url?: unknown } | null>).detail?.url;
+    // On a later turn: the status screen or alert may then appear while start-up still runs.
+    setTimeout(() => void this.returnLinks.handle(url), 0);
+  };
+}

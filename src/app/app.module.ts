@@ -1,4 +1,4 @@
-import { provideHttpClient, withInterceptorsFromDi } from '@angular/common/http';
+import { HTTP_INTERCEPTORS, provideHttpClient, withInterceptorsFromDi } from '@angular/common/http';
 import { ErrorHandler, NgModule, provideZonelessChangeDetection } from '@angular/core';
 import { BrowserModule } from '@angular/platform-browser';
 import { RouteReuseStrategy } from '@angular/router';
@@ -13,6 +13,7 @@ import { InfoPageModule } from './components/info/info.module';
 import { androidNavAnimation } from './core/animations/android-nav.animation';
 import { DEFAULT_LANGUAGE } from './core/constants/app.constants';
 import { providePlatform } from './core/platform/platform.providers';
+import { ApiInterceptor } from './core/services/api.interceptor';
 import { AppErrorHandler } from './core/services/app-error-handler';
 import { provideResponseCache } from './core/services/response-cache.service';
 import { AddCodeModalPageModule } from './pages/auth/add-code-modal/add-code-modal.module';
@@ -83,6 +84,7 @@ import { PaymentStatusPageModule } from './pages/tabs/payment/payment-status/pay
     { provide: RouteReuseStrategy, useClass: IonicRouteStrategy },
     { provide: ErrorHandler, useClass: AppErrorHandler },
     provideHttpClient(withInterceptorsFromDi()),
+    { provide: HTTP_INTERCEPTORS, useClass: ApiInterceptor, multi: true },
     provideTranslateService({
       // The loader goes around the interceptors: no token, no version header, no alerts.
       loader: provideTranslateHttpLoader({ prefix: './assets/i18n/', suffix: '.json', useHttpBackend: true }),

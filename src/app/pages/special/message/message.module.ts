@@ -1,7 +1,7 @@
 import { NgModule } from '@angular/core';
 import { RouterModule, Routes } from '@angular/router';
+import { IonicModule } from '@ionic/angular/lazy';
 
-import { PlaceholderModule } from '../../../components/placeholder/placeholder.module';
 import { MessagePage } from './message.page';
 
 const routes: Routes = [
@@ -9,7 +9,7 @@ const routes: Routes = [
 ];
 
 @NgModule({
-  imports: [PlaceholderModule, RouterModule.forChild(routes)],
+  imports: [IonicModule, RouterModule.forChild(routes)],
   declarations: [MessagePage],
   exports: [MessagePage],
 })

@@ -1,0 +1,70 @@
+import { CUSTOM_ELEMENTS_SCHEMA } from '@angular/core';
+import { TestBed } from '@angular/core/testing';
+
+import { provideRuTranslations } from '../testing/ru-translations';
+import { AppComponent, RETURN_LINK_EVENT } from './app.component';
+import { OnlineStateService } from './core/services/online-state.service';
+import { ReturnLinkService } from './core/services/return-link.service';
+import { StartUpService } from './core/services/start-up/start-up.service';
+import { VpnWarningService } from './core/services/vpn-warning.service';
+
+describe('AppComponent', () => {
+  let handle: ReturnType<typeof vi.fn>;
+  let initializeApp: ReturnType<typeof vi.fn>;
+
+  async function render() {
+    handle = vi.fn(async () => undefined);
+    initializeApp = vi.fn(async () => undefined);
+    TestBed.configureTestingModule({
+      declarations: [AppComponent],
+      // The toolkit's elements and the action sheet are not what is tested here.
+      schemas: [CUSTOM_ELEMENTS_SCHEMA],
+      providers: [
+        provideRuTranslations(),
+        { provide: StartUpService, useValue: { initializeApp } },
+        { provide: ReturnLinkService, useValue: { handle } },
+        { provide: VpnWarningService, useValue: {} },
+      ],
+    });
+    const fixture = TestBed.createComponent(AppComponent);
+    await fixture.whenStable();
+    return { fixture, element: fixture.nativeElement as HTMLElement, online: TestBed.inject(OnlineStateService) };
+  }
+
+  afterEach(() => {
+    vi.useRealTimers();
+  });
+
+  it('starts the application once', async () => {
+    await render();
+    expect(initializeApp).toHaveBeenCalledTimes(1);
+  });
+
+  it('shows the red banner and moves the pages down only while offline', async () => {
+    const { fixture, element, online } = await render();
+    expect(element.querySelector('.offline-banner')).toBeNull();
+    expect(element.querySelector('ion-app')?.classList.contains('disconnected')).toBe(false);
+
+    online.online.next(false);
+    await fixture.whenStable();
+    expect(element.querySelector('.offline-banner')?.textContent).toBe('Нет соединения с интернетом');
+    expect(element.querySelector('ion-app')?.classList.contains('disconnected')).toBe(true);
+    expect(fixture.componentInstance.getNetworkStatus()).toBe(false);
+
+    online.online.next(true);
+    await fixture.whenStable();
+    expect(element.querySelector('.offline-banner')).toBeNull();
+  });
+
+  it('hands each relayed link on, on a later turn and in order', async () => {
+    await render();
+    vi.useFakeTimers();
+    for (const url of ['zikmobile://first', 'zikmobile://second']) {
+      document.dispatchEvent(new CustomEvent(RETURN_LINK_EVENT, { detail: { url } }));
+    }
+    expect(handle).not.toHaveBeenCalled();
+
+    await vi.advanceTimersByTimeAsync(0);
+    expect(handle.mock.calls).toEqual([['zikmobile://first'], ['zikmobile://second']]);
+  });
+});
