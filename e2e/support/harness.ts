@@ -79,3 +79,11 @@ export async function openPage(browser: Browser): Promise<{ context: BrowserCont
   page.on('pageerror', (error) => errors.push(String(error)));
   return { context, page, errors };
 }
+
+/** Every start greets with the VPN warning; tests close it before they go on. */
+export async function dismissVpnWarning(page: Page): Promise<void> {
+  const alert = page.locator('ion-alert').filter({ hasText: 'VPN' });
+  await alert.waitFor();
+  await alert.getByRole('button', { name: 'ОК' }).click();
+  await alert.waitFor({ state: 'detached' });
+}

@@ -1,0 +1,118 @@
+import assert from 'node:assert/strict';
+import { after, before, beforeEach, describe, it } from 'node:test';
+import { Browser } from 'playwright-core';
+
+import { dismissVpnWarning, launchBrowser, openPage, startApp, TestApp } from './support/harness';
+
+describe('application shell', () => {
+  let app: TestApp;
+  let browser: Browser;
+
+  before(async () => {
+    app = await startApp();
+    browser = await launchBrowser();
+  });
+  beforeEach(() => app.hook('reset'));
+  after(async () => {
+    await browser?.close();
+    await app?.close();
+  });
+
+  it('shows the red banner while offline and removes it when the network is back', async () => {
+    const { context, page } = await openPage(browser);
+    await page.goto(app.url + '/');
+    await dismissVpnWarning(page);
+    const banner = page.locator('.offline-banner');
+    assert.equal(await banner.isVisible(), false);
+
+    await context.setOffline(true);
+    await banner.waitFor({ state: 'visible' });
+    assert.match(await banner.innerText(), /Нет соединения с интернетом/);
+
+    await context.setOffline(false);
+    await banner.waitFor({ state: 'hidden' });
+    await context.close();
+  });
+
+  it('follows the system colour scheme live', async () => {
+    const { context, page } = await openPage(browser);
+    await page.emulateMedia({ colorScheme: 'light' });
+    await page.goto(app.url + '/');
+    await dismissVpnWarning(page);
+    const dark = () => page.evaluate(() => document.documentElement.classList.contains('ion-palette-dark'));
+    assert.equal(await dark(), false);
+
+    await page.emulateMedia({ colorScheme: 'dark' });
+    await page.waitForFunction(() => document.documentElement.classList.contains('ion-palette-dark'));
+
+    await page.emulateMedia({ colorScheme: 'light' });
+    await page.waitForFunction(() => !document.documentElement.classList.contains('ion-palette-dark'));
+    await context.close();
+  });
+
+  describe('handshake replies', () => {
+    it('opens the message page and, once closed, does not show the same message again', async () => {
+      await app.hook('app-init', {
+        mode: 'message',
+        infoPage: { id: 7, header: 'Плановое отключение', message: 'Горячей воды не будет <b>12 января</b>', save: true },
+      });
+      const { context, page } = await openPage(browser);
+      await page.goto(app.url + '/');
+      await dismissVpnWarning(page);
+      const message = page.locator('.special-page--message');
+      await message.waitFor();
+      assert.match(await message.innerText(), /Плановое отключение/);
+      // Markup from the server is rendered, not shown as tags.
+      assert.equal(await message.locator('b', { hasText: '12 января' }).count(), 1);
+
+      await message.locator('.special-page__button').last().click();
+      await message.waitFor({ state: 'detached' });
+      await page.reload();
+      await page.waitForURL(/\/login$/);
+      await page.waitForTimeout(500);
+      assert.equal(await page.locator('.special-page--message').count(), 0);
+      await context.close();
+    });
+
+    it('blocks the start with the technical-works page until the server answers again', async () => {
+      await app.hook('app-init', { mode: 'technical-works', technicalWorksStatus: 503 });
+      const { context, page } = await openPage(browser);
+      await page.goto(app.url + '/');
+      const works = page.locator('.special-page--technical-works');
+      await works.waitFor();
+
+      await app.hook('app-init', { mode: 'normal' });
+      await page.reload();
+      await page.waitForURL(/\/login$/);
+      await works.waitFor({ state: 'detached' });
+      await context.close();
+    });
+
+    it('blocks an installed version below the minimum with the update page', async () => {
+      await app.hook('app-init', { mode: 'min-version' });
+      const { context, page } = await openPage(browser);
+      await page.goto(app.url + '/');
+      const update = page.locator('.special-page--update');
+      await update.waitFor();
+      assert.equal(await update.locator('.special-page__store').count() > 0, true);
+      await context.close();
+    });
+
+    it('invites to update to a newer current version, and "Потом" puts it off for that version', async () => {
+      await app.hook('app-init', { mode: 'current-version' });
+      const { context, page } = await openPage(browser);
+      await page.goto(app.url + '/');
+      await dismissVpnWarning(page);
+      const invitation = page.locator('ion-alert').filter({ has: page.getByRole('button', { name: 'Потом' }) });
+      await invitation.waitFor();
+      await invitation.getByRole('button', { name: 'Потом' }).click();
+      await invitation.waitFor({ state: 'detached' });
+
+      await page.reload();
+      await page.waitForURL(/\/login$/);
+      await page.waitForTimeout(1000);
+      assert.equal(await invitation.count(), 0);
+      await context.close();
+    });
+  });
+});
