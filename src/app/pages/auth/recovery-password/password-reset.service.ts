@@ -1,0 +1,62 @@
+import { Injectable, inject } from '@angular/core';
+import { lastValueFrom } from 'rxjs';
+
+import type { AuthData, LoginType, TokenReply } from '../../../core/models/auth.model';
+import { DeviceId, FALLBACK_DEVICE_UUID } from '../../../core/platform/device-id';
+import { AuthService } from '../../../core/services/auth.service';
+import { passwordDigest } from '../../../core/services/password-digest';
+import { RequestService } from '../../../core/services/request.service';
+
+/** How a reset ended: signed in, refused by the server (with its text), or not answered. */
+export type PasswordResetOutcome =
+  | { kind: 'done' }
+  | { kind: 'refused'; message: string }
+  | { kind: 'failed' };
+
+/**
+ * Sets a new password after an accepted recovery code and signs in with the tokens of the reply.
+ * The reset body becomes the saved login data, so one-tap re-login uses the new password.
+ */
+@Injectable({ providedIn: 'root' })
+export class PasswordResetService {
+  private readonly requestService = inject(RequestService);
+  private readonly authService = inject(AuthService);
+  private readonly deviceId = inject(DeviceId);
+
+  async reset(login: string, loginType: string, password: string): Promise<PasswordResetOutcome> {
+    try {
+      const body: AuthData = {
+        login,
+        // Whatever the link carried goes to the server as it is; the server judges it.
+        loginType: loginType as LoginType,
+        password: await passwordDigest(password),
+        device_uuid: await this.deviceUuid(),
+      };
+      const reply = await lastValueFrom(
+        this.requestService.postRequest<TokenReply>(this.requestService.uri.resetPost(), body, { useCache: false }),
+        { defaultValue: null },
+      );
+      if (reply?.result !== true) {
+        this.authService.isAuthorized$.next(false);
+        return { kind: 'refused', message: reply?.message ?? '' };
+      }
+      this.authService.storeAuthData(body);
+      this.authService.token = reply.access_token;
+      await lastValueFrom(this.authService.storeTokens(reply), { defaultValue: undefined });
+      this.authService.isAuthorized$.next(true);
+      return { kind: 'done' };
+    } catch {
+      // The request layer has told the customer what went wrong.
+      this.authService.isAuthorized$.next(false);
+      return { kind: 'failed' };
+    }
+  }
+
+  private async deviceUuid(): Promise<string> {
+    try {
+      return (await this.deviceId.getId()) || FALLBACK_DEVICE_UUID;
+    } catch {
+      return FALLBACK_DEVICE_UUID;
+    }
+  }
+}
