@@ -1,7 +1,9 @@
 import { NgModule } from '@angular/core';
 import { RouterModule, Routes } from '@angular/router';
+import { IonicModule } from '@ionic/angular/lazy';
+import { TranslatePipe } from '@ngx-translate/core';
 
-import { PlaceholderModule } from '../../../components/placeholder/placeholder.module';
+import { MenuBlocksModule } from './debug/components/menu-blocks.module';
 import { ProfilePage } from './more.page';
 
 const routes: Routes = [
@@ -10,7 +12,7 @@ const routes: Routes = [
 ];
 
 @NgModule({
-  imports: [PlaceholderModule, RouterModule.forChild(routes)],
+  imports: [IonicModule, TranslatePipe, MenuBlocksModule, RouterModule.forChild(routes)],
   declarations: [ProfilePage],
   exports: [ProfilePage],
 })

@@ -1,7 +1,9 @@
 import { NgModule } from '@angular/core';
 import { RouterModule, Routes } from '@angular/router';
+import { IonicModule } from '@ionic/angular/lazy';
+import { TranslatePipe } from '@ngx-translate/core';
 
-import { PlaceholderModule } from '../../../../components/placeholder/placeholder.module';
+import { MenuBlocksModule } from './components/menu-blocks.module';
 import { DebugPage } from './debug.page';
 
 const routes: Routes = [
@@ -9,7 +11,7 @@ const routes: Routes = [
 ];
 
 @NgModule({
-  imports: [PlaceholderModule, RouterModule.forChild(routes)],
+  imports: [IonicModule, TranslatePipe, MenuBlocksModule, RouterModule.forChild(routes)],
   declarations: [DebugPage],
   exports: [DebugPage],
 })
