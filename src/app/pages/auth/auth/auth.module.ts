@@ -1,16 +1,25 @@
 import { NgModule } from '@angular/core';
+import { ReactiveFormsModule } from '@angular/forms';
 import { RouterModule, Routes } from '@angular/router';
+import { IonicModule } from '@ionic/angular/lazy';
+import { TranslatePipe } from '@ngx-translate/core';
 
-import { PlaceholderModule } from '../../../components/placeholder/placeholder.module';
+import { FieldMaskModule } from '../../../components/field-mask/field-mask.module';
+import { noAuthGuard } from '../../../core/guards/no-auth.guard';
+import { specialPageGuard } from '../../../core/guards/special-page.guard';
 import { AuthPage } from './auth.page';
 
 const routes: Routes = [
   { path: '', component: AuthPage },
-  { path: 'recovery-password', loadChildren: () => import('../recovery-password/recovery-password.module').then((m) => m.RecoveryPasswordPageModule) },
+  {
+    path: 'recovery-password',
+    canLoad: [specialPageGuard, noAuthGuard],
+    loadChildren: () => import('../recovery-password/recovery-password.module').then((m) => m.RecoveryPasswordPageModule),
+  },
 ];
 
 @NgModule({
-  imports: [PlaceholderModule, RouterModule.forChild(routes)],
+  imports: [IonicModule, ReactiveFormsModule, TranslatePipe, FieldMaskModule, RouterModule.forChild(routes)],
   declarations: [AuthPage],
   exports: [AuthPage],
 })
