@@ -23,7 +23,7 @@ describe('start of the production build', () => {
     await page.goto(app.url + '/');
 
     await page.waitForURL(/\/login$/);
-    await page.getByText('Раздел в разработке').first().waitFor();
+    await page.locator('[data-test="login-email"]').waitFor();
     assert.equal(await page.evaluate(() => document.documentElement.lang), 'ru');
     assert.deepEqual(errors, []);
     await context.close();

@@ -10,7 +10,7 @@ import { HelperService } from '../../../core/services/helper.service';
 import { DEMO_CREDENTIALS, demoValue } from '../login/demo-credentials';
 import { focusControl } from '../login/focus-control';
 import { readPasswordPageParams } from './auth-route-params';
-import { escapeHtml } from './escape-html';
+import { escapeHtml } from '../../../core/services/format/escape-html';
 import { PasswordFlowService } from './password-flow.service';
 
 /**

@@ -15,6 +15,7 @@ import { TranslateService } from '@ngx-translate/core';
 
 import { type CodeVerificationInputs, readTimeout } from './code-requests';
 import { VerificationCodeService } from './verification-code.service';
+import { escapeHtml } from '../../../core/services/format/escape-html';
 
 /** Characters of a verification code. */
 export const CODE_LENGTH = 4;
@@ -26,16 +27,6 @@ const SUBTITLE_KEYS: Record<string, string> = {
   email: 'MODAL_PAGES.CODE_VERIFICATION.SUBTITLE.EMAIL',
   tel: 'MODAL_PAGES.CODE_VERIFICATION.SUBTITLE.PHONE',
 };
-
-/** The login goes into a formatted subtitle: it must show as text, never as markup. */
-export function escapeHtml(text: string): string {
-  return text
-    .replace(/&/g, '&amp;')
-    .replace(/</g, '&lt;')
-    .replace(/>/g, '&gt;')
-    .replace(/"/g, '&quot;')
-    .replace(/'/g, '&#39;');
-}
 
 /**
  * Takes the four-character code the server sent by e-mail or SMS and checks it as soon as the
