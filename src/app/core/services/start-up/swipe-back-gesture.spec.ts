@@ -25,6 +25,10 @@ describe('SwipeBackGesture', () => {
       });
     }
     new SwipeBackGesture(root, () => 1234);
+    // Gestures that other specs of this worker left on <body> must not see these presses.
+    for (const type of ['mousedown', 'mousemove', 'mouseup', 'touchstart', 'touchmove', 'touchend', 'touchcancel']) {
+      root.addEventListener(type, (event) => event.stopPropagation());
+    }
   });
 
   afterEach(() => {
