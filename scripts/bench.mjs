@@ -14,7 +14,15 @@ run('npx ng build --configuration local');
 
 const dir = 'dist/app/browser';
 const index = readFileSync(join(dir, 'index.html'), 'utf8');
+// The initial bundle: what index.html loads, and every chunk those load by static import.
 const initial = [...new Set([...index.matchAll(/(?:src|href)="([^"]+\.(?:js|css))"/g)].map((m) => m[1]))];
+for (let i = 0; i < initial.length; i++) {
+  if (!initial[i].endsWith('.js')) continue;
+  const code = readFileSync(join(dir, initial[i]), 'utf8');
+  for (const m of code.matchAll(/(?:from|import)\s*"\.\/([\w.-]+\.js)"/g)) {
+    if (!initial.includes(m[1])) initial.push(m[1]);
+  }
+}
 let rawTotal = 0;
 let gzipTotal = 0;
 console.log('\nНачальная загрузка (initial):');
