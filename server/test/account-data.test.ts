@@ -1,26 +1,16 @@
 import assert from 'node:assert/strict';
-import { after, before, beforeEach, describe, it } from 'node:test';
+import { describe, it } from 'node:test';
 
 import { DEMO_ACCOUNT_ID, DEMO_ACCOUNTS } from '../src/data/demo-data';
-import { startTestServer, type TestServer } from './support/test-server';
+import { useSignedInServer } from './support/test-server';
 
 const A = `/account/${DEMO_ACCOUNT_ID}`;
 
 describe('account data of the demo login', () => {
-  let server: TestServer;
-  let token: string;
-
-  before(async () => {
-    server = await startTestServer();
-  });
-  after(() => server.close());
-  beforeEach(async () => {
-    await server.hook('reset');
-    token = (await server.signIn()).access_token;
-  });
+  const session = useSignedInServer({ resetEachTest: true });
 
   it('lists the two bound accounts with their notes', async () => {
-    const { json } = await server.api(`${A}/bindings`, { token });
+    const { json } = await session.server.api(`${A}/bindings`, { token: session.token });
     assert.equal(json.result, true);
     assert.deepEqual(
       json.bindings.map((binding: { number: string }) => binding.number),
@@ -32,7 +22,7 @@ describe('account data of the demo login', () => {
   for (const ls of DEMO_ACCOUNTS) {
     describe(`account ${ls}`, () => {
       it('has its information with an address in Kostroma and the owner', async () => {
-        const { json } = await server.api(`${A}/bindings/${ls}`, { token });
+        const { json } = await session.server.api(`${A}/bindings/${ls}`, { token: session.token });
         assert.equal(json.result, true);
         assert.deepEqual(Object.keys(json.info).sort(), ['address', 'fio', 'numberOfRooms', 'registeredPerson', 'totalarea']);
         assert.match(json.info.address, /^г\. Кострома, /);
@@ -40,7 +30,7 @@ describe('account data of the demo login', () => {
       });
 
       it('has a balance equal to the sum of its suppliers, each adding up from its figures', async () => {
-        const { json } = await server.api(`${A}/data/${ls}/balance`, { token });
+        const { json } = await session.server.api(`${A}/data/${ls}/balance`, { token: session.token });
         assert.equal(json.result, true);
         const cents = (value: number) => Math.round(value * 100);
         let sum = 0;
@@ -54,7 +44,7 @@ describe('account data of the demo login', () => {
       });
 
       it('has meters with their tariff zones and the readings window', async () => {
-        const { json } = await server.api(`${A}/data/${ls}/counters`, { token });
+        const { json } = await session.server.api(`${A}/data/${ls}/counters`, { token: session.token });
         assert.equal(json.result, true);
         assert.ok(json.counters.length > 0);
         for (const counter of json.counters) {
@@ -71,14 +61,14 @@ describe('account data of the demo login', () => {
   }
 
   it('owes on the first account and has overpaid on the second', async () => {
-    const first = await server.api(`${A}/data/${DEMO_ACCOUNTS[0]}/balance`, { token });
-    const second = await server.api(`${A}/data/${DEMO_ACCOUNTS[1]}/balance`, { token });
+    const first = await session.server.api(`${A}/data/${DEMO_ACCOUNTS[0]}/balance`, { token: session.token });
+    const second = await session.server.api(`${A}/data/${DEMO_ACCOUNTS[1]}/balance`, { token: session.token });
     assert.ok(first.json.balance.balance > 0);
     assert.ok(second.json.balance.balance <= 0);
   });
 
   it('marks one meter as read this period and one with automatic metering', async () => {
-    const { json } = await server.api(`${A}/data/${DEMO_ACCOUNTS[0]}/counters`, { token });
+    const { json } = await session.server.api(`${A}/data/${DEMO_ACCOUNTS[0]}/counters`, { token: session.token });
     assert.ok(json.counters.some((counter: { readonly: boolean }) => !counter.readonly));
     assert.ok(json.counters.some((counter: { asd: number | null }) => counter.asd));
   });

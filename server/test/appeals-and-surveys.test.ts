@@ -1,24 +1,17 @@
 import assert from 'node:assert/strict';
-import { after, before, describe, it } from 'node:test';
+import { describe, it } from 'node:test';
 
 import { DEMO_ACCOUNTS } from '../src/data/demo-data';
 import { accountPath, describeAccessFailures } from './support/account-endpoints';
-import { startTestServer, type TestServer } from './support/test-server';
+import { useSignedInServer } from './support/test-server';
 
 const APPEAL_FIELDS = ['created_at', 'description', 'id', 'isFinished', 'marked', 'number', 'status'];
 
 describe('appeals, surveys and their counts', () => {
-  let server: TestServer;
-  let token: string;
-  const get = async (path: string) => (await server.api(path, { token })).json;
+  const session = useSignedInServer();
+  const get = async (path: string) => (await session.server.api(path, { token: session.token })).json;
 
-  before(async () => {
-    server = await startTestServer();
-    token = (await server.signIn()).access_token;
-  });
-  after(() => server.close());
-
-  describeAccessFailures(() => ({ server, token }), {
+  describeAccessFailures(() => session, {
     appeals: { path: (id, ls) => `/account/${id}/data/${ls}/appeals`, scope: 'account', paged: true },
     'appeal surveys': { path: (id, ls) => `/account/${id}/data/${ls}/surveys/getSurveys`, scope: 'account' },
     'account surveys': { path: (id, ls) => `/account/${id}/data/${ls}/surveys/getLSSurveys`, scope: 'account' },

@@ -1,9 +1,9 @@
 import assert from 'node:assert/strict';
-import { after, before, beforeEach, describe, it } from 'node:test';
+import { describe, it } from 'node:test';
 
 import { DEMO_ACCOUNT_ID, UNBOUND_ACCOUNT } from '../src/data/demo-data';
 import { passwordDigest } from '../src/auth/password-digest';
-import { type CallOptions, startTestServer, type TestServer } from './support/test-server';
+import { type CallOptions, useSignedInServer } from './support/test-server';
 
 const A = `/account/${DEMO_ACCOUNT_ID}`;
 const D = `${A}/data/300123456`;
@@ -15,17 +15,7 @@ function assertRussianRefusal(json: any, context: string): void {
 }
 
 describe('failures, family by family', () => {
-  let server: TestServer;
-  let token: string;
-
-  before(async () => {
-    server = await startTestServer();
-  });
-  after(() => server.close());
-  beforeEach(async () => {
-    await server.hook('reset');
-    token = (await server.signIn()).access_token;
-  });
+  const session = useSignedInServer({ resetEachTest: true });
 
   describe('unreadable bodies get 400', () => {
     const bodies: [string, string][] = [
@@ -38,7 +28,7 @@ describe('failures, family by family', () => {
     for (const [kind, body] of bodies) {
       for (const path of paths) {
         it(`${kind} to ${path}`, async () => {
-          const reply = await server.api(path, { body, token });
+          const reply = await session.server.api(path, { body, token: session.token });
           assert.equal(reply.status, 400);
           assertRussianRefusal(reply.json, path);
         });
@@ -56,25 +46,25 @@ describe('failures, family by family', () => {
     ];
     for (const [path, options] of endpoints) {
       it(`${path}: missing, unknown and expired tokens`, async () => {
-        const missing = await server.api(path, options);
+        const missing = await session.server.api(path, options);
         assert.equal(missing.status, 401, 'missing');
         assertRussianRefusal(missing.json, 'missing');
 
-        const unknown = await server.api(path, { ...options, token: 'not-a-token-we-issued' });
+        const unknown = await session.server.api(path, { ...options, token: 'not-a-token-we-issued' });
         assert.equal(unknown.status, 401, 'unknown');
 
-        await server.hook('token-lifetime', { accessTtlMs: 1000 });
-        const { access_token } = await server.signIn();
-        assert.notEqual((await server.api(path, { ...options, token: access_token })).status, 401, 'fresh token works');
-        await server.hook('clock', { advanceMs: 1001 });
-        const expired = await server.api(path, { ...options, token: access_token });
+        await session.server.hook('token-lifetime', { accessTtlMs: 1000 });
+        const { access_token } = await session.server.signIn();
+        assert.notEqual((await session.server.api(path, { ...options, token: access_token })).status, 401, 'fresh token works');
+        await session.server.hook('clock', { advanceMs: 1001 });
+        const expired = await session.server.api(path, { ...options, token: access_token });
         assert.equal(expired.status, 401, 'expired');
         assertRussianRefusal(expired.json, 'expired');
       });
     }
 
     it('accepts the token with a "Bearer" prefix as well as bare', async () => {
-      const reply = await server.api(`${A}/bindings`, { token: `Bearer ${token}` });
+      const reply = await session.server.api(`${A}/bindings`, { token: `Bearer ${session.token}` });
       assert.equal(reply.status, 200);
       assert.equal(reply.json.result, true);
     });
@@ -82,7 +72,7 @@ describe('failures, family by family', () => {
 
   it("answers 403 for another login's account id", async () => {
     for (const path of [`/account/${DEMO_ACCOUNT_ID + 1}/bindings`, `/account/null/data/300123456/counters`]) {
-      const reply = await server.api(path, { token });
+      const reply = await session.server.api(path, { token: session.token });
       assert.equal(reply.status, 403, path);
       assertRussianRefusal(reply.json, path);
     }
@@ -106,7 +96,7 @@ describe('failures, family by family', () => {
     ];
     for (const [name, path, body, text] of cases) {
       it(name, async () => {
-        const reply = await server.api(path, { body });
+        const reply = await session.server.api(path, { body });
         assert.equal(reply.status, 200);
         assertRussianRefusal(reply.json, name);
         assert.match(reply.json.message, text);
@@ -115,7 +105,7 @@ describe('failures, family by family', () => {
 
     it('an account number not bound to the login', async () => {
       for (const path of [`${A}/bindings/${UNBOUND_ACCOUNT}`, `${A}/data/${UNBOUND_ACCOUNT}/balance`, `${A}/data/999/counters`]) {
-        const reply = await server.api(path, { token });
+        const reply = await session.server.api(path, { token: session.token });
         assert.equal(reply.status, 200, path);
         assertRussianRefusal(reply.json, path);
         assert.match(reply.json.message, /не привязан/);
@@ -123,10 +113,10 @@ describe('failures, family by family', () => {
     });
 
     it('the settings code for a value held by nobody else is sent, for one held by another login refused', async () => {
-      await server.hook('code-timeout', { seconds: 0 });
-      const free = await server.api(`${A}/settings/sendVerificationCode`, { token, body: { value: 'new@example.com', type: 'email' } });
+      await session.server.hook('code-timeout', { seconds: 0 });
+      const free = await session.server.api(`${A}/settings/sendVerificationCode`, { token: session.token, body: { value: 'new@example.com', type: 'email' } });
       assert.equal(free.json.result, true);
-      const own = await server.api(`${A}/settings/sendVerificationCode`, { token, body: { value: 'demo@example.com', type: 'email' } });
+      const own = await session.server.api(`${A}/settings/sendVerificationCode`, { token: session.token, body: { value: 'demo@example.com', type: 'email' } });
       assertRussianRefusal(own.json, 'own e-mail');
     });
   });
@@ -135,7 +125,7 @@ describe('failures, family by family', () => {
     const big = JSON.stringify({ login: 'x'.repeat(10 * 1024 * 1024) });
     for (const path of ['/registration', `${A}/settings/sendVerificationCode`]) {
       it(path, async () => {
-        const reply = await server.api(path, { body: big, token });
+        const reply = await session.server.api(path, { body: big, token: session.token });
         assert.equal(reply.status, 413);
         assertRussianRefusal(reply.json, path);
       });
@@ -150,7 +140,7 @@ describe('failures, family by family', () => {
           else controller.close();
         },
       });
-      const reply = await fetch(server.url + '/api/v2/registration', {
+      const reply = await fetch(session.server.url + '/api/v2/registration', {
         method: 'POST',
         body,
         headers: { 'Content-Type': 'application/json' },
@@ -163,7 +153,7 @@ describe('failures, family by family', () => {
     it('a body of exactly 10 MB is read', async () => {
       const exact = '{"a":"' + 'x'.repeat(10 * 1024 * 1024 - 8) + '"}';
       assert.equal(Buffer.byteLength(exact), 10 * 1024 * 1024);
-      const reply = await server.api('/appInit', { body: exact });
+      const reply = await session.server.api('/appInit', { body: exact });
       assert.equal(reply.status, 200);
     });
   });
@@ -171,7 +161,7 @@ describe('failures, family by family', () => {
   describe('unknown routes', () => {
     for (const path of ['/nothing', '/account', `${A}/bindings/300123456/nothing`, '/auth/checkLogin/extra']) {
       it(`404 JSON for ${path}`, async () => {
-        const reply = await server.api(path, { token });
+        const reply = await session.server.api(path, { token: session.token });
         assert.equal(reply.status, 404);
         assert.match(reply.headers.get('content-type') ?? '', /application\/json/);
         assertRussianRefusal(reply.json, path);
@@ -179,7 +169,7 @@ describe('failures, family by family', () => {
     }
 
     it('405 JSON with Allow for a known path and another method', async () => {
-      const reply = await server.api('/auth', { method: 'GET' });
+      const reply = await session.server.api('/auth', { method: 'GET' });
       assert.equal(reply.status, 405);
       assert.equal(reply.headers.get('allow'), 'POST');
       assertRussianRefusal(reply.json, 'GET /auth');
@@ -187,7 +177,7 @@ describe('failures, family by family', () => {
 
     it('404 JSON, not the app, for other paths under /api', async () => {
       for (const path of ['/api', '/api/v1/appInit', '/api/tabs/main']) {
-        const reply = await fetch(server.url + path);
+        const reply = await fetch(session.server.url + path);
         assert.equal(reply.status, 404, path);
         assert.match(reply.headers.get('content-type') ?? '', /application\/json/, path);
       }
@@ -196,7 +186,7 @@ describe('failures, family by family', () => {
 
   describe('CORS for the dev build on another origin', () => {
     it('answers the preflight with the allowed headers', async () => {
-      const reply = await fetch(server.url + '/api/v2/auth', {
+      const reply = await fetch(session.server.url + '/api/v2/auth', {
         method: 'OPTIONS',
         headers: { Origin: 'http://localhost:4200', 'Access-Control-Request-Method': 'POST', 'Access-Control-Request-Headers': 'authorization, content-type, x-app-version' },
       });
@@ -208,7 +198,7 @@ describe('failures, family by family', () => {
     });
 
     it('marks refusals as readable across origins too, so the app sees the 401', async () => {
-      const reply = await server.api(`${A}/bindings`, { headers: { Origin: 'http://localhost:4200' } });
+      const reply = await session.server.api(`${A}/bindings`, { headers: { Origin: 'http://localhost:4200' } });
       assert.equal(reply.status, 401);
       assert.equal(reply.headers.get('access-control-allow-origin'), '*');
     });

@@ -1,74 +1,64 @@
 import assert from 'node:assert/strict';
-import { after, before, beforeEach, describe, it } from 'node:test';
+import { describe, it } from 'node:test';
 
 import { DEMO_ACCOUNT_ID, DEMO_LOGIN } from '../src/data/demo-data';
-import { startTestServer, type TestServer } from './support/test-server';
+import { useSignedInServer } from './support/test-server';
 
 const COUNTERS = '/account/:accountId/data/:ls/counters';
 const countersOf = (ls: string) => `/account/${DEMO_ACCOUNT_ID}/data/${ls}/counters`;
 
 describe('test hooks: endpoint faults', () => {
-  let server: TestServer;
-  let token: string;
-
-  before(async () => {
-    server = await startTestServer();
-  });
-  after(() => server.close());
-  beforeEach(async () => {
-    await server.hook('reset');
-    token = (await server.signIn()).access_token;
-  });
+  const session = useSignedInServer({ resetEachTest: true });
 
   it('fails the next K calls with the given status, then the endpoint works again', async () => {
-    await server.hook('faults', { method: 'GET', path: COUNTERS, status: 500, times: 2 });
+    await session.server.hook('faults', { method: 'GET', path: COUNTERS, status: 500, times: 2 });
     for (const ls of ['300123456', '300654321']) {
-      const reply = await server.api(countersOf(ls), { token });
+      const reply = await session.server.api(countersOf(ls), { token: session.token });
       assert.equal(reply.status, 500);
       assert.equal(reply.json.result, false);
     }
-    const third = await server.api(countersOf('300123456'), { token });
+    const third = await session.server.api(countersOf('300123456'), { token: session.token });
     assert.equal(third.status, 200);
     assert.equal(third.json.result, true);
   });
 
   it('touches only the method and path it names', async () => {
-    await server.hook('faults', { method: 'POST', path: COUNTERS, status: 503 });
-    await server.hook('faults', { method: 'GET', path: '/account/:accountId/bindings', status: 503 });
-    assert.equal((await server.api(countersOf('300123456'), { token })).status, 200, 'GET of the POST fault');
-    assert.equal((await server.api(`/account/${DEMO_ACCOUNT_ID}/bindings/300123456`, { token })).status, 200, 'longer path');
-    assert.equal((await server.api(`/account/${DEMO_ACCOUNT_ID}/bindings`, { token })).status, 503);
+    await session.server.hook('faults', { method: 'POST', path: COUNTERS, status: 503 });
+    await session.server.hook('faults', { method: 'GET', path: '/account/:accountId/bindings', status: 503 });
+    assert.equal((await session.server.api(countersOf('300123456'), { token: session.token })).status, 200, 'GET of the POST fault');
+    assert.equal((await session.server.api(`/account/${DEMO_ACCOUNT_ID}/bindings/300123456`, { token: session.token })).status, 200, 'longer path');
+    assert.equal((await session.server.api(`/account/${DEMO_ACCOUNT_ID}/bindings`, { token: session.token })).status, 503);
   });
 
   it('answers malformed JSON until cleared', async () => {
-    const { fault } = await server.hook('faults', { method: 'POST', path: '/api/v2/appInit', malformedJson: true });
+    const { fault } = await session.server.hook('faults', { method: 'POST', path: '/api/v2/appInit', malformedJson: true });
     for (let i = 0; i < 2; i++) {
-      const reply = await server.api('/appInit', { body: {} });
+      const reply = await session.server.api('/appInit', { body: {} });
       assert.equal(reply.status, 200);
       assert.match(reply.headers.get('content-type') ?? '', /application\/json/);
       assert.equal(reply.json, undefined, 'body does not parse');
     }
-    await server.hook('faults/clear', { id: fault.id });
-    assert.equal((await server.api('/appInit', { body: {} })).json.result, true);
+    await session.server.hook('faults/clear', { id: fault.id });
+    assert.equal((await session.server.api('/appInit', { body: {} })).json.result, true);
   });
 
   it('delays an endpoint by the given time and then answers normally', async () => {
-    await server.hook('faults', { method: 'POST', path: '/appInit', delayMs: 150, times: 1 });
+    await session.server.hook('faults', { method: 'POST', path: '/appInit', delayMs: 150, times: 1 });
     const started = Date.now();
-    const reply = await server.api('/appInit', { body: {} });
+    const reply = await session.server.api('/appInit', { body: {} });
     assert.ok(Date.now() - started >= 140, 'waited');
     assert.equal(reply.json.result, true);
   });
 
   it('clears every fault at once and on reset', async () => {
-    await server.hook('faults', { path: '/appInit', status: 500 });
-    await server.hook('faults', { path: '/auth', status: 500 });
-    assert.equal((await server.hook('faults/clear')).cleared, 2);
-    assert.equal((await server.api('/appInit', { body: {} })).status, 200);
+    await session.server.hook('faults', { path: '/appInit', status: 500 });
+    await session.server.hook('faults', { path: '/auth', status: 500 });
+    assert.equal((await session.server.hook('faults/clear')).cleared, 2);
+    assert.equal((await session.server.api('/appInit', { body: {} })).status, 200);
 
-    await server.hook('faults', { path: '/appInit', status: 500 });
-    await server.hook('reset');
-    assert.equal((await server.api('/appInit', { body: {} })).status, 200);
+    await session.server.hook('faults', { path: '/appInit', status: 500 });
+    await session.server.hook('reset');
+    assert.equal((await session.server.api('/appInit', { body: {} })).status, 200);
   });
 
   const badFaults: [string, unknown][] = [
@@ -79,20 +69,20 @@ describe('test hooks: endpoint faults', () => {
   ];
   for (const [name, body] of badFaults) {
     it(`refuses a fault with ${name}`, async () => {
-      const reply = await fetch(server.url + '/__test/faults', { method: 'POST', body: JSON.stringify(body) });
+      const reply = await fetch(session.server.url + '/__test/faults', { method: 'POST', body: JSON.stringify(body) });
       assert.equal(reply.status, 400);
     });
   }
 
   it('reads the last code of a login in any written form, and 404 before one was sent', async () => {
-    const none = await fetch(`${server.url}/__test/verification-code?login=${encodeURIComponent(DEMO_LOGIN)}`);
+    const none = await fetch(`${session.server.url}/__test/verification-code?login=${encodeURIComponent(DEMO_LOGIN)}`);
     assert.equal(none.status, 404);
-    await server.api('/sendresetlink', { body: { login: DEMO_LOGIN, loginType: 'email' } });
-    const byPost = await server.hook('verification-code', { login: DEMO_LOGIN.toUpperCase() });
-    const byGet = (await (await fetch(`${server.url}/__test/verification-code?login=${encodeURIComponent(DEMO_LOGIN)}`)).json()) as { code: string };
+    await session.server.api('/sendresetlink', { body: { login: DEMO_LOGIN, loginType: 'email' } });
+    const byPost = await session.server.hook('verification-code', { login: DEMO_LOGIN.toUpperCase() });
+    const byGet = (await (await fetch(`${session.server.url}/__test/verification-code?login=${encodeURIComponent(DEMO_LOGIN)}`)).json()) as { code: string };
     assert.equal(byPost.code, byGet.code);
     assert.equal(byPost.purpose, 'reset');
     assert.equal(byPost.used, false);
-    assert.equal(server.codeFromLog(DEMO_LOGIN), byPost.code);
+    assert.equal(session.server.codeFromLog(DEMO_LOGIN), byPost.code);
   });
 });

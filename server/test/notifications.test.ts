@@ -1,9 +1,9 @@
 import assert from 'node:assert/strict';
-import { after, before, describe, it } from 'node:test';
+import { describe, it } from 'node:test';
 
 import { DEMO_ACCOUNTS } from '../src/data/demo-data';
 import { accountPath, describeAccessFailures, OWN_ACCOUNT } from './support/account-endpoints';
-import { startTestServer, type TestServer } from './support/test-server';
+import { useSignedInServer } from './support/test-server';
 
 const DATE_TIME = /^(\d{2})\.(\d{2})\.(\d{4}) (\d{2}):(\d{2}):(\d{2})$/;
 
@@ -14,17 +14,10 @@ function sortable(date: string): string {
 }
 
 describe('notifications, arrears and news', () => {
-  let server: TestServer;
-  let token: string;
-  const get = async (path: string) => (await server.api(path, { token })).json;
+  const session = useSignedInServer();
+  const get = async (path: string) => (await session.server.api(path, { token: session.token })).json;
 
-  before(async () => {
-    server = await startTestServer();
-    token = (await server.signIn()).access_token;
-  });
-  after(() => server.close());
-
-  describeAccessFailures(() => ({ server, token }), {
+  describeAccessFailures(() => session, {
     notifications: { path: (id, ls) => `/account/${id}/data/${ls}/notifications`, scope: 'account', paged: true },
     'unread count': { path: (id, ls) => `/account/${id}/data/${ls}/notifications/unread`, scope: 'account' },
     arrears: { path: (id, ls) => `/account/${id}/data/${ls}/arrears`, scope: 'account' },

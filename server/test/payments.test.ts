@@ -1,9 +1,9 @@
 import assert from 'node:assert/strict';
-import { after, before, describe, it } from 'node:test';
+import { describe, it } from 'node:test';
 
 import { DEMO_ACCOUNTS } from '../src/data/demo-data';
 import { accountPath, describeAccessFailures } from './support/account-endpoints';
-import { startTestServer, type TestServer } from './support/test-server';
+import { useSignedInServer } from './support/test-server';
 
 const cents = (value: number) => Math.round(value * 100);
 
@@ -34,17 +34,10 @@ function assertSupplierPayment(payment: any, gatewayKeys: string[], context: str
 }
 
 describe('payments and receipts', () => {
-  let server: TestServer;
-  let token: string;
-  const get = async (path: string) => (await server.api(path, { token })).json;
+  const session = useSignedInServer();
+  const get = async (path: string) => (await session.server.api(path, { token: session.token })).json;
 
-  before(async () => {
-    server = await startTestServer();
-    token = (await server.signIn()).access_token;
-  });
-  after(() => server.close());
-
-  describeAccessFailures(() => ({ server, token }), {
+  describeAccessFailures(() => session, {
     payment: { path: (id, ls) => `/account/${id}/data/${ls}/payment`, scope: 'account' },
     'payment history': { path: (id, ls) => `/account/${id}/data/${ls}/payments/history`, scope: 'account' },
     receipts: { path: (id, ls) => `/account/${id}/data/${ls}/receipts`, scope: 'account' },
@@ -152,7 +145,7 @@ describe('payments and receipts', () => {
     it("refuses another account's receipt and ids that are no receipt", async () => {
       const second = (await get(`${accountPath(DEMO_ACCOUNTS[1])}/receipts`)).data[0].data[0].fileId;
       for (const id of [String(second), 'abc', '0', 'a%2Fb', '-1', '9'.repeat(400)]) {
-        const reply = await server.api(`${accountPath(DEMO_ACCOUNTS[0])}/receipt/${id}`, { token });
+        const reply = await session.server.api(`${accountPath(DEMO_ACCOUNTS[0])}/receipt/${id}`, { token: session.token });
         assert.equal(reply.status, 200, id);
         assert.equal(reply.json.result, false, id);
         assert.match(reply.json.message, /не найдена/, id);

@@ -1,9 +1,9 @@
 import assert from 'node:assert/strict';
-import { after, before, describe, it } from 'node:test';
+import { describe, it } from 'node:test';
 
 import { DEMO_ACCOUNTS } from '../src/data/demo-data';
 import { accountPath, describeAccessFailures } from './support/account-endpoints';
-import { startTestServer, type TestServer } from './support/test-server';
+import { useSignedInServer } from './support/test-server';
 
 interface Row {
   NUMDAY: string;
@@ -23,17 +23,10 @@ function rowsOf(values2: { num: string; data: Record<string, Row[]> }[]): { num:
 }
 
 describe('readings history', () => {
-  let server: TestServer;
-  let token: string;
-  const get = async (path: string) => (await server.api(path, { token })).json;
+  const session = useSignedInServer();
+  const get = async (path: string) => (await session.server.api(path, { token: session.token })).json;
 
-  before(async () => {
-    server = await startTestServer();
-    token = (await server.signIn()).access_token;
-  });
-  after(() => server.close());
-
-  describeAccessFailures(() => ({ server, token }), {
+  describeAccessFailures(() => session, {
     'history by meter': { path: (id, ls) => `/account/${id}/data/${ls}/values`, scope: 'account', paged: true },
     'history by date': { path: (id, ls) => `/account/${id}/data/${ls}/valuesByDate`, scope: 'account', paged: true },
   });

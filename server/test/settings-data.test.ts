@@ -1,24 +1,17 @@
 import assert from 'node:assert/strict';
-import { after, before, describe, it } from 'node:test';
+import { describe, it } from 'node:test';
 
 import { DEMO_ACCOUNT_ID, DEMO_ACCOUNTS, DEMO_LOGIN, DEMO_PHONE } from '../src/data/demo-data';
 import { accountPath, describeAccessFailures } from './support/account-endpoints';
-import { startTestServer, type TestServer } from './support/test-server';
+import { useSignedInServer } from './support/test-server';
 
 const A = `/account/${DEMO_ACCOUNT_ID}`;
 
 describe('settings, FAQ and service centres', () => {
-  let server: TestServer;
-  let token: string;
-  const get = async (path: string) => (await server.api(path, { token })).json;
+  const session = useSignedInServer();
+  const get = async (path: string) => (await session.server.api(path, { token: session.token })).json;
 
-  before(async () => {
-    server = await startTestServer();
-    token = (await server.signIn()).access_token;
-  });
-  after(() => server.close());
-
-  describeAccessFailures(() => ({ server, token }), {
+  describeAccessFailures(() => session, {
     phone: { path: (id) => `/account/${id}/settings/phones`, scope: 'login' },
     'e-mail': { path: (id) => `/account/${id}/settings/email`, scope: 'login' },
     FAQ: { path: (id) => `/account/${id}/settings/faq`, scope: 'login' },

@@ -1,3 +1,5 @@
+import { after, before, beforeEach } from 'node:test';
+
 import { startServer, type ServerOptions } from '../../src/server';
 import { DEMO_LOGIN, DEMO_PASSWORD } from '../../src/data/demo-data';
 import { passwordDigest } from '../../src/auth/password-digest';
@@ -74,6 +76,51 @@ export async function startTestServer(options: ServerOptions = {}): Promise<Test
       return /code=(\d{4})/.exec(lines.at(-1) ?? '')?.[1];
     },
     close: () => server.close(),
+  };
+}
+
+/** A suite's server and the demo customer's token; getters, as both exist only once the suite has started. */
+export interface SignedInServer {
+  readonly server: TestServer;
+  readonly token: string;
+}
+
+/**
+ * Starts a test server for the enclosing suite with the demo customer signed in, and closes it
+ * after the suite. With `resetEachTest`, every test starts from reset data and a fresh sign-in,
+ * for suites whose tests change data, faults or the clock.
+ */
+export function useSignedInServer({ resetEachTest = false, ...options }: ServerOptions & { resetEachTest?: boolean } = {}): SignedInServer {
+  let server: TestServer | undefined;
+  let token: string | undefined;
+  const signIn = async () => {
+    token = (await live().signIn()).access_token;
+  };
+  const live = (): TestServer => {
+    if (!server) throw new Error('the test server is not started yet');
+    return server;
+  };
+
+  before(async () => {
+    server = await startTestServer(options);
+    if (!resetEachTest) await signIn();
+  });
+  after(() => server?.close());
+  if (resetEachTest) {
+    beforeEach(async () => {
+      await live().hook('reset');
+      await signIn();
+    });
+  }
+
+  return {
+    get server() {
+      return live();
+    },
+    get token() {
+      if (token === undefined) throw new Error('the demo customer is not signed in yet');
+      return token;
+    },
   };
 }
 

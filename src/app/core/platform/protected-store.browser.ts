@@ -1,5 +1,6 @@
 import { inject } from '@angular/core';
 
+import { fromBase64, toBase64 } from '../services/format/base64';
 import { localStorageNames } from './local-storage-names';
 import { PROTECTED_KEY_STORE } from './protected-key-store';
 import type { ProtectedStore } from './protected-store';
@@ -85,17 +86,4 @@ function unreadable(name: string): Error {
 
 function encode(text: string): Uint8Array<ArrayBuffer> {
   return new TextEncoder().encode(text);
-}
-
-function toBase64(bytes: Uint8Array): string {
-  let binary = '';
-  for (const byte of bytes) binary += String.fromCharCode(byte);
-  return btoa(binary);
-}
-
-function fromBase64(text: string): Uint8Array<ArrayBuffer> {
-  const binary = atob(text);
-  const bytes = new Uint8Array(binary.length);
-  for (let i = 0; i < binary.length; i++) bytes[i] = binary.charCodeAt(i);
-  return bytes;
 }

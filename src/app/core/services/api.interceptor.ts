@@ -1,6 +1,6 @@
 import { HttpErrorResponse, HttpEvent, HttpHandler, HttpInterceptor, HttpRequest } from '@angular/common/http';
 import { DOCUMENT, inject, Injectable } from '@angular/core';
-import { AlertController, Platform } from '@ionic/angular/lazy';
+import { Platform } from '@ionic/angular/lazy';
 import { TranslateService } from '@ngx-translate/core';
 import {
   AsyncSubject,
@@ -20,6 +20,7 @@ import { DEFAULT_API_URL } from '../constants/server.constants';
 import { StorageKey } from '../constants/storage-keys';
 import { AppInfo } from '../platform/app-info';
 import { PreferencesStore } from '../platform/preferences-store';
+import { AlertService } from './alert.service';
 import { AuthService } from './auth.service';
 import { HttpService } from './http.service';
 import { BACKGROUND_REQUEST, REFRESH_REQUEST } from './http-context.tokens';
@@ -93,7 +94,7 @@ const NO_REFRESH_TOKEN = Symbol('no refresh token');
 export class ApiInterceptor implements HttpInterceptor {
   private readonly auth = inject(AuthService);
   private readonly httpService = inject(HttpService);
-  private readonly alertController = inject(AlertController);
+  private readonly alerts = inject(AlertService);
   private readonly translate = inject(TranslateService);
   private readonly modalService = inject(ModalService);
   private readonly preferences = inject(PreferencesStore);
@@ -181,9 +182,9 @@ export class ApiInterceptor implements HttpInterceptor {
   handleError(request: HttpRequest<unknown>, error: HttpErrorResponse): Observable<never> {
     if (!request.context.get(BACKGROUND_REQUEST) && !this.showAlert) {
       this.showAlert = true;
-      void this.alertDismissed('ERROR_STRING.ERROR_HEADER', this.statusText(error.status ?? 0)).then(
-        () => (this.showAlert = false),
-      );
+      void this.alerts
+        .showMessageUntilDismissed('ERROR_STRING.ERROR_HEADER', this.statusText(error.status ?? 0))
+        .then(() => (this.showAlert = false));
     }
     return throwError(() => error);
   }
@@ -195,9 +196,9 @@ export class ApiInterceptor implements HttpInterceptor {
   handle413Error(request: HttpRequest<unknown>, error: HttpErrorResponse): Observable<never> {
     if (!request.context.get(BACKGROUND_REQUEST) && !this.showAlert413) {
       this.showAlert413 = true;
-      void this.alertDismissed('ERROR_STRING.ATTENTION_HEADER', this.t('ERROR_STRING.HTTP_ERROR_MESSAGES.413')).then(
-        () => (this.showAlert413 = false),
-      );
+      void this.alerts
+        .showMessageUntilDismissed('ERROR_STRING.ATTENTION_HEADER', this.t('ERROR_STRING.HTTP_ERROR_MESSAGES.413'))
+        .then(() => (this.showAlert413 = false));
     }
     return throwError(() => error);
   }
@@ -303,7 +304,7 @@ export class ApiInterceptor implements HttpInterceptor {
     if (this.showAlertLogout) return;
     this.showAlertLogout = true;
     const message = serverMessage(error) ?? this.t('ERROR_STRING.HTTP_ERROR_MESSAGES.401');
-    void this.alertDismissed('ERROR_STRING.ATTENTION_HEADER', message)
+    void this.alerts.showMessageUntilDismissed('ERROR_STRING.ATTENTION_HEADER', message)
       .then(async () => {
         this.showAlertLogout = false;
         const saved = await this.auth.loadAuthData();
@@ -317,7 +318,7 @@ export class ApiInterceptor implements HttpInterceptor {
   private signOutAfterRefusedReplay(): void {
     if (this.showAlertLogout) return;
     this.showAlertLogout = true;
-    void this.alertDismissed('ERROR_STRING.ATTENTION_HEADER', this.t('ERROR_STRING.HTTP_ERROR_MESSAGES.401'))
+    void this.alerts.showMessageUntilDismissed('ERROR_STRING.ATTENTION_HEADER', this.t('ERROR_STRING.HTTP_ERROR_MESSAGES.401'))
       .then(async () => {
         this.showAlertLogout = false;
         await this.auth.logout();
@@ -355,25 +356,6 @@ export class ApiInterceptor implements HttpInterceptor {
     const key = 'ERROR_STRING.HTTP_ERROR_MESSAGES.' + status;
     const text = this.t(key);
     return text && text !== key ? text : this.t('ERROR_STRING.HTTP_ERROR_MESSAGES.0');
-  }
-
-  /**
-   * Shows an alert with one OK button and resolves once it is dismissed, or at once when it cannot
-   * be shown, so that its flag never stays set.
-   */
-  private async alertDismissed(headerKey: string, message: string): Promise<void> {
-    try {
-      const alert = await this.alertController.create({
-        header: this.t(headerKey),
-        message,
-        buttons: [this.t('BUTTONS.OK')],
-      });
-      const dismissed = alert.onDidDismiss();
-      await alert.present();
-      await dismissed;
-    } catch (error) {
-      console.error(error);
-    }
   }
 
   private t(key: string): string {

@@ -1,7 +1,6 @@
 import { HttpContext } from '@angular/common/http';
 import { DOCUMENT, inject, Injectable } from '@angular/core';
-import { AlertController, ModalController, NavController, Platform } from '@ionic/angular/lazy';
-import { TranslateService } from '@ngx-translate/core';
+import { ModalController, NavController, Platform } from '@ionic/angular/lazy';
 import { BehaviorSubject, concatMap, defer, from, lastValueFrom, map, Observable, of, switchMap } from 'rxjs';
 
 import { AddCodeModalPage } from '../../pages/auth/add-code-modal/add-code-modal.page';
@@ -11,6 +10,7 @@ import { DeviceId, FALLBACK_DEVICE_UUID } from '../platform/device-id';
 import { NativeFlagStore } from '../platform/native-flag-store';
 import { PreferencesStore } from '../platform/preferences-store';
 import { ProtectedStore } from '../platform/protected-store';
+import { AlertService } from './alert.service';
 import { AppInitService } from './app-init.service';
 import { AppThemeService } from './app-theme.service';
 import { HttpService } from './http.service';
@@ -64,11 +64,10 @@ export class AuthService {
   private readonly deviceId = inject(DeviceId);
   private readonly requestService = inject(RequestService);
   private readonly httpService = inject(HttpService);
-  private readonly alertController = inject(AlertController);
+  private readonly alerts = inject(AlertService);
   private readonly modalController = inject(ModalController);
   private readonly navController = inject(NavController);
   private readonly platform = inject(Platform);
-  private readonly translate = inject(TranslateService);
   private readonly appInit = inject(AppInitService);
   private readonly appTheme = inject(AppThemeService);
   private readonly lockService = inject(LockService);
@@ -199,7 +198,7 @@ export class AuthService {
             await this.completeSignIn(credentials, reply);
           } else {
             this.isAuthorized$.next(false);
-            await this.showAlert('TEXT_STRING.AUTH_FAILED_TITLE', reply?.message ?? '');
+            await this.alerts.showMessage('TEXT_STRING.AUTH_FAILED_TITLE', reply?.message ?? '');
           }
           return reply;
         }),
@@ -382,19 +381,6 @@ export class AuthService {
 
   /** The push service's reset; the push service is not part of the application yet. */
   private resetPushService(): void {}
-
-  private async showAlert(headerKey: string, message: string): Promise<void> {
-    try {
-      const alert = await this.alertController.create({
-        header: this.translate.instant(headerKey),
-        message,
-        buttons: [this.translate.instant('BUTTONS.OK')],
-      });
-      await alert.present();
-    } catch (error) {
-      console.error(error);
-    }
-  }
 }
 
 function webStorage(): Storage | null {

@@ -1,5 +1,4 @@
 import { InjectionToken, Injectable, inject, signal } from '@angular/core';
-import { AlertController } from '@ionic/angular/lazy';
 import { TranslateService } from '@ngx-translate/core';
 
 import { environment } from '../../../environments/environment';
@@ -8,6 +7,7 @@ import { ChangeDataModalPage } from '../../pages/tabs/more/change-data-modal/cha
 import { DEFAULT_API_URL } from '../constants/server.constants';
 import { StorageKey, WebStorageKey } from '../constants/storage-keys';
 import { PreferencesStore } from '../platform/preferences-store';
+import { AlertService } from './alert.service';
 import { acceptableApiAddress } from './debug-api-address';
 import { HttpService } from './http.service';
 import { ModalService } from './modal.service';
@@ -55,7 +55,7 @@ export class DebugService {
   private readonly requestService = inject(RequestService);
   private readonly modalService = inject(ModalService);
   private readonly preferences = inject(PreferencesStore);
-  private readonly alertController = inject(AlertController);
+  private readonly alerts = inject(AlertService);
   private readonly translate = inject(TranslateService);
   private readonly production = inject(PRODUCTION_BUILD);
 
@@ -197,7 +197,7 @@ export class DebugService {
       if (!input?.trim()) return true;
       const address = acceptableApiAddress(input);
       if (!address) {
-        await this.showRefusal();
+        await this.alerts.showMessage('ERROR_STRING.ATTENTION_HEADER', this.t('MORE.DEBUG_PAGE.API_REFUSED'));
         throw new Error('API address refused');
       }
       this.httpService.api_url.next(address);
@@ -261,19 +261,6 @@ export class DebugService {
       else await this.changeDeviceUUID();
     });
     await Promise.all([screenMode, apiUrl, ls, fio, address, meters, device]);
-  }
-
-  private async showRefusal(): Promise<void> {
-    try {
-      const alert = await this.alertController.create({
-        header: this.t('ERROR_STRING.ATTENTION_HEADER'),
-        message: this.t('MORE.DEBUG_PAGE.API_REFUSED'),
-        buttons: [this.t('BUTTONS.OK')],
-      });
-      await alert.present();
-    } catch (error) {
-      console.error(error);
-    }
   }
 
   private async store(key: StorageKey, value: string): Promise<void> {

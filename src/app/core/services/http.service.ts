@@ -1,11 +1,11 @@
 import { HttpClient } from '@angular/common/http';
 import { inject, Injectable } from '@angular/core';
-import { AlertController } from '@ionic/angular/lazy';
 import { TranslateService } from '@ngx-translate/core';
 import { BehaviorSubject, Observable, throwError } from 'rxjs';
 
 import { DEFAULT_API_URL } from '../constants/server.constants';
 import { HttpOptions } from '../models/request-options';
+import { AlertService } from './alert.service';
 import { OnlineStateService } from './online-state.service';
 
 /** Message of the error a request fails with when it was made while offline. */
@@ -15,7 +15,7 @@ export const NO_CONNECTION_ERROR_MESSAGE = 'Not internet connection';
 @Injectable({ providedIn: 'root' })
 export class HttpService {
   private readonly http = inject(HttpClient);
-  private readonly alertController = inject(AlertController);
+  private readonly alerts = inject(AlertService);
   private readonly translate = inject(TranslateService);
   private readonly onlineState = inject(OnlineStateService);
 
@@ -44,24 +44,14 @@ export class HttpService {
     if (this.onlineState.isOnline) {
       return true;
     }
-    void this.showNoConnectionAlert();
+    void this.alerts.showMessage(
+      'ERROR_STRING.INTERNET_CONNECTION_FAIL_HEADER',
+      this.translate.instant('ERROR_STRING.INTERNET_CONNECTION_FAIL'),
+    );
     return false;
   }
 
   private offlineFailure<T>(): Observable<T> {
     return throwError(() => new Error(NO_CONNECTION_ERROR_MESSAGE));
-  }
-
-  private async showNoConnectionAlert(): Promise<void> {
-    try {
-      const alert = await this.alertController.create({
-        header: this.translate.instant('ERROR_STRING.INTERNET_CONNECTION_FAIL_HEADER'),
-        message: this.translate.instant('ERROR_STRING.INTERNET_CONNECTION_FAIL'),
-        buttons: [this.translate.instant('BUTTONS.OK')],
-      });
-      await alert.present();
-    } catch (error) {
-      console.error(error);
-    }
   }
 }

@@ -1,5 +1,7 @@
 import { Injectable } from '@angular/core';
 
+import { fromBase64, toBase64 } from './format/base64';
+
 /**
  * PBKDF2 rounds for a new digest. A four-digit code has only 10 000 values, so what keeps a
  * leaked digest from giving the code away at once is the cost of each guess; the rounds are
@@ -85,17 +87,4 @@ function sameBytes(a: Uint8Array, b: Uint8Array): boolean {
   let difference = 0;
   for (let i = 0; i < a.length; i++) difference |= a[i] ^ b[i];
   return difference === 0;
-}
-
-function toBase64(bytes: Uint8Array): string {
-  let binary = '';
-  for (const byte of bytes) binary += String.fromCharCode(byte);
-  return btoa(binary);
-}
-
-function fromBase64(text: string): Uint8Array<ArrayBuffer> {
-  const binary = atob(text);
-  const bytes = new Uint8Array(binary.length);
-  for (let i = 0; i < binary.length; i++) bytes[i] = binary.charCodeAt(i);
-  return bytes;
 }

@@ -1,6 +1,5 @@
 import { HttpContext } from '@angular/common/http';
 import { inject, Injectable } from '@angular/core';
-import { AlertController } from '@ionic/angular/lazy';
 import { TranslateService } from '@ngx-translate/core';
 import {
   BehaviorSubject,
@@ -56,6 +55,7 @@ import {
   RequestOptionsInit,
 } from '../models/request-options';
 import { PreferencesStore } from '../platform/preferences-store';
+import { AlertService } from './alert.service';
 import { createEndpointMap } from './endpoint-map';
 import { AccountMap, entryOf, hasEntry, isPlainRecord, setEntry } from './filing/account-map';
 import { addAppointmentTimes, countActiveAppointments } from './filing/appointments';
@@ -132,7 +132,7 @@ export class RequestService {
   private readonly httpService = inject(HttpService);
   private readonly loading = inject(GlobalLoadingService);
   private readonly responseCache = inject(ResponseCacheService);
-  private readonly alertController = inject(AlertController);
+  private readonly alerts = inject(AlertService);
   private readonly translate = inject(TranslateService);
   private readonly preferences = inject(PreferencesStore);
 
@@ -355,7 +355,9 @@ export class RequestService {
   timeoutErrorHandler(error: unknown, background: boolean): Observable<never> {
     if ((error as Error | null)?.name === TIMEOUT_ERROR_NAME && !background && !this.showError) {
       this.showError = true;
-      void this.showTimeoutAlert();
+      void this.alerts
+        .showMessageUntilDismissed('ERROR_STRING.ERROR_HEADER', this.t('ERROR_STRING.HTTP_ERROR_MESSAGES.TIMEOUT'))
+        .then(() => (this.showError = false));
     }
     return throwError(() => error);
   }
@@ -607,7 +609,7 @@ export class RequestService {
           await this.preferences.set(StorageKey.ACTIVE_LS, repair.ls);
           this.activeLs.next(repair.ls);
           if (repair.alert) {
-            void this.showActiveLsGoneAlert();
+            void this.alerts.showMessage('ERROR_STRING.ATTENTION_HEADER', this.t('ERROR_STRING.ERROR_ACTIVE_LS'));
           }
         } else if (repair.action === 'clear') {
           await this.preferences.remove(StorageKey.ACTIVE_LS);
@@ -1222,19 +1224,6 @@ export class RequestService {
     await this.write(StorageKey.APPEALS_AND_SURVEYS, map);
   }
 
-  private async showActiveLsGoneAlert(): Promise<void> {
-    try {
-      const alert = await this.alertController.create({
-        header: this.t('ERROR_STRING.ATTENTION_HEADER'),
-        message: this.t('ERROR_STRING.ERROR_ACTIVE_LS'),
-        buttons: [this.t('BUTTONS.OK')],
-      });
-      await alert.present();
-    } catch (error) {
-      console.error(error);
-    }
-  }
-
   /**
    * Closes a request's overlay once its creation has finished. Showing takes a while, and a
    * dismissal before it has finished is refused, so refusals are retried.
@@ -1273,21 +1262,6 @@ export class RequestService {
       return true;
     } catch {
       return false;
-    }
-  }
-
-  private async showTimeoutAlert(): Promise<void> {
-    try {
-      const alert = await this.alertController.create({
-        header: this.translate.instant('ERROR_STRING.ERROR_HEADER'),
-        message: this.translate.instant('ERROR_STRING.HTTP_ERROR_MESSAGES.TIMEOUT'),
-        buttons: [this.translate.instant('BUTTONS.OK')],
-      });
-      void alert.onDidDismiss().then(() => (this.showError = false));
-      await alert.present();
-    } catch (error) {
-      this.showError = false;
-      console.error(error);
     }
   }
 }

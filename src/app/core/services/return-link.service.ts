@@ -1,8 +1,8 @@
 import { Injectable, inject } from '@angular/core';
-import { AlertController } from '@ionic/angular/lazy';
 import { TranslateService } from '@ngx-translate/core';
 
 import { PaymentStatusPage } from '../../pages/tabs/payment/payment-status/payment-status.page';
+import { AlertService } from './alert.service';
 import { HelperService } from './helper.service';
 import { ModalService } from './modal.service';
 import { PaymentStatusService } from './payment-status.service';
@@ -18,7 +18,7 @@ export class ReturnLinkService {
   private readonly tracker = inject(PaymentStatusService);
   private readonly helper = inject(HelperService);
   private readonly modalService = inject(ModalService);
-  private readonly alertController = inject(AlertController);
+  private readonly alerts = inject(AlertService);
   private readonly translate = inject(TranslateService);
 
   async handle(url: unknown): Promise<void> {
@@ -59,17 +59,10 @@ export class ReturnLinkService {
   }
 
   private async showResultAlert(ls: string, success: boolean): Promise<void> {
-    const t = (key: string): string => this.translate.instant(key);
-    try {
-      const alert = await this.alertController.create({
-        header: t(success ? 'TEXT_STRING.SUCCESS_PAYMENT_HEADER' : 'TEXT_STRING.FAILED_PAYMENT_HEADER'),
-        subHeader: '№ ' + ls,
-        message: t(success ? 'TEXT_STRING.SUCCESS_PAYMENT_TEXT' : 'TEXT_STRING.FAILED_PAYMENT_TEXT'),
-        buttons: [t('BUTTONS.OK')],
-      });
-      await alert.present();
-    } catch (error) {
-      console.error(error);
-    }
+    await this.alerts.showMessage(
+      success ? 'TEXT_STRING.SUCCESS_PAYMENT_HEADER' : 'TEXT_STRING.FAILED_PAYMENT_HEADER',
+      this.translate.instant(success ? 'TEXT_STRING.SUCCESS_PAYMENT_TEXT' : 'TEXT_STRING.FAILED_PAYMENT_TEXT'),
+      { subHeader: '№ ' + ls },
+    );
   }
 }

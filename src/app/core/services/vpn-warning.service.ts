@@ -1,8 +1,8 @@
 import { Injectable, inject } from '@angular/core';
-import { AlertController } from '@ionic/angular/lazy';
 import { TranslateService } from '@ngx-translate/core';
 
 import { BACKGROUND_TIMEOUT_MINUTES } from '../constants/app.constants';
+import { AlertService } from './alert.service';
 
 const BACKGROUND_TIMEOUT_MS = BACKGROUND_TIMEOUT_MINUTES * 60_000;
 
@@ -12,7 +12,7 @@ const BACKGROUND_TIMEOUT_MS = BACKGROUND_TIMEOUT_MINUTES * 60_000;
  */
 @Injectable({ providedIn: 'root' })
 export class VpnWarningService {
-  private readonly alertController = inject(AlertController);
+  private readonly alerts = inject(AlertService);
   private readonly translate = inject(TranslateService);
 
   /** True while the warning is on screen, so that a second call shows nothing. */
@@ -36,17 +36,8 @@ export class VpnWarningService {
   async presentVpnAlert(): Promise<void> {
     if (this.vpnAlertOpened) return;
     this.vpnAlertOpened = true;
-    try {
-      const alert = await this.alertController.create({
-        header: this.translate.instant('ERROR_STRING.ATTENTION_HEADER'),
-        message: this.translate.instant('TEXT_STRING.VPN_WARNING'),
-        buttons: [this.translate.instant('BUTTONS.OK')],
-      });
-      void alert.onDidDismiss().then(() => (this.vpnAlertOpened = false));
-      await alert.present();
-    } catch (error) {
-      console.error(error);
-      this.vpnAlertOpened = false;
-    }
+    const alert = await this.alerts.showMessage('ERROR_STRING.ATTENTION_HEADER', this.translate.instant('TEXT_STRING.VPN_WARNING'));
+    if (alert) void alert.onDidDismiss().then(() => (this.vpnAlertOpened = false));
+    else this.vpnAlertOpened = false;
   }
 }

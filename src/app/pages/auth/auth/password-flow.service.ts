@@ -1,11 +1,11 @@
 import { Injectable, inject } from '@angular/core';
-import { AlertController, NavController } from '@ionic/angular/lazy';
-import { TranslateService } from '@ngx-translate/core';
+import { NavController } from '@ionic/angular/lazy';
 import { lastValueFrom } from 'rxjs';
 
 import type { ApiReply } from '../../../core/models/api-reply.model';
 import type { AuthData, LoginType } from '../../../core/models/auth.model';
 import { DeviceId, FALLBACK_DEVICE_UUID } from '../../../core/platform/device-id';
+import { AlertService } from '../../../core/services/alert.service';
 import { AuthService } from '../../../core/services/auth.service';
 import { ModalService } from '../../../core/services/modal.service';
 import { passwordDigest } from '../../../core/services/password-digest';
@@ -41,8 +41,7 @@ export class PasswordFlowService {
   private readonly authService = inject(AuthService);
   private readonly modalService = inject(ModalService);
   private readonly navController = inject(NavController);
-  private readonly alertController = inject(AlertController);
-  private readonly translate = inject(TranslateService);
+  private readonly alerts = inject(AlertService);
   private readonly deviceId = inject(DeviceId);
 
   /**
@@ -154,15 +153,6 @@ export class PasswordFlowService {
   }
 
   private async showRefusal(reply: CodeSentReply): Promise<void> {
-    try {
-      const alert = await this.alertController.create({
-        header: this.translate.instant('TEXT_STRING.AUTH_FAILED_TITLE'),
-        message: reply.message ?? '',
-        buttons: [this.translate.instant('BUTTONS.OK')],
-      });
-      await alert.present();
-    } catch (error) {
-      console.error(error);
-    }
+    await this.alerts.showMessage('TEXT_STRING.AUTH_FAILED_TITLE', reply.message ?? '');
   }
 }

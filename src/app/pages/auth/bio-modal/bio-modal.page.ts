@@ -1,10 +1,11 @@
 import { ChangeDetectionStrategy, Component, ElementRef, OnInit, inject, signal } from '@angular/core';
-import { AlertController, ModalController } from '@ionic/angular/lazy';
+import { ModalController } from '@ionic/angular/lazy';
 import { TranslateService } from '@ngx-translate/core';
 
 import { StorageKey } from '../../../core/constants/storage-keys';
 import { type BiometricKind, Biometrics } from '../../../core/platform/biometrics';
 import { PreferencesStore } from '../../../core/platform/preferences-store';
+import { AlertService } from '../../../core/services/alert.service';
 import { LockService } from '../../../core/services/lock.service';
 
 /** Picture and heading of the offer per kind of biometrics. */
@@ -41,7 +42,7 @@ export class BioModalPage implements OnInit {
   private readonly biometrics = inject(Biometrics);
   private readonly preferences = inject(PreferencesStore);
   private readonly lock = inject(LockService);
-  private readonly alertCtrl = inject(AlertController);
+  private readonly alerts = inject(AlertService);
   private readonly modalCtrl = inject(ModalController);
   private readonly translate = inject(TranslateService);
   private readonly host: ElementRef<HTMLElement> = inject(ElementRef);
@@ -76,18 +77,11 @@ export class BioModalPage implements OnInit {
 
   /** Tells the customer it did not work, remembers the refusal, and closes with false. */
   async faioError(): Promise<void> {
-    let alert: HTMLIonAlertElement | undefined;
-    try {
-      alert = await this.alertCtrl.create({
-        header: this.translate.instant('ERROR_STRING.ATTENTION_HEADER'),
-        message: this.translate.instant(bioErrorMessageKey(this.faioType())),
-        buttons: [this.translate.instant('BUTTONS.OK')],
-      });
-      await alert.present();
-    } catch (error) {
-      console.warn('The biometrics failure could not be shown', error);
-      alert = undefined;
-    }
+    const alert = await this.alerts.showMessage(
+      'ERROR_STRING.ATTENTION_HEADER',
+      this.translate.instant(bioErrorMessageKey(this.faioType())),
+      { failureWarning: 'The biometrics failure could not be shown' },
+    );
     // Remembered as declined: the offer is not made again after the next new code.
     await this.preferences.set(StorageKey.TOUCH_ID, '0');
     await alert?.onDidDismiss();

@@ -10,11 +10,12 @@ import {
   signal,
 } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
-import { AlertController, ModalController, type ViewDidEnter } from '@ionic/angular/lazy';
+import { ModalController, type ViewDidEnter } from '@ionic/angular/lazy';
 import { TranslateService } from '@ngx-translate/core';
 
 import { type CodeVerificationInputs, readTimeout } from './code-requests';
 import { VerificationCodeService } from './verification-code.service';
+import { AlertService } from '../../../core/services/alert.service';
 import { escapeHtml } from '../../../core/services/format/escape-html';
 
 /** Characters of a verification code. */
@@ -43,7 +44,7 @@ const SUBTITLE_KEYS: Record<string, string> = {
 })
 export class CodeVerificationPage implements CodeVerificationInputs, OnInit, ViewDidEnter {
   private readonly codes = inject(VerificationCodeService);
-  private readonly alertCtrl = inject(AlertController);
+  private readonly alerts = inject(AlertService);
   private readonly modalCtrl = inject(ModalController);
   private readonly translate = inject(TranslateService);
   private readonly host: ElementRef<HTMLElement> = inject(ElementRef);
@@ -158,17 +159,10 @@ export class CodeVerificationPage implements CodeVerificationInputs, OnInit, Vie
   }
 
   private async showInvalidCode(message: string | undefined): Promise<void> {
-    try {
-      const alert = await this.alertCtrl.create({
-        header: this.translate.instant('ERROR_STRING.ATTENTION_HEADER'),
-        message: message || this.translate.instant('MODAL_PAGES.CODE_VERIFICATION.INVALID_CODE'),
-        buttons: [this.translate.instant('BUTTONS.OK')],
-      });
-      await alert.present();
-      await alert.onDidDismiss();
-    } catch (error) {
-      console.error(error);
-    }
+    await this.alerts.showMessageUntilDismissed(
+      'ERROR_STRING.ATTENTION_HEADER',
+      message || this.translate.instant('MODAL_PAGES.CODE_VERIFICATION.INVALID_CODE'),
+    );
     this.clearCode();
   }
 

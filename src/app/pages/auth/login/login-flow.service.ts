@@ -1,9 +1,10 @@
 import { Injectable, inject } from '@angular/core';
-import { AlertController, NavController } from '@ionic/angular/lazy';
+import { NavController } from '@ionic/angular/lazy';
 import { TranslateService } from '@ngx-translate/core';
 import { lastValueFrom } from 'rxjs';
 
 import type { AuthData, LoginType } from '../../../core/models/auth.model';
+import { AlertService } from '../../../core/services/alert.service';
 import { AuthService } from '../../../core/services/auth.service';
 import { RequestService } from '../../../core/services/request.service';
 import { type AuthRouteParams, checkLoginBody, isPhoneValid, routeLoginCheckReply } from './login-check';
@@ -20,7 +21,7 @@ export class LoginFlowService {
   private readonly requestService = inject(RequestService);
   private readonly authService = inject(AuthService);
   private readonly navController = inject(NavController);
-  private readonly alertController = inject(AlertController);
+  private readonly alerts = inject(AlertService);
   private readonly translate = inject(TranslateService);
 
   /**
@@ -29,7 +30,7 @@ export class LoginFlowService {
    */
   async checkLogin(email: string | null | undefined, tel: string | null | undefined, loginType: LoginType): Promise<void> {
     if (loginType === 'tel' && !isPhoneValid(tel)) {
-      await this.showAlert('ERROR_STRING.ATTENTION_HEADER', this.translate.instant('ERROR_STRING.PHONE_INVALID'));
+      await this.alerts.showMessage('ERROR_STRING.ATTENTION_HEADER', this.translate.instant('ERROR_STRING.PHONE_INVALID'));
       return;
     }
     const body = checkLoginBody(email, tel, loginType);
@@ -47,7 +48,7 @@ export class LoginFlowService {
     if (outcome.kind === 'password') {
       await this.openPasswordPage(outcome.params);
     } else if (outcome.kind === 'refused') {
-      await this.showAlert('TEXT_STRING.AUTH_FAILED_TITLE', outcome.message);
+      await this.alerts.showMessage('TEXT_STRING.AUTH_FAILED_TITLE', outcome.message);
     }
   }
 
@@ -74,19 +75,6 @@ export class LoginFlowService {
       await this.navController.navigateForward([AUTH_PAGE_ADDRESS, { ...params }]);
     } catch (error) {
       console.error('Navigation to the password page failed', error);
-    }
-  }
-
-  private async showAlert(headerKey: string, message: string): Promise<void> {
-    try {
-      const alert = await this.alertController.create({
-        header: this.translate.instant(headerKey),
-        message,
-        buttons: [this.translate.instant('BUTTONS.OK')],
-      });
-      await alert.present();
-    } catch (error) {
-      console.error(error);
     }
   }
 }

@@ -11,7 +11,7 @@ import {
   signal,
 } from '@angular/core';
 import { toSignal } from '@angular/core/rxjs-interop';
-import { AlertController, type Animation, ModalController, Platform } from '@ionic/angular/lazy';
+import { type Animation, ModalController, Platform } from '@ionic/angular/lazy';
 import { TranslateService } from '@ngx-translate/core';
 
 import { StorageKey, NativeStorageKey } from '../../../core/constants/storage-keys';
@@ -20,8 +20,9 @@ import { type HapticImpact, type HapticNotification, Haptics } from '../../../co
 import { NativeFlagStore } from '../../../core/platform/native-flag-store';
 import { PreferencesStore } from '../../../core/platform/preferences-store';
 import { ProtectedStore } from '../../../core/platform/protected-store';
+import { AlertService } from '../../../core/services/alert.service';
 import { AuthService } from '../../../core/services/auth.service';
-import type { PinScreenType } from '../../../core/models/lock.model';
+import { TOP_MODAL_CSS_CLASS, type PinScreenType } from '../../../core/models/lock.model';
 import { LockService } from '../../../core/services/lock.service';
 import { ModalService } from '../../../core/services/modal.service';
 import { PinDigest } from '../../../core/services/pin-digest';
@@ -90,7 +91,7 @@ export class PinCodePage implements OnInit {
   private readonly digest = inject(PinDigest);
   private readonly modals = inject(ModalService);
   private readonly modalCtrl = inject(ModalController);
-  private readonly alertCtrl = inject(AlertController);
+  private readonly alerts = inject(AlertService);
   private readonly translate = inject(TranslateService);
   private readonly auth = inject(AuthService);
   private readonly player = inject(PinAnimationPlayer);
@@ -216,6 +217,9 @@ export class PinCodePage implements OnInit {
     const offer = await this.modals.openModal({
       component: BioModalPage,
       type: 'card',
+      // This screen stacks above every overlay; without the same class the offer would open
+      // beneath it, unseen, and the screen would wait for it for ever.
+      cssClass: TOP_MODAL_CSS_CLASS,
       presentingElement: (await this.modalCtrl.getTop()) ?? undefined,
     });
     return (await offer.onDidDismiss()).data;
@@ -416,16 +420,9 @@ export class PinCodePage implements OnInit {
     void this.haptic('notification', 'warning');
     const message =
       this.lock.faioType.value === 'face' ? 'ERROR_STRING.ERROR_FACEID_CHANGED' : 'ERROR_STRING.ERROR_TOUCHID_CHANGED';
-    try {
-      const alert = await this.alertCtrl.create({
-        header: this.translate.instant('ERROR_STRING.ATTENTION_HEADER'),
-        message: this.translate.instant(message),
-        buttons: [this.translate.instant('BUTTONS.OK')],
-      });
-      await alert.present();
-    } catch (error) {
-      console.warn('The enrolment-change alert could not be shown', error);
-    }
+    await this.alerts.showMessage('ERROR_STRING.ATTENTION_HEADER', this.translate.instant(message), {
+      failureWarning: 'The enrolment-change alert could not be shown',
+    });
   }
 
   /** A failed scan hides the biometrics key only when biometrics are gone altogether. */

@@ -1,9 +1,10 @@
 import { ChangeDetectionStrategy, Component, OnInit, inject, signal } from '@angular/core';
 import { ActivatedRoute } from '@angular/router';
-import { AlertController, NavController } from '@ionic/angular/lazy';
+import { NavController } from '@ionic/angular/lazy';
 import { TranslateService } from '@ngx-translate/core';
 
 import { MIN_PASSWORD_LENGTH } from '../../../core/constants/app.constants';
+import { AlertService } from '../../../core/services/alert.service';
 import { PasswordResetService } from './password-reset.service';
 import { recoveryFormError } from './recovery-validation';
 
@@ -24,7 +25,7 @@ type FieldEdit = CustomEvent<{ value?: string | null } | null | undefined>;
 export class RecoveryPasswordPage implements OnInit {
   private readonly route = inject(ActivatedRoute);
   private readonly reset = inject(PasswordResetService);
-  private readonly alertCtrl = inject(AlertController);
+  private readonly alerts = inject(AlertService);
   private readonly navCtrl = inject(NavController);
   private readonly translate = inject(TranslateService);
 
@@ -84,15 +85,6 @@ export class RecoveryPasswordPage implements OnInit {
   }
 
   private async showAlert(message: string): Promise<void> {
-    try {
-      const alert = await this.alertCtrl.create({
-        header: this.translate.instant('ERROR_STRING.ATTENTION_HEADER'),
-        message,
-        buttons: [this.translate.instant('BUTTONS.OK')],
-      });
-      await alert.present();
-    } catch (error) {
-      console.error(error);
-    }
+    await this.alerts.showMessage('ERROR_STRING.ATTENTION_HEADER', message);
   }
 }
