@@ -1,0 +1,63 @@
+import assert from 'node:assert/strict';
+import { after, before, beforeEach, describe, it } from 'node:test';
+import { Browser } from 'playwright-core';
+
+import { dismissVpnWarning, launchBrowser, openPage, startApp, TestApp } from './support/harness';
+import { readStoredState, recordApiCalls } from './support/session';
+import { shownTabs, signIn } from './support/sign-in';
+
+const ACCOUNT_TABS = ['main', 'readings', 'payment', 'appeals', 'more'];
+
+describe('restart of a signed-in app', () => {
+  let app: TestApp;
+  let browser: Browser;
+
+  before(async () => {
+    app = await startApp();
+    browser = await launchBrowser();
+  });
+  beforeEach(() => app.hook('reset'));
+  after(async () => {
+    await browser?.close();
+    await app?.close();
+  });
+
+  it('comes back with the active account, its tabs and its unread badge while the API is unreachable', async () => {
+    const { context, page } = await openPage(browser);
+    await signIn(page, app);
+    await page.locator('.tab-button--payment').waitFor();
+    assert.deepEqual(await shownTabs(page), ACCOUNT_TABS);
+    const filed = (await readStoredState(page)).localStorage;
+    assert.equal(filed['CapacitorStorage.activeLS'], '300123456');
+    assert.deepEqual(Object.keys(JSON.parse(filed['CapacitorStorage.bindings'])), ['300123456', '300654321']);
+    assert.equal(await page.locator('.tab-badge').count(), 0);
+
+    // No screen asks for the unread counts yet (the home page will); they are filed the way the
+    // app keeps them, one per account, so that the restart has a per-account value to bring back.
+    await page.evaluate(() =>
+      localStorage.setItem('CapacitorStorage.notificationsNoReadCount', JSON.stringify({ '300123456': 3, '300654321': 7 })),
+    );
+    const calls = recordApiCalls(page);
+    await page.route('**/api/v2/**', (route) => route.abort('internetdisconnected'));
+    await page.reload();
+    await dismissVpnWarning(page);
+
+    await page.locator('.tab-button--payment').waitFor();
+    assert.match(page.url(), /\/tabs\/main/);
+    assert.deepEqual(await shownTabs(page), ACCOUNT_TABS);
+    const badge = page.locator('.tab-button--main .tab-badge');
+    await badge.waitFor();
+    assert.equal(await badge.innerText(), '3', "the active account's count, not the other one's");
+    assert.ok(calls.length > 0, 'the restart did try the API');
+    assert.deepEqual(
+      calls.filter((call) => call.status !== null && call.status > 0),
+      [],
+      'no API call got an answer: what is shown came from the store',
+    );
+
+    await page.locator('.tab-button--readings').click();
+    await page.waitForURL(/\/tabs\/readings/);
+    assert.equal(await page.locator('ion-alert').count(), 0);
+    await context.close();
+  });
+});
