@@ -108,6 +108,21 @@ describe('FieldMaskDirective', () => {
     expect(toolkit.value).toBe('9');
   });
 
+  it('gives a field focused before its mask arrived what focusing gives, the phone prefix', async () => {
+    fixture.componentInstance.shown.set(false);
+    await settle();
+    fixture.componentInstance.shown.set(true);
+    fixture.detectChanges();
+    // The page focuses the new field at once, while the mask still waits for its native element.
+    const toolkit = nativeControl(root, 'ion-input.toolkit');
+    toolkit.focus();
+    await settle();
+
+    expect(toolkit.value).toBe('+7 ');
+    // Only the focused field: the others stay empty.
+    expect(root.querySelector<HTMLInputElement>('input.native')!.value).toBe('');
+  });
+
   it('binds nothing when the field is removed before its native element arrives', async () => {
     const toolkit = nativeControl(root, 'ion-input.toolkit');
     fixture.componentInstance.options.set(THREE_DIGITS);

@@ -54,6 +54,7 @@ export class FieldMaskDirective implements AfterViewInit, OnDestroy {
         // A newer options change or the directive's removal has overtaken this rebuild.
         if (count !== this.rebuildCount) return;
         this.mask = new Maskito(element, options);
+        replayFocus(element);
       },
       (error: unknown) => console.warn('The input mask could not find its field', error),
     );
@@ -78,5 +79,17 @@ export class FieldMaskDirective implements AfterViewInit, OnDestroy {
     if (host.isContentEditable) return maskitoAdaptContentEditable(host);
     const inner = host.querySelector<HTMLInputElement | HTMLTextAreaElement>('input, textarea');
     return inner ?? maskitoAdaptContentEditable(host);
+  }
+}
+
+/**
+ * A page may focus a freshly drawn field before its native element has reached the mask (the
+ * login page does so on switching to the phone): the mask's focus plug-ins, such as the phone
+ * prefix, would miss that focus. The field is told again that it has the focus.
+ */
+function replayFocus(element: MaskitoElement): void {
+  const native = element instanceof HTMLInputElement || element instanceof HTMLTextAreaElement ? element : null;
+  if (native && native.ownerDocument.activeElement === native) {
+    native.dispatchEvent(new FocusEvent('focus'));
   }
 }

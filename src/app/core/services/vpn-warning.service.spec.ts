@@ -1,8 +1,10 @@
 import { TestBed } from '@angular/core/testing';
 import { AlertController } from '@ionic/angular/lazy';
+import { type TranslateLoader, type TranslationObject, provideTranslateLoader, provideTranslateService } from '@ngx-translate/core';
+import { Subject } from 'rxjs';
 
 import { FakeAlertController } from '../../../testing/fake-alert-controller';
-import { provideRuTranslations } from '../../../testing/ru-translations';
+import { RU_TRANSLATIONS, provideRuTranslations } from '../../../testing/ru-translations';
 import { VpnWarningService } from './vpn-warning.service';
 
 describe('VpnWarningService', () => {
@@ -79,5 +81,31 @@ describe('VpnWarningService', () => {
     create.mockRestore();
     await service.presentVpnAlert();
     expect(alerts.presentedHeaders()).toEqual(['Внимание']);
+  });
+});
+
+describe('VpnWarningService at a start whose texts are still loading', () => {
+  it('waits for the translation file instead of showing its keys', async () => {
+    const file = new Subject<TranslationObject>();
+    const loader: TranslateLoader = { getTranslation: () => file };
+    const alerts = new FakeAlertController();
+    TestBed.configureTestingModule({
+      providers: [
+        provideTranslateService({ lang: 'ru', fallbackLang: 'ru', loader: provideTranslateLoader(() => loader) }),
+        { provide: AlertController, useValue: alerts },
+      ],
+    });
+    const service = TestBed.inject(VpnWarningService);
+
+    const shown = service.presentVpnAlert();
+    await Promise.resolve();
+    expect(alerts.alerts).toEqual([]);
+
+    file.next(RU_TRANSLATIONS);
+    file.complete();
+    await shown;
+    expect(alerts.alerts.map((alert) => alert.options)).toEqual([
+      { header: 'Внимание', message: 'VPN может вызвать ошибки, лучше его отключить', buttons: ['ОК'] },
+    ]);
   });
 });

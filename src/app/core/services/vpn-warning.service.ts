@@ -36,8 +36,21 @@ export class VpnWarningService {
   async presentVpnAlert(): Promise<void> {
     if (this.vpnAlertOpened) return;
     this.vpnAlertOpened = true;
-    const alert = await this.alerts.showMessage('ERROR_STRING.ATTENTION_HEADER', this.translate.instant('TEXT_STRING.VPN_WARNING'));
+    const alert = await this.alerts.showMessage('ERROR_STRING.ATTENTION_HEADER', await this.warningText());
     if (alert) void alert.onDidDismiss().then(() => (this.vpnAlertOpened = false));
     else this.vpnAlertOpened = false;
+  }
+
+  /**
+   * The warning comes up moments after start, when the translation file may still be loading on a
+   * slow device: it waits for the texts rather than showing their keys. Should they never load,
+   * it shows what there is.
+   */
+  private async warningText(): Promise<string> {
+    try {
+      return String(await this.translate.getAsync('TEXT_STRING.VPN_WARNING'));
+    } catch {
+      return String(this.translate.instant('TEXT_STRING.VPN_WARNING'));
+    }
   }
 }
