@@ -4,5 +4,5 @@ import { ensureDependencies, run } from './ensure-deps.mjs';
 
 ensureDependencies();
 run('npx ng test --watch=false');
-run('npx ng build --configuration local');
+run('npm run build:local');
 run('node --import tsx --test --test-reporter=spec server/test/*.test.ts e2e/*.e2e.ts');

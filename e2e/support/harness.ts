@@ -8,6 +8,8 @@ import { Browser, BrowserContext, chromium, Page } from 'playwright-core';
 import { startServer } from '../../server/src/server';
 
 export const APP_DIR = resolve('dist/app/browser');
+/** The same app built with the developer tools on. */
+export const DEV_APP_DIR = resolve('dist/app-dev/browser');
 
 /** The browser to drive: the CHROMIUM_PATH setting, else `chromium` on PATH. */
 export function chromiumPath(): string {
@@ -51,8 +53,8 @@ export interface TestApp {
   close(): Promise<void>;
 }
 
-export async function startApp(): Promise<TestApp> {
-  const server = await startServer({ port: 0, appDir: APP_DIR, testHooks: true });
+export async function startApp(appDir = APP_DIR): Promise<TestApp> {
+  const server = await startServer({ port: 0, appDir, testHooks: true });
   return {
     url: server.url,
     async hook(path, body = {}) {
