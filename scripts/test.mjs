@@ -5,4 +5,5 @@ import { ensureDependencies, run } from './ensure-deps.mjs';
 ensureDependencies();
 run('npx ng test --watch=false');
 run('npm run build:local');
-run('node --import tsx --test --test-reporter=spec server/test/*.test.ts e2e/*.e2e.ts');
+// A per-test limit, so a browser test that waits on a fault fails instead of hanging CI.
+run('node --import tsx --test --test-timeout=120000 --test-reporter=spec server/test/*.test.ts e2e/*.e2e.ts');

@@ -1,0 +1,82 @@
+import assert from 'node:assert/strict';
+import { after, before, describe, it } from 'node:test';
+import { Browser, Page } from 'playwright-core';
+
+import { DEV_APP_DIR, dismissVpnWarning, launchBrowser, openPage, startApp, TestApp } from './support/harness';
+
+// No screen built so far asks the customer through the application's own sheet, so these tests
+// open it the way a page would, through the helper service of the development build's root tree.
+async function ask(page: Page, type: 'select' | 'choice' = 'select'): Promise<void> {
+  await page.evaluate((kind) => {
+    type Debug = { getComponent(el: Element): { helper: { showActionSheet(o: unknown): Promise<unknown> } } };
+    const sheet = (window as unknown as { ng: Debug }).ng.getComponent(document.querySelector('app-action-sheet')!);
+    const answer = sheet.helper.showActionSheet({
+      type: kind,
+      title: 'Способ привязки',
+      value: 'code',
+      buttons: [
+        { title: 'По коду из квитанции', value: 'code' },
+        { title: 'По сумме <b>последней оплаты</b>', value: 'sum' },
+      ],
+    });
+    (window as unknown as { answer: Promise<unknown> }).answer = answer.then((b) => (b ? (b as { value: string }).value : null));
+  }, type);
+  await page.locator('.app-action-sheet__sheet.show').waitFor();
+}
+
+/** The sheet's answer, or "no answer" when it has not resolved within 5 s (so a fault fails, never hangs). */
+const answer = (page: Page) =>
+  page.evaluate(() =>
+    Promise.race([
+      (window as unknown as { answer: Promise<unknown> }).answer,
+      new Promise((done) => setTimeout(() => done('no answer'), 5000)),
+    ]),
+  );
+
+describe('the application action sheet', () => {
+  let app: TestApp;
+  let browser: Browser;
+
+  before(async () => {
+    app = await startApp(DEV_APP_DIR);
+    browser = await launchBrowser();
+  });
+  after(async () => {
+    await browser?.close();
+    await app?.close();
+  });
+
+  async function openApp(): Promise<Page> {
+    const { page } = await openPage(browser);
+    await page.goto(app.url + '/');
+    await dismissVpnWarning(page);
+    return page;
+  }
+
+  it('resolves with the chosen row, marks the current value and renders row markup', async () => {
+    const page = await openApp();
+    await ask(page);
+    assert.equal(await page.locator('.app-action-sheet__button--checked').count(), 1);
+    assert.match(await page.locator('.app-action-sheet__button--checked').innerText(), /По коду/);
+    assert.equal(await page.locator('.app-action-sheet__button b', { hasText: 'последней оплаты' }).count(), 1);
+
+    await page.locator('.app-action-sheet__button', { hasText: 'По сумме' }).click();
+    assert.equal(await answer(page), 'sum');
+    await page.locator('.app-action-sheet__sheet.show').waitFor({ state: 'detached' }).catch(() => undefined);
+    await page.waitForFunction(() => !document.querySelector('.app-action-sheet__sheet.show'));
+    await page.context().close();
+  });
+
+  it('resolves with nothing from the close button and from the backdrop', async () => {
+    const page = await openApp();
+    await ask(page, 'choice');
+    await page.locator('.app-action-sheet__close').click();
+    assert.equal(await answer(page), null);
+
+    await page.waitForTimeout(450); // a new sheet can open 380 ms after the previous one closed
+    await ask(page, 'choice');
+    await page.locator('.app-action-sheet__backdrop').click({ position: { x: 20, y: 20 } });
+    assert.equal(await answer(page), null);
+    await page.context().close();
+  });
+});
