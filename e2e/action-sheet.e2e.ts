@@ -1,8 +1,8 @@
 import assert from 'node:assert/strict';
-import { after, before, describe, it } from 'node:test';
-import { Browser, Page } from 'playwright-core';
+import { describe, it } from 'node:test';
+import { Page } from 'playwright-core';
 
-import { DEV_APP_DIR, dismissVpnWarning, launchBrowser, openPage, startApp, TestApp } from './support/harness';
+import { DEV_APP_DIR, dismissVpnWarning, openPage, useAppAndBrowser } from './support/harness';
 
 // No screen built so far asks the customer through the application's own sheet, so these tests
 // open it the way a page would, through the helper service of the development build's root tree.
@@ -34,21 +34,11 @@ const answer = (page: Page) =>
   );
 
 describe('the application action sheet', () => {
-  let app: TestApp;
-  let browser: Browser;
-
-  before(async () => {
-    app = await startApp(DEV_APP_DIR);
-    browser = await launchBrowser();
-  });
-  after(async () => {
-    await browser?.close();
-    await app?.close();
-  });
+  const suite = useAppAndBrowser(DEV_APP_DIR);
 
   async function openApp(): Promise<Page> {
-    const { page } = await openPage(browser);
-    await page.goto(app.url + '/');
+    const { page } = await openPage(suite.browser);
+    await page.goto(suite.app.url + '/');
     await dismissVpnWarning(page);
     return page;
   }

@@ -1,26 +1,14 @@
 import assert from 'node:assert/strict';
-import { after, before, describe, it } from 'node:test';
-import { Browser } from 'playwright-core';
+import { describe, it } from 'node:test';
 
-import { launchBrowser, openPage, startApp, TestApp } from './support/harness';
+import { openPage, useAppAndBrowser } from './support/harness';
 
 describe('start of the production build', () => {
-  let app: TestApp;
-  let browser: Browser;
-
-  before(async () => {
-    app = await startApp();
-    browser = await launchBrowser();
-  });
-
-  after(async () => {
-    await browser?.close();
-    await app?.close();
-  });
+  const suite = useAppAndBrowser();
 
   it('opens on the login route, in Russian, with no console error', async () => {
-    const { context, page, errors } = await openPage(browser);
-    await page.goto(app.url + '/');
+    const { context, page, errors } = await openPage(suite.browser);
+    await page.goto(suite.app.url + '/');
 
     await page.waitForURL(/\/login$/);
     await page.locator('[data-test="login-email"]').waitFor();
@@ -30,8 +18,8 @@ describe('start of the production build', () => {
   });
 
   it('relays every opened link as one document event, in call order', async () => {
-    const { context, page } = await openPage(browser);
-    await page.goto(app.url + '/login');
+    const { context, page } = await openPage(suite.browser);
+    await page.goto(suite.app.url + '/login');
 
     const urls = await page.evaluate(async () => {
       const seen: string[] = [];

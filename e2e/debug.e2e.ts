@@ -42,9 +42,9 @@ describe('developer tools', () => {
       await page.waitForURL(/\/tabs\/more\/debug$/);
 
       const toggle = page.locator('.debug__screen-mode ion-toggle');
-      assert.equal(await toggle.evaluate((el) => (el as HTMLIonToggleElement).checked), false);
+      assert.equal(await toggle.evaluate((el) => (el as unknown as { checked: boolean }).checked), false);
       await page.locator('.debug__screen-mode').click();
-      await page.waitForFunction(() => (document.querySelector('.debug__screen-mode ion-toggle') as HTMLIonToggleElement)?.checked);
+      await page.waitForFunction(() => (document.querySelector('.debug__screen-mode ion-toggle') as unknown as { checked: boolean } | null)?.checked);
       await page.locator('.debug__generate-ls').click();
       await page.locator('.debug__ls').filter({ hasText: /\d{8}/ }).waitFor();
       const substitute = (/\d{8}/.exec(await page.locator('.debug__ls').innerText()) ?? [])[0];
@@ -52,7 +52,7 @@ describe('developer tools', () => {
 
       await page.reload();
       await page.locator('.debug__ls').filter({ hasText: substitute }).waitFor();
-      assert.equal(await toggle.evaluate((el) => (el as HTMLIonToggleElement).checked), true);
+      assert.equal(await toggle.evaluate((el) => (el as unknown as { checked: boolean }).checked), true);
       await context.close();
     });
 

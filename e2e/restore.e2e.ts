@@ -1,30 +1,18 @@
 import assert from 'node:assert/strict';
-import { after, before, beforeEach, describe, it } from 'node:test';
-import { Browser } from 'playwright-core';
+import { describe, it } from 'node:test';
 
-import { dismissVpnWarning, launchBrowser, openPage, startApp, TestApp } from './support/harness';
+import { dismissVpnWarning, openPage, useAppAndBrowser } from './support/harness';
 import { readStoredState, recordApiCalls } from './support/session';
 import { shownTabs, signIn } from './support/sign-in';
 
 const ACCOUNT_TABS = ['main', 'readings', 'payment', 'appeals', 'more'];
 
 describe('restart of a signed-in app', () => {
-  let app: TestApp;
-  let browser: Browser;
-
-  before(async () => {
-    app = await startApp();
-    browser = await launchBrowser();
-  });
-  beforeEach(() => app.hook('reset'));
-  after(async () => {
-    await browser?.close();
-    await app?.close();
-  });
+  const suite = useAppAndBrowser();
 
   it('comes back with the active account, its tabs and its unread badge while the API is unreachable', async () => {
-    const { context, page } = await openPage(browser);
-    await signIn(page, app);
+    const { context, page } = await openPage(suite.browser);
+    await signIn(page, suite.app);
     await page.locator('.tab-button--payment').waitFor();
     assert.deepEqual(await shownTabs(page), ACCOUNT_TABS);
     const filed = (await readStoredState(page)).localStorage;

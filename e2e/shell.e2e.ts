@@ -1,26 +1,14 @@
 import assert from 'node:assert/strict';
-import { after, before, beforeEach, describe, it } from 'node:test';
-import { Browser } from 'playwright-core';
+import { describe, it } from 'node:test';
 
-import { dismissVpnWarning, launchBrowser, openPage, startApp, TestApp } from './support/harness';
+import { dismissVpnWarning, openPage, useAppAndBrowser } from './support/harness';
 
 describe('application shell', () => {
-  let app: TestApp;
-  let browser: Browser;
-
-  before(async () => {
-    app = await startApp();
-    browser = await launchBrowser();
-  });
-  beforeEach(() => app.hook('reset'));
-  after(async () => {
-    await browser?.close();
-    await app?.close();
-  });
+  const suite = useAppAndBrowser();
 
   it('shows the red banner while offline and removes it when the network is back', async () => {
-    const { context, page } = await openPage(browser);
-    await page.goto(app.url + '/');
+    const { context, page } = await openPage(suite.browser);
+    await page.goto(suite.app.url + '/');
     await dismissVpnWarning(page);
     const banner = page.locator('.offline-banner');
     assert.equal(await banner.isVisible(), false);
@@ -35,9 +23,9 @@ describe('application shell', () => {
   });
 
   it('follows the system colour scheme live', async () => {
-    const { context, page } = await openPage(browser);
+    const { context, page } = await openPage(suite.browser);
     await page.emulateMedia({ colorScheme: 'light' });
-    await page.goto(app.url + '/');
+    await page.goto(suite.app.url + '/');
     await dismissVpnWarning(page);
     const dark = () => page.evaluate(() => document.documentElement.classList.contains('ion-palette-dark'));
     assert.equal(await dark(), false);
@@ -52,12 +40,12 @@ describe('application shell', () => {
 
   describe('handshake replies', () => {
     it('opens the message page and, once closed, does not show the same message again', async () => {
-      await app.hook('app-init', {
+      await suite.app.hook('app-init', {
         mode: 'message',
         infoPage: { id: 7, header: 'Плановое отключение', message: 'Горячей воды не будет <b>12 января</b>', save: true },
       });
-      const { context, page } = await openPage(browser);
-      await page.goto(app.url + '/');
+      const { context, page } = await openPage(suite.browser);
+      await page.goto(suite.app.url + '/');
       await dismissVpnWarning(page);
       const message = page.locator('.special-page--message');
       await message.waitFor();
@@ -75,13 +63,13 @@ describe('application shell', () => {
     });
 
     it('blocks the start with the technical-works page until the server answers again', async () => {
-      await app.hook('app-init', { mode: 'technical-works', technicalWorksStatus: 503 });
-      const { context, page } = await openPage(browser);
-      await page.goto(app.url + '/');
+      await suite.app.hook('app-init', { mode: 'technical-works', technicalWorksStatus: 503 });
+      const { context, page } = await openPage(suite.browser);
+      await page.goto(suite.app.url + '/');
       const works = page.locator('.special-page--technical-works');
       await works.waitFor();
 
-      await app.hook('app-init', { mode: 'normal' });
+      await suite.app.hook('app-init', { mode: 'normal' });
       await page.reload();
       await page.waitForURL(/\/login$/);
       await works.waitFor({ state: 'detached' });
@@ -89,9 +77,9 @@ describe('application shell', () => {
     });
 
     it('blocks an installed version below the minimum with the update page', async () => {
-      await app.hook('app-init', { mode: 'min-version' });
-      const { context, page } = await openPage(browser);
-      await page.goto(app.url + '/');
+      await suite.app.hook('app-init', { mode: 'min-version' });
+      const { context, page } = await openPage(suite.browser);
+      await page.goto(suite.app.url + '/');
       const update = page.locator('.special-page--update');
       await update.waitFor();
       assert.equal(await update.locator('.special-page__store').count() > 0, true);
@@ -99,9 +87,9 @@ describe('application shell', () => {
     });
 
     it('invites to update to a newer current version, and "Потом" puts it off for that version', async () => {
-      await app.hook('app-init', { mode: 'current-version' });
-      const { context, page } = await openPage(browser);
-      await page.goto(app.url + '/');
+      await suite.app.hook('app-init', { mode: 'current-version' });
+      const { context, page } = await openPage(suite.browser);
+      await page.goto(suite.app.url + '/');
       await dismissVpnWarning(page);
       const invitation = page.locator('ion-alert').filter({ has: page.getByRole('button', { name: 'Потом' }) });
       await invitation.waitFor();

@@ -3,6 +3,7 @@
 import { execFileSync } from 'node:child_process';
 import { existsSync } from 'node:fs';
 import { resolve } from 'node:path';
+import { after, before, beforeEach } from 'node:test';
 import { Browser, BrowserContext, chromium, Page } from 'playwright-core';
 
 import { startServer } from '../../server/src/server';
@@ -88,4 +89,30 @@ export async function dismissVpnWarning(page: Page): Promise<void> {
   await alert.waitFor();
   await alert.getByRole('button', { name: 'ОК' }).click();
   await alert.waitFor({ state: 'detached' });
+}
+
+/**
+ * One local server and one browser for a whole suite: started before it, the server reset before
+ * each test, both closed after it.
+ */
+export function useAppAndBrowser(appDir = APP_DIR): { readonly app: TestApp; readonly browser: Browser } {
+  let app: TestApp | undefined;
+  let browser: Browser | undefined;
+  before(async () => {
+    app = await startApp(appDir);
+    browser = await launchBrowser();
+  });
+  beforeEach(() => app!.hook('reset'));
+  after(async () => {
+    await browser?.close();
+    await app?.close();
+  });
+  return {
+    get app() {
+      return app!;
+    },
+    get browser() {
+      return browser!;
+    },
+  };
 }
