@@ -9,7 +9,7 @@ import { AppInitService } from '../app/core/services/app-init.service';
 import { AuthService } from '../app/core/services/auth.service';
 import { checkNeedToUpdate } from '../app/core/services/format/version';
 import { HelperService } from '../app/core/services/helper.service';
-import { LockService } from '../app/core/services/lock.service';
+import { InAppAuthService } from '../app/core/services/in-app-auth.service';
 import { fakePlatform } from './fakes/platform.fakes';
 
 /** The PIN screen as the lock presents it: `close(data)` ends it as the keypad would. */
@@ -28,7 +28,7 @@ export class FakePinScreen {
  * The lock's streams and the two operations the guard uses. `auth` keeps the lock's contract:
  * with `pinSet` it presents the PIN screen and resolves true once it is up, else opens the lock.
  */
-export class FakeLockService {
+export class FakeInAppAuthService {
   readonly isPin = new BehaviorSubject<boolean | undefined>(false);
   readonly pinInst = new BehaviorSubject<boolean>(false);
   pinSet = false;
@@ -63,14 +63,14 @@ export function guardFakes({ multiOrg = false }: { multiOrg?: boolean } = {}) {
       needToUpdate: new BehaviorSubject<boolean | undefined>(undefined),
       checkNeedToUpdate: vi.fn(checkNeedToUpdate),
     },
-    lock: new FakeLockService(),
+    lock: new FakeInAppAuthService(),
   };
   const providers: Provider[] = [
     ...platform.providers,
     { provide: AppInitService, useValue: fakes.appInit },
     { provide: AuthService, useValue: fakes.auth },
     { provide: HelperService, useValue: fakes.helper },
-    { provide: LockService, useValue: fakes.lock },
+    { provide: InAppAuthService, useValue: fakes.lock },
     { provide: MULTI_ORG_MODE, useValue: multiOrg },
   ];
   return { ...fakes, providers };

@@ -6,7 +6,7 @@ import { BACKGROUND_TIMEOUT_MINUTES } from '../constants/app.constants';
 import { StorageKey } from '../constants/storage-keys';
 import { AppLifecycle } from '../platform/app-lifecycle';
 import { PreferencesStore } from '../platform/preferences-store';
-import { LockService } from '../services/lock.service';
+import { InAppAuthService } from '../services/in-app-auth.service';
 
 const MS_PER_MINUTE = 60_000;
 
@@ -27,7 +27,7 @@ export function readLastActivityTime(stored: string | null): number | null {
  */
 @Injectable({ providedIn: 'root' })
 export class PinCodeGuard {
-  private readonly lock = inject(LockService);
+  private readonly iaas = inject(InAppAuthService);
   private readonly preferences = inject(PreferencesStore);
   private readonly lifecycle = inject(AppLifecycle);
 
@@ -39,10 +39,10 @@ export class PinCodeGuard {
 
   async canLoad(): Promise<boolean> {
     this.listenForReturns();
-    if (this.lock.isPin.value === true) return true;
+    if (this.iaas.isPin.value === true) return true;
     try {
       // Resolves as soon as the PIN screen is up, so the tabs load beneath it.
-      return await this.lock.auth();
+      return await this.iaas.auth();
     } catch (error) {
       console.error('The lock state could not be read', error);
       return false;
@@ -74,14 +74,14 @@ export class PinCodeGuard {
     if (since === null) return;
     if ((Date.now() - since) / MS_PER_MINUTE < BACKGROUND_TIMEOUT_MINUTES) return;
 
-    if (this.lock.isPin.value === true && this.lock.pinInst.value && this.platformPause.value) {
-      this.lock.isPin.next(false);
-      const modal = await this.lock.presentModal();
+    if (this.iaas.isPin.value === true && this.iaas.pinInst.value && this.platformPause.value) {
+      this.iaas.isPin.next(false);
+      const modal = await this.iaas.presentModal();
       void modal.onWillDismiss().then(({ data }) => {
         // Only an unlock is published. The screen closes with false after a sign-out from it, when
         // the logout has already reset the lock to open without a code: publishing that false
         // would leave the home page of the next sign-in waiting for an unlock that never comes.
-        if (data === true) this.lock.isPin.next(true);
+        if (data === true) this.iaas.isPin.next(true);
       });
     } else if (active) {
       this.platformPause.next(false);

@@ -22,7 +22,7 @@ import { AppThemeService } from './app-theme.service';
 import { AuthService } from './auth.service';
 import { GlobalLoadingService } from './global-loading.service';
 import { REFRESH_REQUEST } from './http-context.tokens';
-import { LockService } from './lock.service';
+import { InAppAuthService } from './in-app-auth.service';
 import { passwordDigest } from './password-digest';
 import { RequestService } from './request.service';
 import { CACHE_BACKING_STORE, CACHE_CLOCK, provideResponseCache } from './response-cache.service';
@@ -103,7 +103,7 @@ describe('AuthService', () => {
         { provide: Platform, useValue: new FakeIonicPlatform(options.device ?? 'iphone') },
         { provide: AppInitService, useValue: appInit },
         { provide: AppThemeService, useValue: theme },
-        { provide: LockService, useValue: lock },
+        { provide: InAppAuthService, useValue: lock },
         provideFakeNativeFlagStore(flags),
       ],
     });

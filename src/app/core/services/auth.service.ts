@@ -15,7 +15,7 @@ import { AppInitService } from './app-init.service';
 import { AppThemeService } from './app-theme.service';
 import { HttpService } from './http.service';
 import { REFRESH_REQUEST } from './http-context.tokens';
-import { LockService } from './lock.service';
+import { InAppAuthService } from './in-app-auth.service';
 import { passwordDigest } from './password-digest';
 import { RequestService } from './request.service';
 
@@ -70,7 +70,7 @@ export class AuthService {
   private readonly platform = inject(Platform);
   private readonly appInit = inject(AppInitService);
   private readonly appTheme = inject(AppThemeService);
-  private readonly lockService = inject(LockService);
+  private readonly inAppAuth = inject(InAppAuthService);
   private readonly document = inject(DOCUMENT);
 
   /**
@@ -223,7 +223,7 @@ export class AuthService {
     this.resetPushService();
     this.isAuthorized$.next(false);
     try {
-      await this.lockService.reset();
+      await this.inAppAuth.reset();
     } catch (error) {
       console.error('The lock could not be reset at logout', error);
     }

@@ -11,7 +11,7 @@ import { StorageKey } from '../../../core/constants/storage-keys';
 import { AppLifecycle } from '../../../core/platform/app-lifecycle';
 import type { BiometricKind } from '../../../core/platform/biometrics';
 import { PreferencesStore } from '../../../core/platform/preferences-store';
-import { LockService } from '../../../core/services/lock.service';
+import { InAppAuthService } from '../../../core/services/in-app-auth.service';
 import { ModalService } from '../../../core/services/modal.service';
 import { BioModalPageModule } from './bio-modal.module';
 import { BioModalPage } from './bio-modal.page';
@@ -25,7 +25,7 @@ describe('BioModalPage', () => {
   let bio: FakeBiometrics;
   let alerts: FakeAlertController;
   let modalCtrl: FakeModalController;
-  let lock: LockService;
+  let lock: InAppAuthService;
   let fixture: ComponentFixture<BioModalPage>;
   let holder: FakeModal;
 
@@ -46,7 +46,7 @@ describe('BioModalPage', () => {
         { provide: ModalService, useValue: { openModal: vi.fn() } },
       ],
     });
-    lock = TestBed.inject(LockService);
+    lock = TestBed.inject(InAppAuthService);
     holder = (await modalCtrl.create({ component: BioModalPage })) as FakeModal;
     await holder.present();
     fixture = TestBed.createComponent(BioModalPage);

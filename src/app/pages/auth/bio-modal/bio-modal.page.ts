@@ -6,7 +6,7 @@ import { StorageKey } from '../../../core/constants/storage-keys';
 import { type BiometricKind, Biometrics } from '../../../core/platform/biometrics';
 import { PreferencesStore } from '../../../core/platform/preferences-store';
 import { AlertService } from '../../../core/services/alert.service';
-import { LockService } from '../../../core/services/lock.service';
+import { InAppAuthService } from '../../../core/services/in-app-auth.service';
 
 /** Picture and heading of the offer per kind of biometrics. */
 export const BIO_OFFER_LOOK: Record<BiometricKind, { picture: string; header: string }> = {
@@ -41,7 +41,7 @@ export function bioErrorMessageKey(kind: BiometricKind | '' | undefined): string
 export class BioModalPage implements OnInit {
   private readonly biometrics = inject(Biometrics);
   private readonly preferences = inject(PreferencesStore);
-  private readonly lock = inject(LockService);
+  private readonly inAppAuth = inject(InAppAuthService);
   private readonly alerts = inject(AlertService);
   private readonly modalCtrl = inject(ModalController);
   private readonly translate = inject(TranslateService);
@@ -71,7 +71,7 @@ export class BioModalPage implements OnInit {
       return;
     }
     await this.preferences.set(StorageKey.TOUCH_ID, '1');
-    this.lock.faioEnabled.next(true);
+    this.inAppAuth.faioEnabled.next(true);
     await this.dismiss(true);
   }
 

@@ -18,7 +18,7 @@ import { BiometricErrorCode } from '../../../core/platform/biometrics';
 import { PreferencesStore } from '../../../core/platform/preferences-store';
 import { ProtectedStore } from '../../../core/platform/protected-store';
 import { AuthService } from '../../../core/services/auth.service';
-import { LockService, type PinScreenType } from '../../../core/services/lock.service';
+import { InAppAuthService, type PinScreenType } from '../../../core/services/in-app-auth.service';
 import { ModalService } from '../../../core/services/modal.service';
 import { PinDigest, parsePinDigest, verifyPin } from '../../../core/services/pin-digest';
 import { BioModalPage } from '../bio-modal/bio-modal.page';
@@ -62,7 +62,7 @@ describe('PinCodePage', () => {
   let digest: QuickPinDigest;
   let auth: { logout: ReturnType<typeof vi.fn> };
   let openModal: ReturnType<typeof vi.fn<(options: ModalOpenOptions) => Promise<HTMLIonModalElement>>>;
-  let lock: LockService;
+  let lock: InAppAuthService;
   let fixture: ComponentFixture<PinCodePage>;
   let holder: FakeModal;
 
@@ -109,7 +109,7 @@ describe('PinCodePage', () => {
         ...(realDigest ? [] : [{ provide: PinDigest, useValue: digest }]),
       ],
     });
-    lock = TestBed.inject(LockService);
+    lock = TestBed.inject(InAppAuthService);
     holder = (await modalCtrl.create({ component: PinCodePage })) as FakeModal;
     await holder.present();
     fixture = TestBed.createComponent(PinCodePage);

@@ -23,7 +23,7 @@ import { ProtectedStore } from '../../../core/platform/protected-store';
 import { AlertService } from '../../../core/services/alert.service';
 import { AuthService } from '../../../core/services/auth.service';
 import { TOP_MODAL_CSS_CLASS, type PinScreenType } from '../../../core/models/lock.model';
-import { LockService } from '../../../core/services/lock.service';
+import { InAppAuthService } from '../../../core/services/in-app-auth.service';
 import { ModalService } from '../../../core/services/modal.service';
 import { PinDigest } from '../../../core/services/pin-digest';
 import { BioModalPage } from '../bio-modal/bio-modal.page';
@@ -82,7 +82,7 @@ const delay = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve,
   host: { '[class.ipad]': 'ipad' },
 })
 export class PinCodePage implements OnInit {
-  private readonly lock = inject(LockService);
+  private readonly inAppAuth = inject(InAppAuthService);
   private readonly biometrics = inject(Biometrics);
   private readonly haptics = inject(Haptics);
   private readonly preferences = inject(PreferencesStore);
@@ -111,9 +111,9 @@ export class PinCodePage implements OnInit {
   readonly step = signal<PinStep>(0);
   /** The digits typed so far, never more than four. */
   readonly pinCode = signal('');
-  readonly faioAvailable = toSignal(this.lock.faioAvailable, { requireSync: true });
-  readonly faioEnabled = toSignal(this.lock.faioEnabled, { requireSync: true });
-  readonly faioType = toSignal(this.lock.faioType, { requireSync: true });
+  readonly faioAvailable = toSignal(this.inAppAuth.faioAvailable, { requireSync: true });
+  readonly faioEnabled = toSignal(this.inAppAuth.faioEnabled, { requireSync: true });
+  readonly faioType = toSignal(this.inAppAuth.faioType, { requireSync: true });
 
   /** The first entry of a new code, in memory only until its confirmation. */
   private codeFromFirstStep = '';
@@ -180,7 +180,7 @@ export class PinCodePage implements OnInit {
       } catch {
         return;
       }
-      if (changed || this.lock.faioChanged.value) {
+      if (changed || this.inAppAuth.faioChanged.value) {
         await this.refuseChangedEnrolment();
         return;
       }
@@ -339,7 +339,7 @@ export class PinCodePage implements OnInit {
     this.nativeFlags
       .set(NativeStorageKey.BLUR_PRIVACY_SCREEN, true)
       .catch((error) => console.warn('The privacy-screen flag could not be set', error));
-    this.lock.pinInst.next(true);
+    this.inAppAuth.pinInst.next(true);
     return true;
   }
 
@@ -387,13 +387,13 @@ export class PinCodePage implements OnInit {
     try {
       kind = await this.biometrics.isAvailable();
     } catch (error) {
-      this.lock.faioErrorCode.next(biometricErrorCode(error));
+      this.inAppAuth.faioErrorCode.next(biometricErrorCode(error));
       return;
     }
     if ((await this.preferences.get(StorageKey.TOUCH_ID)) !== '1') return;
     await this.publishKind(kind);
     void this.faioInit().catch((error) => console.warn('Biometric unlock failed', error));
-    this.lock.faioErrorCode.next(undefined);
+    this.inAppAuth.faioErrorCode.next(undefined);
   }
 
   private async publishAvailability(): Promise<void> {
@@ -401,25 +401,25 @@ export class PinCodePage implements OnInit {
     try {
       kind = await this.biometrics.isAvailable();
     } catch (error) {
-      this.lock.faioErrorCode.next(biometricErrorCode(error));
+      this.inAppAuth.faioErrorCode.next(biometricErrorCode(error));
       return;
     }
     await this.publishKind(kind);
-    this.lock.faioErrorCode.next(undefined);
+    this.inAppAuth.faioErrorCode.next(undefined);
   }
 
   private async publishKind(kind: BiometricKind): Promise<void> {
-    this.lock.faioType.next(kind);
-    this.lock.faioAvailable.next(true);
-    this.lock.faioChanged.next((await this.preferences.get(StorageKey.FAIO_CHANGED)) === '1');
+    this.inAppAuth.faioType.next(kind);
+    this.inAppAuth.faioAvailable.next(true);
+    this.inAppAuth.faioChanged.next((await this.preferences.get(StorageKey.FAIO_CHANGED)) === '1');
   }
 
   private async refuseChangedEnrolment(): Promise<void> {
     await this.preferences.set(StorageKey.FAIO_CHANGED, '1');
-    this.lock.faioChanged.next(true);
+    this.inAppAuth.faioChanged.next(true);
     void this.haptic('notification', 'warning');
     const message =
-      this.lock.faioType.value === 'face' ? 'ERROR_STRING.ERROR_FACEID_CHANGED' : 'ERROR_STRING.ERROR_TOUCHID_CHANGED';
+      this.inAppAuth.faioType.value === 'face' ? 'ERROR_STRING.ERROR_FACEID_CHANGED' : 'ERROR_STRING.ERROR_TOUCHID_CHANGED';
     await this.alerts.showMessage('ERROR_STRING.ATTENTION_HEADER', this.translate.instant(message), {
       failureWarning: 'The enrolment-change alert could not be shown',
     });
@@ -430,7 +430,7 @@ export class PinCodePage implements OnInit {
     try {
       await this.biometrics.isAvailable();
     } catch {
-      this.lock.faioAvailable.next(false);
+      this.inAppAuth.faioAvailable.next(false);
     }
   }
 

@@ -14,14 +14,14 @@ import type { ModalOpenOptions } from '../models/modal.model';
 import { AppLifecycle } from '../platform/app-lifecycle';
 import { BiometricErrorCode } from '../platform/biometrics';
 import { PreferencesStore } from '../platform/preferences-store';
-import { LockService } from './lock.service';
+import { InAppAuthService } from './in-app-auth.service';
 import { ModalService } from './modal.service';
 
 async function settle(): Promise<void> {
   for (let i = 0; i < 30; i++) await Promise.resolve();
 }
 
-describe('LockService', () => {
+describe('InAppAuthService', () => {
   let prefs: FakePreferencesStore;
   let bio: FakeBiometrics;
   let lifecycle: FakeAppLifecycle;
@@ -32,7 +32,7 @@ describe('LockService', () => {
     stored?: Record<string, string>;
     biometrics?: FakeBiometrics;
     ready?: boolean;
-  }): LockService {
+  }): InAppAuthService {
     prefs = new FakePreferencesStore(stored);
     bio = biometrics;
     lifecycle = new FakeAppLifecycle({ ready });
@@ -51,7 +51,7 @@ describe('LockService', () => {
         provideFakeBiometrics(bio),
       ],
     });
-    return TestBed.inject(LockService);
+    return TestBed.inject(InAppAuthService);
   }
 
   afterEach(() => {

@@ -21,7 +21,7 @@ export { CODE_INVITE_MODAL_NAME, type ModalHost, PIN_SCREEN_CSS_CLASS, type PinS
  * screens and the settings, which read and write them directly.
  */
 @Injectable({ providedIn: 'root' })
-export class LockService {
+export class InAppAuthService {
   private readonly preferences = inject(PreferencesStore);
   private readonly biometrics = inject(Biometrics);
   private readonly lifecycle = inject(AppLifecycle);
