@@ -3,8 +3,8 @@ import type {
   SheetAnimationFactory,
   SheetKeyframe,
   SheetPanel,
-} from '../../app/core/services/action-sheet/sheet-gesture';
-import type { ActionSheetView } from '../../app/core/services/action-sheet/sheet-layer';
+} from '../../app/components/action-sheet/sheet-gesture';
+import type { ActionSheetView } from '../../app/components/action-sheet/sheet-layer';
 
 /**
  * A keyframe animation that ends after its duration on the (fake) timers, or at once when

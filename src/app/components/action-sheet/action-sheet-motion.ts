@@ -1,7 +1,7 @@
 import { Injectable } from '@angular/core';
 import { type GestureDetail, createAnimation, createGesture } from '@ionic/angular/lazy';
 
-import type { PointerPoint, SheetAnimation } from '../../core/services/action-sheet/sheet-gesture';
+import type { PointerPoint, SheetAnimation } from './sheet-gesture';
 
 /** Pointer callbacks of the sheet's panel, already sorted into touch and mouse input. */
 export interface SheetPointerHandlers {

@@ -6,7 +6,7 @@ import { provideFakeClipboard } from '../../../testing/fakes/clipboard.fake';
 import { provideFakeInAppBrowser } from '../../../testing/fakes/in-app-browser.fake';
 import { FakePreferencesStore } from '../../../testing/fakes/preferences-store.fake';
 import { provideRuTranslations } from '../../../testing/ru-translations';
-import type { ActionSheetOptions } from '../../core/services/action-sheet.types';
+import type { ActionSheetOptions } from './action-sheet.types';
 import { HelperService } from '../../core/services/helper.service';
 import { PreferencesStore } from '../../core/platform/preferences-store';
 import { ActionSheetMotion, type SheetPointerHandlers } from './action-sheet-motion';

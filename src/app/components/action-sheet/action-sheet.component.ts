@@ -13,11 +13,12 @@ import {
 import { toSignal } from '@angular/core/rxjs-interop';
 import type { Subscription } from 'rxjs';
 
-import type { ActionSheetSwipe, PointerPoint } from '../../core/services/action-sheet/sheet-gesture';
-import type { ActionSheetButton, ActionSheetOptions } from '../../core/services/action-sheet.types';
 import { HelperService } from '../../core/services/helper.service';
 import { ActionSheetMotion, type SheetGestureHandle } from './action-sheet-motion';
+import { ActionSheetService } from './action-sheet.service';
+import type { ActionSheetButton, ActionSheetOptions } from './action-sheet.types';
 import { DomSheetPanel, highestInlineZIndex, startsInScrollableList } from './sheet-dom';
+import type { ActionSheetSwipe, PointerPoint } from './sheet-gesture';
 
 /** Class the host's parent (the application root) carries while the pages beneath must take no input. */
 export const PAGES_BLOCKED_CLASS = 'app-action-sheet-pages-blocked';
@@ -37,13 +38,15 @@ const ROWS_LIST_SELECTOR = '.app-action-sheet__group';
   standalone: false,
 })
 export class ActionSheetComponent implements AfterViewInit, OnDestroy {
+  /** The pages' door to the sheet; the template's taps go through it as the pages' requests do. */
   protected readonly helper = inject(HelperService);
+  private readonly sheet = inject(ActionSheetService);
   private readonly motion = inject(ActionSheetMotion);
   private readonly renderer = inject(Renderer2);
   private readonly document = inject(DOCUMENT);
   private readonly host: ElementRef<HTMLElement> = inject(ElementRef);
 
-  protected readonly layer = toSignal(this.helper.actionSheetLayer, { requireSync: true });
+  protected readonly layer = toSignal(this.sheet.actionSheetLayer, { requireSync: true });
 
   private readonly block = viewChild.required<ElementRef<HTMLElement>>('block');
   private readonly frame = viewChild.required<ElementRef<HTMLElement>>('frame');
@@ -57,7 +60,7 @@ export class ActionSheetComponent implements AfterViewInit, OnDestroy {
     const block = this.block().nativeElement;
     const panel = this.panel().nativeElement;
     const root = block.closest('ion-app') ?? this.document.body;
-    const swipe = this.helper.attachActionSheet({
+    const swipe = this.sheet.attachActionSheet({
       panel: new DomSheetPanel(panel, this.frame().nativeElement),
       createAnimation: () => this.motion.animation(panel),
       highestLayer: () => highestInlineZIndex(root, block),

@@ -1,4 +1,4 @@
-import type { SheetPanel } from '../../core/services/action-sheet/sheet-gesture';
+import type { SheetPanel } from './sheet-gesture';
 
 /** The sheet's panel element measured and styled for the gesture. */
 export class DomSheetPanel implements SheetPanel {

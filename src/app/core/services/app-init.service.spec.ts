@@ -17,6 +17,7 @@ import type { AppInitReply } from '../models/app-init.model';
 import type { ModalOpenOptions } from '../models/modal.model';
 import { AppInfo } from '../platform/app-info';
 import { AppInitService, VERSION_CHECK_FAILED } from './app-init.service';
+import { FeatureFlagsService } from './feature-flags.service';
 import { HelperService } from './helper.service';
 import { BACKGROUND_REQUEST } from './http-context.tokens';
 import { ModalService } from './modal.service';
@@ -166,7 +167,7 @@ describe('AppInitService', () => {
 
     it('changes only the flags the reply carries', async () => {
       setUp({ seed: { availablePayments: '1' } });
-      helper.availablePayment.next(true);
+      await TestBed.inject(FeatureFlagsService).restoreStored();
       await handshake({ readings: true });
 
       expect(helper.availablePayment.value).toBe(true);

@@ -20,6 +20,7 @@ import type {
 } from '../models/app-init.model';
 import { AppInfo } from '../platform/app-info';
 import { PreferencesStore } from '../platform/preferences-store';
+import { FeatureFlagsService } from './feature-flags.service';
 import { entryOf } from './filing/account-map';
 import { HelperService } from './helper.service';
 import { ModalService } from './modal.service';
@@ -49,19 +50,6 @@ export function messagePageParams(page: AppInitInfoPage): MessagePageParams {
   };
 }
 
-type BooleanFlag = 'availablePayment' | 'availableReadings' | 'availableAppeals' | 'authByPhone' | 'availableQuality' | 'availableRecording';
-
-/** Reply field, helper stream and store key of each on/off feature, in the order they are applied. */
-const REPLY_FLAGS: readonly (readonly [keyof AppInitReply, BooleanFlag | 'appealsType', StorageKey])[] = [
-  ['payment', 'availablePayment', StorageKey.AVAILABLE_PAYMENTS],
-  ['readings', 'availableReadings', StorageKey.AVAILABLE_READINGS],
-  ['appealsType', 'appealsType', StorageKey.APPEALS_TYPE],
-  ['appeals', 'availableAppeals', StorageKey.AVAILABLE_APPEALS],
-  ['authByPhone', 'authByPhone', StorageKey.AUTH_BY_PHONE],
-  ['quality', 'availableQuality', StorageKey.AVAILABLE_QUALITY],
-  ['recording', 'availableRecording', StorageKey.AVAILABLE_RECORDING],
-];
-
 /**
  * The start-up handshake "/appInit". Its reply lifts the technical-works block, enforces the
  * minimum version (blocking update page) and offers a newer one once per run, keeps the
@@ -72,6 +60,7 @@ const REPLY_FLAGS: readonly (readonly [keyof AppInitReply, BooleanFlag | 'appeal
 export class AppInitService {
   private readonly request = inject(RequestService);
   private readonly helper = inject(HelperService);
+  private readonly flags = inject(FeatureFlagsService);
   private readonly modalService = inject(ModalService);
   private readonly preferences = inject(PreferencesStore);
   private readonly appInfo = inject(AppInfo);
@@ -223,17 +212,7 @@ export class AppInitService {
   }
 
   private async applyFlags(reply: AppInitReply): Promise<void> {
-    for (const [field, stream, key] of REPLY_FLAGS) {
-      const value = reply[field];
-      if (value === undefined) continue;
-      if (stream === 'appealsType') {
-        this.helper.appealsType.next(value as number);
-        await this.store(() => this.preferences.set(key, String(value)));
-      } else {
-        this.helper[stream].next(value as boolean);
-        await this.store(() => this.preferences.set(key, value ? '1' : '0'));
-      }
-    }
+    await this.flags.applyReply(reply);
     if (reply.availablePay !== undefined) {
       this.request.availablePay.next(reply.availablePay);
       await this.store(() => this.preferences.set(StorageKey.AVAILABLE_PAY_WINDOW, JSON.stringify(reply.availablePay)));

@@ -1,7 +1,6 @@
 import { TestBed } from '@angular/core/testing';
 import { ModalController, Platform } from '@ionic/angular/lazy';
 import { TranslateService } from '@ngx-translate/core';
-import { BehaviorSubject } from 'rxjs';
 
 import { FakeIonicPlatform, type FakePlatformName } from '../../../../testing/fake-ionic-platform';
 import { FakeModalController } from '../../../../testing/fake-modal-controller';
@@ -19,7 +18,7 @@ import { NetworkStatus } from '../../platform/network-status';
 import { PreferencesStore } from '../../platform/preferences-store';
 import { SplashScreen } from '../../platform/splash-screen';
 import { AppThemeService } from '../app-theme.service';
-import { HelperService } from '../helper.service';
+import { FeatureFlagsService } from '../feature-flags.service';
 import { OnlineStateService } from '../online-state.service';
 import { RequestService } from '../request.service';
 import { ResponseCacheService } from '../response-cache.service';
@@ -36,7 +35,7 @@ describe('StartUpService', () => {
   let cutout: FakeDisplayCutout;
   let modals: FakeModalController;
   let splash: FakeSplashScreen;
-  let helper: Record<string, BehaviorSubject<unknown>>;
+  let flags: FeatureFlagsService;
   let request: { setApiUrl: ReturnType<typeof vi.fn>; init: ReturnType<typeof vi.fn> };
   let cache: { setDefaultTTL: ReturnType<typeof vi.fn>; setOfflineInvalidate: ReturnType<typeof vi.fn> };
   let vpn: { presentVpnAlert: ReturnType<typeof vi.fn>; onPause: ReturnType<typeof vi.fn>; onResume: ReturnType<typeof vi.fn> };
@@ -50,15 +49,6 @@ describe('StartUpService', () => {
     modals = new FakeModalController();
     splash = new FakeSplashScreen();
     splash.hide.mockImplementation(async () => void record('splash'));
-    helper = {
-      availablePayment: new BehaviorSubject<unknown>(false),
-      availableReadings: new BehaviorSubject<unknown>(false),
-      appealsType: new BehaviorSubject<unknown>(1),
-      availableAppeals: new BehaviorSubject<unknown>(false),
-      authByPhone: new BehaviorSubject<unknown>(false),
-      availableQuality: new BehaviorSubject<unknown>(false),
-      availableRecording: new BehaviorSubject<unknown>(false),
-    };
     request = {
       setApiUrl: vi.fn(),
       init: vi.fn(async () => void record('request.init')),
@@ -83,7 +73,6 @@ describe('StartUpService', () => {
         { provide: RequestService, useValue: request },
         { provide: ResponseCacheService, useValue: cache },
         { provide: VpnWarningService, useValue: vpn },
-        { provide: HelperService, useValue: helper },
         {
           provide: StatusBarService,
           useValue: { overlaysWebView: vi.fn(async (on: boolean) => void record(`overlay:${on}`)) },
@@ -91,6 +80,7 @@ describe('StartUpService', () => {
         { provide: AppThemeService, useValue: { appThemeInit: vi.fn(async () => void record('theme')) } },
       ],
     });
+    flags = TestBed.inject(FeatureFlagsService);
     return TestBed.inject(StartUpService);
   }
 
@@ -198,12 +188,12 @@ describe('StartUpService', () => {
       });
       await service.initializeApp();
 
-      expect(helper['availablePayment'].value).toBe(true);
-      expect(helper['availableReadings'].value).toBe(false);
-      expect(helper['availableAppeals'].value).toBe(false);
-      expect(helper['authByPhone'].value).toBe(true);
-      expect(helper['availableQuality'].value).toBe(true);
-      expect(helper['availableRecording'].value).toBe(false);
+      expect(flags.availablePayment.value).toBe(true);
+      expect(flags.availableReadings.value).toBe(false);
+      expect(flags.availableAppeals.value).toBe(false);
+      expect(flags.authByPhone.value).toBe(true);
+      expect(flags.availableQuality.value).toBe(true);
+      expect(flags.availableRecording.value).toBe(false);
     });
 
     it.each([
@@ -213,20 +203,21 @@ describe('StartUpService', () => {
     ])('publishes an appeals kind of %s as %s', async (_case, stored, expected) => {
       const service = setUp('iphone', stored === undefined ? {} : { appealsType: stored });
       await service.initializeApp();
-      expect(helper['appealsType'].value).toBe(expected);
+      expect(flags.appealsType.value).toBe(expected);
     });
 
     it('leaves a flag that cannot be read as it is and reads the next one', async () => {
-      const service = setUp('iphone', { availablePayments: '1', availableReadings: '1' });
-      helper['availablePayment'].next(true);
+      const service = setUp('iphone', { availablePayments: '1' });
+      await flags.restoreStored();
+      prefs.entries.set('availableReadings', '1');
       prefs.get.mockImplementation(async (key: string) => {
         if (key === 'availablePayments') throw new Error('store unavailable');
         return prefs.entries.get(key) ?? null;
       });
       await service.initializeApp();
 
-      expect(helper['availablePayment'].value).toBe(true);
-      expect(helper['availableReadings'].value).toBe(true);
+      expect(flags.availablePayment.value).toBe(true);
+      expect(flags.availableReadings.value).toBe(true);
     });
   });
 

@@ -13,7 +13,7 @@ import { NetworkStatus } from '../../platform/network-status';
 import { PreferencesStore } from '../../platform/preferences-store';
 import { SplashScreen } from '../../platform/splash-screen';
 import { AppThemeService } from '../app-theme.service';
-import { HelperService } from '../helper.service';
+import { FeatureFlagsService } from '../feature-flags.service';
 import { OnlineStateService } from '../online-state.service';
 import { RequestService } from '../request.service';
 import { ResponseCacheService } from '../response-cache.service';
@@ -49,19 +49,6 @@ export function androidTopInsetStyle(insetPx: number): string {
   return `--ion-safe-area-top: ${Math.max(insetPx, MIN_ANDROID_TOP_INSET)}px`;
 }
 
-/** The helper's on/off flag streams. */
-type FlagStream = 'availablePayment' | 'availableReadings' | 'availableAppeals' | 'authByPhone' | 'availableQuality' | 'availableRecording';
-/** Store key and helper stream of each feature flag, in the order they are read at start. */
-const START_FLAGS: readonly (readonly [StorageKey, FlagStream | 'appealsType'])[] = [
-  [StorageKey.AVAILABLE_PAYMENTS, 'availablePayment'],
-  [StorageKey.AVAILABLE_READINGS, 'availableReadings'],
-  [StorageKey.APPEALS_TYPE, 'appealsType'],
-  [StorageKey.AVAILABLE_APPEALS, 'availableAppeals'],
-  [StorageKey.AUTH_BY_PHONE, 'authByPhone'],
-  [StorageKey.AVAILABLE_QUALITY, 'availableQuality'],
-  [StorageKey.AVAILABLE_RECORDING, 'availableRecording'],
-];
-
 /**
  * The application's start-up, run once by the root component: device listeners that must not
  * miss an event, then, once the platform is ready, look, language, cache rules, the flags of the
@@ -81,7 +68,7 @@ export class StartUpService {
   private readonly responseCache = inject(ResponseCacheService);
   private readonly statusBar = inject(StatusBarService);
   private readonly theme = inject(AppThemeService);
-  private readonly helper = inject(HelperService);
+  private readonly flags = inject(FeatureFlagsService);
   private readonly splashScreen = inject(SplashScreen);
   private readonly vpnWarning = inject(VpnWarningService);
   private readonly modalController = inject(ModalController);
@@ -120,7 +107,7 @@ export class StartUpService {
       if (android) void this.theme.appThemeInit();
     }, STATUS_BAR_SECOND_PASS_MS);
 
-    await this.copyFeatureFlags();
+    await this.flags.restoreStored();
     setTimeout(() => {
       this.splashScreen.hide().catch((error) => console.warn('The launch screen could not be hidden', error));
       void this.vpnWarning.presentVpnAlert();
@@ -156,36 +143,6 @@ export class StartUpService {
       .get(StorageKey.APPLICATION_LANG)
       .catch(() => null)
       .then((stored) => this.translate.use(stored || fallback()));
-  }
-
-  /** The previous run's flags, so that the first screens show before any handshake answers. */
-  private async copyFeatureFlags(): Promise<void> {
-    for (const [key, stream] of START_FLAGS) {
-      let stored: string | null;
-      try {
-        stored = await this.preferences.get(key);
-      } catch {
-        continue;
-      }
-      if (stream === 'appealsType') {
-        this.publishAppealsType(stored);
-      } else {
-        this.helper[stream].next(stored === '1');
-      }
-    }
-  }
-
-  private publishAppealsType(stored: string | null): void {
-    if (stored === null) {
-      this.helper.appealsType.next(undefined);
-      return;
-    }
-    try {
-      const parsed: unknown = JSON.parse(stored);
-      if (typeof parsed === 'number') this.helper.appealsType.next(parsed);
-    } catch {
-      // An unreadable value leaves the stream as it is.
-    }
   }
 
   /** Room for the keyboard under every page, so the focused field can scroll above it. */

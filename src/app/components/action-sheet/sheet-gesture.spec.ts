@@ -2,7 +2,7 @@ import {
   FakeAnimationFactory,
   FakeSheetAnimation,
   FakeSheetPanel,
-} from '../../../../testing/fakes/action-sheet.fakes';
+} from '../../../testing/fakes/action-sheet.fakes';
 import { ActionSheetSwipe, closingSpeed, releaseArming, stretchAmount, waitForContent } from './sheet-gesture';
 
 const TOUCH_Y = 500;

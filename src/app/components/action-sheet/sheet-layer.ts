@@ -1,4 +1,4 @@
-import type { ActionSheetOptions } from '../action-sheet.types';
+import type { ActionSheetOptions } from './action-sheet.types';
 import type { SheetAnimationFactory, SheetPanel } from './sheet-gesture';
 
 /** How the sheet layer is drawn at this moment. */
