@@ -1,4 +1,12 @@
-import type { PayWindow } from '../services/filing/state-records';
+/** The month's payment window of the start-up handshake, kept whole. */
+export interface PayWindow {
+  /** First day of the month on which payment is offered. */
+  availablePayFrom?: number | string;
+  /** Last day of the month on which payment is offered. */
+  availablePayTo?: number | string;
+  /** Text for the customer. */
+  availableMessage?: string;
+}
 
 /** One button of the message page, as the server describes it. */
 export interface MessageButton {

@@ -45,6 +45,7 @@ import type {
   SurveyGroups,
   SurveysAndAppealsCounts,
 } from '../models';
+import type { PayWindow } from '../models/app-init.model';
 import {
   CacheLookup,
   createRequestOptions,
@@ -64,7 +65,7 @@ import { CountName, countMarkedAppeals, countNewSurveys, countsOnly, mergeAppeal
 import { countUnread, mergeNotificationPage, readServerCount } from './filing/notifications';
 import { groupPaymentsByDay, PaymentHistoryByDay } from './filing/payment-history';
 import { mergeReadingsHistory, mergeReadingsHistoryByDate } from './filing/readings-history';
-import { PayChequeSetting, PayWindow } from './filing/state-records';
+import { PayChequeSetting } from './filing/state-records';
 import { parseStored, restoreAccountMap, restoreWholeValue } from './filing/stored-value';
 import type { TranslateFn } from './format/date-format';
 import { GlobalLoadingService } from './global-loading.service';

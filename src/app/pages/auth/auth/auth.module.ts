@@ -18,6 +18,7 @@ const routes: Routes = [
   },
 ];
 
+/** The password step after the login page (sign-in or registration), mounted at "/auth". */
 @NgModule({
   imports: [IonicModule, ReactiveFormsModule, TranslatePipe, FieldMaskModule, RouterModule.forChild(routes)],
   declarations: [AuthPage],

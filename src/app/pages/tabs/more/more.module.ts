@@ -11,6 +11,7 @@ const routes: Routes = [
   { path: 'debug', loadChildren: () => import('./debug/debug.module').then((m) => m.DebugPageModule) },
 ];
 
+/** The "more" tab, the profile area's first page; the module keeps the name the route table loads. */
 @NgModule({
   imports: [IonicModule, TranslatePipe, MenuBlocksModule, RouterModule.forChild(routes)],
   declarations: [ProfilePage],

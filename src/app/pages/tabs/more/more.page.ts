@@ -6,6 +6,7 @@ import { DebugService } from '../../../core/services/debug.service';
 /** Address of the developer page, a child of this tab. */
 export const DEBUG_PAGE_URL = '/tabs/more/debug';
 
+/** The "more" tab's page: the entry to the profile area's settings and documents. */
 @Component({
   selector: 'app-more',
   templateUrl: './more.page.html',
