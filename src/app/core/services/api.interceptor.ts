@@ -20,12 +20,12 @@ import { DEFAULT_API_URL } from '../constants/server.constants';
 import { StorageKey } from '../constants/storage-keys';
 import { AppInfo } from '../platform/app-info';
 import { PreferencesStore } from '../platform/preferences-store';
+import { specialPageModalOptions } from '../utils/special-page-modal';
 import { AlertService } from './alert.service';
 import { AuthService } from './auth.service';
 import { HttpService } from './http.service';
 import { BACKGROUND_REQUEST, REFRESH_REQUEST } from './http-context.tokens';
 import { ModalService } from './modal.service';
-import { specialPageModalOptions } from './special-page-modal';
 
 /** Paths of the built-in API that are sent without the access token. */
 export const UNAUTHENTICATED_PATHS: readonly string[] = [

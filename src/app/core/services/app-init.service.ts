@@ -20,12 +20,12 @@ import type {
 } from '../models/app-init.model';
 import { AppInfo } from '../platform/app-info';
 import { PreferencesStore } from '../platform/preferences-store';
+import { specialPageModalOptions } from '../utils/special-page-modal';
 import { FeatureFlagsService } from './feature-flags.service';
 import { entryOf } from './filing/account-map';
 import { HelperService } from './helper.service';
 import { ModalService } from './modal.service';
 import { RequestService } from './request.service';
-import { specialPageModalOptions } from './special-page-modal';
 
 /** Logged after a failed version check: on a phone it nearly always means the version plugin is missing. */
 export const VERSION_CHECK_FAILED = 'Плагин appVersion не поддерживается';

@@ -6,7 +6,7 @@ import { BehaviorSubject, Subscription, filter } from 'rxjs';
 import { StorageKey, readPerformanceMode, readTheme } from '../constants/storage-keys';
 import { Keyboard } from '../platform/keyboard';
 import { PreferencesStore } from '../platform/preferences-store';
-import { isHomeAddress, statusBarOverScreen } from './modal-presentation';
+import { isHomeAddress, statusBarOverScreen } from '../utils/modal-presentation';
 import { ModalService } from './modal.service';
 import { StatusBarService } from './status-bar.service';
 

@@ -17,13 +17,13 @@ import { AddCodeModalPage } from '../../pages/auth/add-code-modal/add-code-modal
 import { DEFAULT_API_URL } from '../constants/server.constants';
 import { ALL_STORAGE_KEYS, LinkStorageKey, LOGOUT_KEPT_KEYS, StorageKey } from '../constants/storage-keys';
 import type { AuthData, TokenReply } from '../models/auth.model';
+import { passwordDigest } from '../utils/password-digest';
 import { AppInitService } from './app-init.service';
 import { AppThemeService } from './app-theme.service';
 import { AuthService } from './auth.service';
 import { GlobalLoadingService } from './global-loading.service';
 import { REFRESH_REQUEST } from './http-context.tokens';
 import { InAppAuthService } from './in-app-auth.service';
-import { passwordDigest } from './password-digest';
 import { RequestService } from './request.service';
 import { CACHE_BACKING_STORE, CACHE_CLOCK, provideResponseCache } from './response-cache.service';
 

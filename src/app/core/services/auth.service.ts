@@ -10,13 +10,13 @@ import { DeviceId, FALLBACK_DEVICE_UUID } from '../platform/device-id';
 import { NativeFlagStore } from '../platform/native-flag-store';
 import { PreferencesStore } from '../platform/preferences-store';
 import { ProtectedStore } from '../platform/protected-store';
+import { passwordDigest } from '../utils/password-digest';
 import { AlertService } from './alert.service';
 import { AppInitService } from './app-init.service';
 import { AppThemeService } from './app-theme.service';
 import { HttpService } from './http.service';
 import { REFRESH_REQUEST } from './http-context.tokens';
 import { InAppAuthService } from './in-app-auth.service';
-import { passwordDigest } from './password-digest';
 import { RequestService } from './request.service';
 
 /** Path of the token refresh on the current API base address. */

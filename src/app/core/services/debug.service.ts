@@ -7,8 +7,8 @@ import { ChangeDataModalPage } from '../../pages/tabs/more/change-data-modal/cha
 import { DEFAULT_API_URL } from '../constants/server.constants';
 import { StorageKey, WebStorageKey } from '../constants/storage-keys';
 import { PreferencesStore } from '../platform/preferences-store';
+import { acceptableApiAddress } from '../utils/debug-api-address';
 import { AlertService } from './alert.service';
-import { acceptableApiAddress } from './debug-api-address';
 import { HttpService } from './http.service';
 import { ModalService } from './modal.service';
 import { RequestService } from './request.service';

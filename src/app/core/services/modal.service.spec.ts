@@ -10,8 +10,8 @@ import { PinCodePage } from '../../pages/auth/pin-code/pin-code.page';
 import type { ModalKind, ModalOpenOptions } from '../models/modal.model';
 import { AppLifecycle } from '../platform/app-lifecycle';
 import type { StatusBarStyle } from '../platform/status-bar';
+import { modalPresentation, statusBarOverScreen } from '../utils/modal-presentation';
 import { MODAL_CARD_CLASS, ModalService, PRESENTING_CLASS } from './modal.service';
-import { modalPresentation, statusBarOverScreen } from './modal-presentation';
 
 class SomePage {}
 

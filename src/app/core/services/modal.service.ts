@@ -12,7 +12,7 @@ import {
   isHomeAddress,
   modalPresentation,
   statusBarOverScreen,
-} from './modal-presentation';
+} from '../utils/modal-presentation';
 import { StatusBarService } from './status-bar.service';
 
 /** Gives the tab bar's area and the modals under the top one the stacked-cards look. */

@@ -5,10 +5,10 @@ import { FakeAlertController } from '../../../testing/fake-alert-controller';
 import { provideRuTranslations } from '../../../testing/ru-translations';
 import { PaymentStatusPage } from '../../pages/tabs/payment/payment-status/payment-status.page';
 import { DEFAULT_API_URL } from '../constants/server.constants';
+import { hostOf } from '../utils/return-link';
 import { HelperService } from './helper.service';
 import { ModalService } from './modal.service';
 import { PaymentStatusService } from './payment-status.service';
-import { hostOf } from './return-link';
 import { ReturnLinkService } from './return-link.service';
 
 const HOST = hostOf(DEFAULT_API_URL);

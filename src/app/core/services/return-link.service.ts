@@ -2,11 +2,11 @@ import { Injectable, inject } from '@angular/core';
 import { TranslateService } from '@ngx-translate/core';
 
 import { PaymentStatusPage } from '../../pages/tabs/payment/payment-status/payment-status.page';
+import { parseReturnLink } from '../utils/return-link';
 import { AlertService } from './alert.service';
 import { HelperService } from './helper.service';
 import { ModalService } from './modal.service';
 import { PaymentStatusService } from './payment-status.service';
-import { parseReturnLink } from './return-link';
 
 /**
  * What happens when a link opens the application: a bank page's return is shown on the payment

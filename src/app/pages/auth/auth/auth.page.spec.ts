@@ -15,7 +15,7 @@ import { AppInitService } from '../../../core/services/app-init.service';
 import { AuthService } from '../../../core/services/auth.service';
 import { HelperService } from '../../../core/services/helper.service';
 import { ModalService } from '../../../core/services/modal.service';
-import { passwordDigest } from '../../../core/services/password-digest';
+import { passwordDigest } from '../../../core/utils/password-digest';
 import { RequestService } from '../../../core/services/request.service';
 import { AccountVerifiedPage } from '../account-verified/account-verified.page';
 import { CodeVerificationPage } from '../code-verification/code-verification.page';

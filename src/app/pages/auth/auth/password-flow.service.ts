@@ -8,7 +8,7 @@ import { DeviceId, FALLBACK_DEVICE_UUID } from '../../../core/platform/device-id
 import { AlertService } from '../../../core/services/alert.service';
 import { AuthService } from '../../../core/services/auth.service';
 import { ModalService } from '../../../core/services/modal.service';
-import { passwordDigest } from '../../../core/services/password-digest';
+import { passwordDigest } from '../../../core/utils/password-digest';
 import { RequestService } from '../../../core/services/request.service';
 import { AccountVerifiedPage } from '../account-verified/account-verified.page';
 import { CodeVerificationPage } from '../code-verification/code-verification.page';

@@ -4,7 +4,7 @@ import { lastValueFrom } from 'rxjs';
 import type { AuthData, LoginType, TokenReply } from '../../../core/models/auth.model';
 import { DeviceId, FALLBACK_DEVICE_UUID } from '../../../core/platform/device-id';
 import { AuthService } from '../../../core/services/auth.service';
-import { passwordDigest } from '../../../core/services/password-digest';
+import { passwordDigest } from '../../../core/utils/password-digest';
 import { RequestService } from '../../../core/services/request.service';
 
 /** How a reset ended: signed in, refused by the server (with its text), or not answered. */

@@ -10,7 +10,7 @@ import type { AuthData, TokenReply } from '../../../core/models/auth.model';
 import { DeviceId, FALLBACK_DEVICE_UUID } from '../../../core/platform/device-id';
 import { AuthService } from '../../../core/services/auth.service';
 import { createEndpointMap } from '../../../core/services/endpoint-map';
-import { passwordDigest } from '../../../core/services/password-digest';
+import { passwordDigest } from '../../../core/utils/password-digest';
 import { RequestService } from '../../../core/services/request.service';
 import { RecoveryPasswordPageModule } from './recovery-password.module';
 import { RecoveryPasswordPage } from './recovery-password.page';
