@@ -1,4 +1,4 @@
-import type { PayWindow } from '../services/filing/state-records';
+import type { PayWindow } from './state-records.model';
 
 /** One button of the message page, as the server describes it. */
 export interface MessageButton {

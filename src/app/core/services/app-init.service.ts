@@ -20,6 +20,7 @@ import type {
 } from '../models/app-init.model';
 import { AppInfo } from '../platform/app-info';
 import { PreferencesStore } from '../platform/preferences-store';
+import { AccountDataStore } from './account-data/account-data-store.service';
 import { entryOf } from './filing/account-map';
 import { HelperService } from './helper.service';
 import { ModalService } from './modal.service';
@@ -71,6 +72,7 @@ const REPLY_FLAGS: readonly (readonly [keyof AppInitReply, BooleanFlag | 'appeal
 @Injectable({ providedIn: 'root' })
 export class AppInitService {
   private readonly request = inject(RequestService);
+  private readonly accountData = inject(AccountDataStore);
   private readonly helper = inject(HelperService);
   private readonly modalService = inject(ModalService);
   private readonly preferences = inject(PreferencesStore);
@@ -96,7 +98,7 @@ export class AppInitService {
       const window = entryOf(windows, this.request.activeLs.value);
       if (window) this.helper.availableText.next(window.availableMessage);
     });
-    this.translate.onLangChange.subscribe(() => this.request.available.next(this.request.available.value));
+    this.translate.onLangChange.subscribe(() => this.accountData.refreshReadingsWindows());
   }
 
   /**
@@ -235,7 +237,7 @@ export class AppInitService {
       }
     }
     if (reply.availablePay !== undefined) {
-      this.request.availablePay.next(reply.availablePay);
+      this.accountData.setPayWindow(reply.availablePay);
       await this.store(() => this.preferences.set(StorageKey.AVAILABLE_PAY_WINDOW, JSON.stringify(reply.availablePay)));
     }
   }

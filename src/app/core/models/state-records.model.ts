@@ -1,4 +1,4 @@
-import { PayChequeType } from '../../constants/enums';
+import { PayChequeType } from '../constants/enums';
 
 /** The month's payment window of the start-up handshake, kept whole. */
 export interface PayWindow {
