@@ -22,8 +22,6 @@ import { HttpService } from './http.service';
 import { BACKGROUND_REQUEST } from './http-context.tokens';
 import { ResponseCacheService } from './response-cache.service';
 
-export type { ReplyFiling } from './account-data/reply-filing.service';
-
 /** Pause between two attempts to close a loading overlay, in milliseconds. */
 export const OVERLAY_DISMISS_RETRY_DELAY = 500;
 /** Attempts to close a loading overlay before it is left on screen. */

@@ -1,11 +1,12 @@
 import { inject, Injectable } from '@angular/core';
 import { BehaviorSubject } from 'rxjs';
 
+import { PayListType } from '../../constants/enums';
 import { StorageKey } from '../../constants/storage-keys';
 import type { Binding } from '../../models';
-import type { PayWindow } from '../../models/state-records.model';
+import type { PayChequeSetting, PayWindow } from '../../models/state-records.model';
 import { PreferencesStore } from '../../platform/preferences-store';
-import { AccountMap, isPlainRecord } from '../filing/account-map';
+import { AccountMap, isPlainRecord, setEntry } from '../filing/account-map';
 import { parseStored, restoreAccountMap, restoreWholeValue } from '../filing/stored-value';
 import { AccountState, initialAccountState, StateName } from './account-state';
 import { StateStream } from './state-stream';
@@ -68,6 +69,38 @@ export class AccountDataStore {
     this.holders.availablePay.next(window);
   }
 
+  /** Whether a screen is loading meters. */
+  setLoadingCounters(loading: boolean): void {
+    this.holders.loadingCounters.next(loading);
+  }
+
+  /** Which list of the account's payment data the payment screens show. */
+  setListMode(ls: string, mode: PayListType): void {
+    const modes = this.holders.nachislenieZaTekMesiac.value;
+    setEntry(modes, ls, mode);
+    this.holders.nachislenieZaTekMesiac.next(modes);
+  }
+
+  /** Where the fiscal cheque of the next payments goes. */
+  setPayCheque(setting: PayChequeSetting): void {
+    this.holders.settingsPayCheque.next(setting);
+  }
+
+  /** Drops the appeals held in memory, so that the list is read afresh. */
+  clearAppeals(): void {
+    this.holders.applicationsForm.next({});
+  }
+
+  /** Drops the appointments held in memory. */
+  clearAppointments(): void {
+    this.holders.appointments.next({});
+  }
+
+  /** Drops every account's payment data from memory; the stored copy stays. */
+  clearPayments(): void {
+    this.holders.payments.next({});
+  }
+
   /** The readings windows again, for screens whose texts depend on the language. */
   refreshReadingsWindows(): void {
     this.republish('available');
@@ -121,7 +154,7 @@ export class AccountDataStore {
    * Whole-value restore: publishes the stored value, or the current one again when nothing usable
    * is stored (subscribers hear of it either way). A failed read publishes nothing.
    */
-  async getStorage<T, H extends ValueHolder<T>>(key: string, holder: H & ValueHolder<T>): Promise<H> {
+  async getStorage<H extends ValueHolder<any>>(key: string, holder: H): Promise<H> {
     let raw: string | null;
     try {
       raw = await this.preferences.get(key);
