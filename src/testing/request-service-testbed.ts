@@ -4,6 +4,8 @@ import { TestBed } from '@angular/core/testing';
 import { AlertController } from '@ionic/angular/lazy';
 
 import { PreferencesStore } from '../app/core/platform/preferences-store';
+import { AccountDataStore } from '../app/core/services/account-data/account-data-store.service';
+import type { AccountState, StateName } from '../app/core/services/account-data/account-state';
 import { GlobalLoadingService } from '../app/core/services/global-loading.service';
 import { RequestService } from '../app/core/services/request.service';
 import { CACHE_BACKING_STORE, CACHE_CLOCK, provideResponseCache, ResponseCacheService } from '../app/core/services/response-cache.service';
@@ -19,7 +21,7 @@ export const TEST_API = 'https://api.test/api/v2';
 /**
  * A RequestService over in-memory stores, the Russian texts and a recording alert controller:
  *
- *   const { service, prefs } = setupRequestService({ activeLS: '100' });
+ *   const { service, prefs, publish } = setupRequestService({ activeLS: '100' });
  */
 export function setupRequestService(seed: Record<string, string> = {}) {
   const prefs = new FakePreferencesStore(seed);
@@ -40,6 +42,9 @@ export function setupRequestService(seed: Record<string, string> = {}) {
   const service = TestBed.inject(RequestService);
   const http = TestBed.inject(HttpTestingController);
   const cache = TestBed.inject(ResponseCacheService);
+  const accountData = TestBed.inject(AccountDataStore);
+  /** Puts a value on a state stream, as the store's own filings would. */
+  const publish = <K extends StateName>(name: K, value: AccountState[K]): void => accountData.publish(name, value);
   service.setApiUrl(TEST_API);
 
   /**
@@ -48,11 +53,11 @@ export function setupRequestService(seed: Record<string, string> = {}) {
    */
   const replyFor = <T extends object>(ls: string, reply: T): T => {
     const before = service.activeLs.value;
-    service.activeLs.next(ls);
+    publish('activeLs', ls);
     let received: T | null = null;
     service.getRequest<T>('/tagged', { useCache: false, preloader: false }).subscribe((value) => (received = value));
     http.expectOne(TEST_API + '/tagged').flush(reply);
-    service.activeLs.next(before);
+    publish('activeLs', before);
     if (received === null) {
       throw new Error('no reply');
     }
@@ -65,7 +70,7 @@ export function setupRequestService(seed: Record<string, string> = {}) {
     return raw === undefined ? undefined : JSON.parse(raw);
   };
 
-  return { service, prefs, alerts, http, cache, replyFor, stored };
+  return { service, prefs, alerts, http, cache, accountData, publish, replyFor, stored };
 }
 
 /** Records what a value holder publishes from now on. */

@@ -32,6 +32,7 @@ describe('AppInitService', () => {
   let service: AppInitService;
   let helper: HelperService;
   let request: RequestService;
+  let publish: ReturnType<typeof setupRequestService>['publish'];
   let prefs: FakePreferencesStore;
   let alerts: FakeAlertController;
   let http: HttpTestingController;
@@ -65,7 +66,7 @@ describe('AppInitService', () => {
       ],
     });
     const testbed = setupRequestService(seed);
-    ({ service: request, prefs, alerts, http } = testbed);
+    ({ service: request, prefs, alerts, http, publish } = testbed);
     service = TestBed.inject(AppInitService);
     helper = TestBed.inject(HelperService);
   }
@@ -377,15 +378,15 @@ describe('AppInitService', () => {
 
   it("publishes the active account's readings-window text whenever the windows change", () => {
     setUp();
-    request.activeLs.next('100');
-    request.available.next({
+    publish('activeLs', '100');
+    publish('available', {
       '100': { result: false, availableSendFrom: 20, availableSendTo: 25, availableMessage: 'Приём с 20 по 25' },
       '200': { result: true, availableSendFrom: 1, availableSendTo: 31, availableMessage: 'Другой счёт' },
     });
     expect(helper.availableText.value).toBe('Приём с 20 по 25');
 
-    request.activeLs.next('300');
-    request.available.next({});
+    publish('activeLs', '300');
+    publish('available', {});
     expect(helper.availableText.value).toBe('Приём с 20 по 25');
   });
 });

@@ -22,6 +22,7 @@ import { AppInfo } from '../platform/app-info';
 import { PreferencesStore } from '../platform/preferences-store';
 import { specialPageModalOptions } from '../utils/special-page-modal';
 import { FeatureFlagsService } from './feature-flags.service';
+import { AccountDataStore } from './account-data/account-data-store.service';
 import { entryOf } from './filing/account-map';
 import { HelperService } from './helper.service';
 import { ModalService } from './modal.service';
@@ -59,6 +60,7 @@ export function messagePageParams(page: AppInitInfoPage): MessagePageParams {
 @Injectable({ providedIn: 'root' })
 export class AppInitService {
   private readonly request = inject(RequestService);
+  private readonly accountData = inject(AccountDataStore);
   private readonly helper = inject(HelperService);
   private readonly flags = inject(FeatureFlagsService);
   private readonly modalService = inject(ModalService);
@@ -85,7 +87,7 @@ export class AppInitService {
       const window = entryOf(windows, this.request.activeLs.value);
       if (window) this.helper.availableText.next(window.availableMessage);
     });
-    this.translate.onLangChange.subscribe(() => this.request.available.next(this.request.available.value));
+    this.translate.onLangChange.subscribe(() => this.accountData.refreshReadingsWindows());
   }
 
   /**
@@ -214,7 +216,7 @@ export class AppInitService {
   private async applyFlags(reply: AppInitReply): Promise<void> {
     await this.flags.applyReply(reply);
     if (reply.availablePay !== undefined) {
-      this.request.availablePay.next(reply.availablePay);
+      this.accountData.setPayWindow(reply.availablePay);
       await this.store(() => this.preferences.set(StorageKey.AVAILABLE_PAY_WINDOW, JSON.stringify(reply.availablePay)));
     }
   }

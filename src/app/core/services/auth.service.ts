@@ -11,6 +11,7 @@ import { NativeFlagStore } from '../platform/native-flag-store';
 import { PreferencesStore } from '../platform/preferences-store';
 import { ProtectedStore } from '../platform/protected-store';
 import { passwordDigest } from '../utils/password-digest';
+import { AccountDataStore } from './account-data/account-data-store.service';
 import { AlertService } from './alert.service';
 import { AppInitService } from './app-init.service';
 import { AppThemeService } from './app-theme.service';
@@ -63,6 +64,7 @@ export class AuthService {
   private readonly preferences = inject(PreferencesStore);
   private readonly deviceId = inject(DeviceId);
   private readonly requestService = inject(RequestService);
+  private readonly accountData = inject(AccountDataStore);
   private readonly httpService = inject(HttpService);
   private readonly alerts = inject(AlertService);
   private readonly modalController = inject(ModalController);
@@ -158,7 +160,7 @@ export class AuthService {
     }
     this.token = reply.access_token;
     if (id !== null) {
-      this.requestService.accountId.next(id);
+      this.accountData.setAccountId(id);
     }
     return from(Promise.all(writes)).pipe(map(() => undefined));
   }

@@ -13,7 +13,7 @@ describe('RequestService reply filing', () => {
   const setup = (seed: Record<string, string> = {}, active: string | null = 'A') => {
     ctx = setupRequestService(seed);
     service = ctx.service;
-    service.activeLs.next(active);
+    ctx.publish('activeLs', active);
   };
 
   afterEach(() => vi.restoreAllMocks());
@@ -51,7 +51,7 @@ describe('RequestService reply filing', () => {
       ['a success without its list', { result: true }],
     ])('an unreadable reply, %s, leaves every stream as it was and still resolves', async (_, bad) => {
       setup(stored);
-      service.counters.next({ A: [] });
+      ctx.publish('counters', { A: [] });
       const published = recordValues(service.counters);
 
       await expect(service.loadCountersCallback()(bad)).resolves.toBeUndefined();
@@ -111,7 +111,7 @@ describe('RequestService reply filing', () => {
 
     it('an empty list removes the active account and the cached bindings reply', async () => {
       setup({ activeLS: '900', accountId: '7' }, '900');
-      service.accountId.next(7);
+      ctx.publish('accountId', 7);
       await ctx.cache.save('/account/7/bindings', bindings('900'), 'data', 600);
 
       await service.loadBindingsCallback()(bindings());
@@ -124,7 +124,7 @@ describe('RequestService reply filing', () => {
 
     it('a reply without a bindings list changes neither bindings nor the active account', async () => {
       setup({ activeLS: '900' }, '900');
-      service.bindings.next({ '900': { number: '900', name: '' } });
+      ctx.publish('bindings', { '900': { number: '900', name: '' } });
       await service.loadBindingsCallback()({ result: false, message: 'ошибка' });
       expect(service.bindings.value).toEqual({ '900': { number: '900', name: '' } });
       expect(service.activeLs.value).toBe('900');
@@ -144,7 +144,7 @@ describe('RequestService reply filing', () => {
 
     it("a late reply for another account files its balance but leaves the current account's suppliers", async () => {
       setup({}, 'B');
-      service.balancesDetail.next([{ ls: 'supplier of B' } as never]);
+      ctx.publish('balancesDetail', [{ ls: 'supplier of B' } as never]);
       const late = ctx.replyFor('A', reply);
 
       await service.loadBalanceCallback()(late);
@@ -186,7 +186,7 @@ describe('RequestService reply filing', () => {
 
     it('an unread-count reply of 3 with two uncounted unread notifications files 5', async () => {
       setup();
-      service.notifications.next({ A: [note(1, '', 2, null), note(2, '', 2, null)] as never });
+      ctx.publish('notifications', { A: [note(1, '', 2, null), note(2, '', 2, null)] as never });
       await service.loadNotificationsNoReadCountCallback()({ result: true, count: 3 });
       expect(service.noReadNotificationsCount.value).toEqual({ A: 5 });
     });
@@ -258,7 +258,7 @@ describe('RequestService reply filing', () => {
 
     it('appeals: the page in front of those held, duplicates dropped, unread ones counted', async () => {
       setup({ appealsAndSurveys: JSON.stringify({ A: { result: true, surveysAndAppeals: { countAppeals: '9', countSurveys: '1', countSurveysLS: '0', countRecordings: '0' } } }) });
-      service.applicationsForm.next({ A: [{ id: 1, marked: 1 }, { id: 2, marked: 0 }] as never });
+      ctx.publish('applicationsForm', { A: [{ id: 1, marked: 1 }, { id: 2, marked: 0 }] as never });
 
       await service.loadApplicationsFormCallback(2)({ result: true, appeals: [{ id: 2, marked: 1 }, { id: 3, marked: 0 }] });
 
@@ -355,7 +355,7 @@ describe('RequestService reply filing', () => {
     it('a publication while no account is active changes nothing', () => {
       setup({}, null);
       const modes = recordValues(service.nachislenieZaTekMesiac);
-      service.payments.next({ A: payment(4, { bank: {} }) as never });
+      ctx.publish('payments', { A: payment(4, { bank: {} }) as never });
       expect(modes).toEqual([]);
       expect(service.settingsPayMethod.value).toEqual({});
     });

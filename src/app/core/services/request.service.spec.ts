@@ -9,6 +9,7 @@ import { FakeGlobalLoadingService } from '../../../testing/fake-global-loading.s
 import { InMemoryCacheStore } from '../../../testing/in-memory-cache-store';
 import { ManualClock } from '../../../testing/manual-clock';
 import { RequestOptionsInit } from '../models/request-options';
+import { AccountDataStore } from './account-data/account-data-store.service';
 import { GlobalLoadingService } from './global-loading.service';
 import { BACKGROUND_REQUEST } from './http-context.tokens';
 import { OnlineStateService } from './online-state.service';
@@ -32,6 +33,7 @@ describe('RequestService', () => {
   let cache: ResponseCacheService;
   let online: OnlineStateService;
   let service: RequestService;
+  let accountData: AccountDataStore;
 
   beforeEach(() => {
     store = new InMemoryCacheStore();
@@ -54,6 +56,7 @@ describe('RequestService', () => {
     cache = TestBed.inject(ResponseCacheService);
     online = TestBed.inject(OnlineStateService);
     service = TestBed.inject(RequestService);
+    accountData = TestBed.inject(AccountDataStore);
     service.setApiUrl(API);
   });
 
@@ -270,11 +273,11 @@ describe('RequestService', () => {
   describe('reply tagging', () => {
     it('tags every reply with the account active at creation, even after the account changes', async () => {
       await seed('fresh');
-      service.activeLs.next('A');
+      accountData.publish('activeLs', 'A');
       const emitted: object[] = [];
 
       service.getRequest(PATH).subscribe((reply) => emitted.push(reply));
-      service.activeLs.next('B');
+      accountData.publish('activeLs', 'B');
       await settle();
       http.expectOne(API + PATH).flush(NETWORK);
       await settle();
@@ -287,11 +290,11 @@ describe('RequestService', () => {
     it('does not tag when no account was active, nor a null reply', async () => {
       const emitted: unknown[] = [];
       service.getRequest('/x', { useCache: false, preloader: false }).subscribe((reply) => emitted.push(reply));
-      service.activeLs.next('A');
+      accountData.publish('activeLs', 'A');
       service.getRequest('/nothing-cached', { useOnlyCache: true }).subscribe((reply) => emitted.push(reply));
       await settle();
       http.expectOne(API + '/x').flush(NETWORK);
-      service.activeLs.next('B');
+      accountData.publish('activeLs', 'B');
 
       expect(emitted).toEqual([null, NETWORK]);
       expect(service.lsOf(emitted[1])).toBe('B');

@@ -1,6 +1,8 @@
 import { BehaviorSubject } from 'rxjs';
 
 import { recordValues, setupRequestService } from '../../../testing/request-service-testbed';
+import type { StateName } from './account-data/account-state';
+import { StateStream } from './account-data/state-stream';
 import { RequestService } from './request.service';
 
 type Ctx = ReturnType<typeof setupRequestService>;
@@ -52,7 +54,7 @@ describe('RequestService state', () => {
 
     it('takes the active account when none is given', async () => {
       setup({ activeLS: '100', someKey: JSON.stringify({ '100': 'stored 100' }) });
-      service.activeLs.next('100');
+      ctx.publish('activeLs', '100');
       const stream = new BehaviorSubject<Record<string, string>>({ '200': 'current' });
       await expect(service.getStorageWithLS('someKey', stream)).resolves.toEqual({ '100': 'stored 100' });
     });
@@ -88,7 +90,7 @@ describe('RequestService state', () => {
       ['{oops', {}],
     ])('getBindings from %s', async (raw, expected) => {
       setup(raw === undefined ? {} : { bindings: raw });
-      service.bindings.next({ '1': { number: '1', name: '' } });
+      ctx.publish('bindings', { '1': { number: '1', name: '' } });
       await expect(service.getBindings()).resolves.toBe(service.bindings);
       expect(service.bindings.value).toEqual(expected);
     });
@@ -120,7 +122,7 @@ describe('RequestService state', () => {
         }
         return read(key);
       });
-      service.balances.next({ '100': { balance: 1 } });
+      ctx.publish('balances', { '100': { balance: 1 } });
 
       await service.init();
 
@@ -196,7 +198,7 @@ describe('RequestService state', () => {
 
     it('a refused write rejects and leaves the active account', async () => {
       setup();
-      service.activeLs.next('900');
+      ctx.publish('activeLs', '900');
       ctx.prefs.set.mockRejectedValueOnce(new Error('full'));
       await expect(service.setActiveLS('25')).rejects.toThrow('full');
       expect(service.activeLs.value).toBe('900');
@@ -205,12 +207,12 @@ describe('RequestService state', () => {
 
   it('reset puts every stream but inited back to its initial value and touches no store', async () => {
     setup({ activeLS: '100' });
-    const fresh = new Map(Object.entries(service).filter(([, v]) => v instanceof BehaviorSubject).map(([k, v]) => [k, structuredClone(v.value)]));
+    const fresh = new Map(Object.entries(service).filter(([, v]) => v instanceof StateStream).map(([k, v]) => [k, structuredClone(v.value)]));
     await service.init();
     await settle();
     for (const [name, value] of Object.entries(service)) {
-      if (value instanceof BehaviorSubject && name !== 'inited') {
-        value.next(name === 'activeLs' ? '5' : name === 'accountId' ? 7 : { '5': 'something' });
+      if (value instanceof StateStream && name !== 'inited') {
+        ctx.publish(name as StateName, (name === 'activeLs' ? '5' : name === 'accountId' ? 7 : { '5': 'something' }) as never);
       }
     }
     const storeBefore = ctx.prefs.snapshot();
@@ -218,7 +220,7 @@ describe('RequestService state', () => {
     service.reset();
 
     for (const [name, value] of Object.entries(service)) {
-      if (value instanceof BehaviorSubject && name !== 'inited') {
+      if (value instanceof StateStream && name !== 'inited') {
         expect.soft(value.value, name).toEqual(fresh.get(name));
       }
     }

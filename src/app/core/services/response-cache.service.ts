@@ -55,6 +55,18 @@ export const NO_CACHE_GROUP = 'none';
 /** Separates the store prefix from the caller's key. */
 const PREFIX_SEPARATOR = ':';
 
+/**
+ * Turns a cache key pattern into an anchored RegExp: "*" stands for any run of characters
+ * (slashes included), every other character for itself.
+ */
+export function cacheKeyPatternToRegExp(pattern: string): RegExp {
+  const source = pattern
+    .split('*')
+    .map((part) => part.replace(/[.+?^${}()|[\]\\]/g, '\\$&'))
+    .join('.*');
+  return new RegExp('^' + source + '$', 's');
+}
+
 /** Registers the response cache with its key prefix (the root module does this once). */
 export function provideResponseCache(config: ResponseCacheConfig): EnvironmentProviders {
   return makeEnvironmentProviders([{ provide: RESPONSE_CACHE_CONFIG, useValue: config }]);
@@ -192,6 +204,33 @@ export class ResponseCacheService {
   /** Removes every entry of this cache; keys of other users of the same store stay. */
   async clearAll(): Promise<void> {
     await Promise.all((await this.ownKeys()).map((key) => this.store.del(key)));
+  }
+
+  /** Removes the entries whose whole key matches; "*" matches any run of characters. Failures are ignored. */
+  async invalidateCache(pattern: string): Promise<void> {
+    try {
+      await this.removeByPattern(cacheKeyPatternToRegExp(pattern));
+    } catch {
+      // Nothing cached, or no store: either way nothing stale is left to serve.
+    }
+  }
+
+  /** Removes every entry saved under the group. Failures are ignored. */
+  async invalidateCacheGroup(group: string): Promise<void> {
+    try {
+      await this.removeByGroup(group);
+    } catch {
+      // As above.
+    }
+  }
+
+  /** Removes every entry; a failure is logged. */
+  async clearCache(): Promise<void> {
+    try {
+      await this.clearAll();
+    } catch (error) {
+      console.error(error);
+    }
   }
 
   private isExpired(entry: RawCacheEntry): boolean {

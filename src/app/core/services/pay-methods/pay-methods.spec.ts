@@ -1,7 +1,7 @@
 import { ruInstant } from '../../../../testing/ru-translations';
 import { PayListType, PayMethodType } from '../../constants/enums';
 import { PayGateway, PaymentInfo } from '../../models';
-import { PayMethod } from './pay-method.model';
+import { PayMethod } from '../../models/pay-method.model';
 import {
   buildPayMethods,
   isCrGateway,

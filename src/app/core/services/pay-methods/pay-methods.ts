@@ -2,7 +2,7 @@ import { PayListType, PayMethodType } from '../../constants/enums';
 import type { PaymentInfo } from '../../models';
 import type { TranslateFn } from '../format/date-format';
 import { isPlainRecord } from '../filing/account-map';
-import { PAY_METHOD_ICONS, PAY_METHOD_NAME_KEYS, PayMethod } from './pay-method.model';
+import { PAY_METHOD_ICONS, PAY_METHOD_NAME_KEYS, PayMethod } from '../../models/pay-method.model';
 
 /** Digital-rouble gateways end in "CR", in any letter case. */
 export function isCrGateway(key: unknown): boolean {

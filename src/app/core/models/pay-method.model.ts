@@ -1,4 +1,4 @@
-import { PayMethodType } from '../../constants/enums';
+import { PayMethodType } from '../constants/enums';
 
 /** One way of paying an account's bill, built from a gateway key of its payment data. */
 export interface PayMethod {

@@ -1,4 +1,4 @@
-import { PayChequeType } from '../../constants/enums';
+import { PayChequeType } from '../constants/enums';
 
 /** Where the fiscal cheque of a payment goes. */
 export interface PayChequeSetting {
