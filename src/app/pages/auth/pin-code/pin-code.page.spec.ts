@@ -10,6 +10,7 @@ import { FakeHaptics, provideFakeHaptics } from '../../../../testing/fakes/hapti
 import { FakeNativeFlagStore, provideFakeNativeFlagStore } from '../../../../testing/fakes/native-flag-store.fake';
 import { FakePreferencesStore } from '../../../../testing/fakes/preferences-store.fake';
 import { FakeProtectedStore } from '../../../../testing/fakes/protected-store.fake';
+import { seedLockState } from '../../../../testing/lock-state';
 import { provideRuTranslations, ruInstant } from '../../../../testing/ru-translations';
 import { StorageKey } from '../../../core/constants/storage-keys';
 import type { ModalOpenOptions } from '../../../core/models/modal.model';
@@ -382,7 +383,7 @@ describe('PinCodePage', () => {
       ['checkCode', '.pin-close', true],
     ])('%s: its header button, step texts and biometrics key', async (type, button, texts) => {
       await setup({ type, stored: { [StorageKey.TOUCH_ID]: '1' }, biometrics: new FakeBiometrics({ kind: 'finger' }) });
-      lock.faioEnabled.next(true);
+      seedLockState(lock, { faioEnabled: true });
       fixture.detectChanges();
 
       expect($(button)).not.toBeNull();
@@ -397,7 +398,7 @@ describe('PinCodePage', () => {
       ['other', 'biometric', '/assets/icons/Fingerprint.svg'],
     ])('the biometrics key for the %s kind', async (_case, kind, icon) => {
       await setup({ biometrics: new FakeBiometrics({ kind, scanPasses: false }) });
-      lock.faioEnabled.next(true);
+      seedLockState(lock, { faioEnabled: true });
       fixture.detectChanges();
       expect($('.pin-key--bio img')?.getAttribute('src')).toBe(icon);
     });
@@ -451,7 +452,7 @@ describe('PinCodePage', () => {
 
     it('a failed scan keeps the keypad and the key while biometrics are still there', async () => {
       await setup({ biometrics: new FakeBiometrics({ kind: 'face', scanPasses: false }) });
-      lock.faioEnabled.next(true);
+      seedLockState(lock, { faioEnabled: true });
       fixture.detectChanges();
 
       $('.pin-key--bio')!.click();
@@ -465,7 +466,7 @@ describe('PinCodePage', () => {
 
     it('a failed scan hides the key when biometrics are gone', async () => {
       await setup({ biometrics: new FakeBiometrics({ kind: 'face' }) });
-      lock.faioEnabled.next(true);
+      seedLockState(lock, { faioEnabled: true });
       fixture.detectChanges();
       bio.authenticate.mockImplementationOnce(async () => {
         bio.kind = null;
