@@ -276,6 +276,25 @@ describe('session and lock', { concurrency: true }, () => {
       await context.close();
     });
 
+    it('stays locked while the PIN digest is stored, though the plain "pinCodeEnabled" is gone', async (t) => {
+      const app = await ownServer(t);
+      const { context, page } = await openIpadPage(browser);
+      await signInWithPin(page, app);
+      const stored = (await readStoredState(page)).localStorage;
+      assert.ok(stored['ProtectedStorage.pinCode'], 'the digest is stored');
+      assert.equal(stored['CapacitorStorage.pinCodeEnabled'], '1');
+
+      await page.evaluate(() => localStorage.removeItem('CapacitorStorage.pinCodeEnabled'));
+      await restartLocked(page);
+
+      const screen = pinScreen(page);
+      assert.equal(await screen.locator('.pin-logout').count(), 1, 'the unlocking screen, not a closable one');
+      await refuseWrongCode(page, '8025');
+      await pressPinKeys(page, PIN);
+      await screen.waitFor({ state: 'detached' });
+      await context.close();
+    });
+
     it('signs out from the PIN screen to the login page, forgetting the login, and the tabs stay closed', async (t) => {
       const app = await ownServer(t);
       const { context, page } = await openIpadPage(browser);

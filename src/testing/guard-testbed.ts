@@ -25,7 +25,7 @@ export class FakePinScreen {
 }
 
 /**
- * The lock's streams and the two operations the guard uses. `auth` keeps the lock's contract:
+ * The lock's streams and the three operations the guard uses. `auth` keeps the lock's contract:
  * with `pinSet` it presents the PIN screen and resolves true once it is up, else opens the lock.
  */
 export class FakeInAppAuthService {
@@ -46,10 +46,19 @@ export class FakeInAppAuthService {
       this.isPin.next(true);
       return true;
     }
-    const screen = (await this.presentModal()) as unknown as FakePinScreen;
-    void screen.onWillDismiss().then(({ data }) => data === true && this.isPin.next(true));
+    await this.presentAndOpenOnUnlock();
     return true;
   });
+
+  readonly lockAgain = vi.fn(async (): Promise<void> => {
+    this.isPin.next(false);
+    await this.presentAndOpenOnUnlock();
+  });
+
+  private async presentAndOpenOnUnlock(): Promise<void> {
+    const screen = (await this.presentModal()) as unknown as FakePinScreen;
+    void screen.onWillDismiss().then(({ data }) => data === true && this.isPin.next(true));
+  }
 }
 
 /** Fakes of everything the guards ask, and the providers that put them in place. */

@@ -75,14 +75,7 @@ export class PinCodeGuard {
     if ((Date.now() - since) / MS_PER_MINUTE < BACKGROUND_TIMEOUT_MINUTES) return;
 
     if (this.iaas.isPin.value === true && this.iaas.pinInst.value && this.platformPause.value) {
-      this.iaas.isPin.next(false);
-      const modal = await this.iaas.presentModal();
-      void modal.onWillDismiss().then(({ data }) => {
-        // Only an unlock is published. The screen closes with false after a sign-out from it, when
-        // the logout has already reset the lock to open without a code: publishing that false
-        // would leave the home page of the next sign-in waiting for an unlock that never comes.
-        if (data === true) this.iaas.isPin.next(true);
-      });
+      await this.iaas.lockAgain();
     } else if (active) {
       this.platformPause.next(false);
     }

@@ -13,8 +13,8 @@ import type { BiometricPrompt, Biometrics } from './biometrics';
 
 /**
  * The iOS side of the enrolment check: it compares the keychain's biometric domain state with
- * the one it saw last time and keeps the new one. It ships with the iOS project; where it is
- * missing the check simply does not exist, as on Android.
+ * the one it saw last time and keeps the new one. It ships with the iOS project; an iOS build
+ * without it has the check all the same, one that always fails, so biometrics never unlock there.
  */
 interface BiometricEnrolmentPlugin {
   hasChanged(): Promise<{ changed: boolean }>;
@@ -52,12 +52,17 @@ export class NativeBiometrics implements Biometrics {
   }
 
   canCheckEnrolment(): boolean {
-    return Capacitor.getPlatform() === 'ios' && Capacitor.isPluginAvailable(BIOMETRIC_ENROLMENT_PLUGIN);
+    return Capacitor.getPlatform() === 'ios';
   }
 
   async enrolmentChanged(): Promise<boolean> {
     if (!this.canCheckEnrolment()) throw new Error('This platform cannot tell enrolment changes');
-    return (await BiometricEnrolment.hasChanged()).changed === true;
+    if (!Capacitor.isPluginAvailable(BIOMETRIC_ENROLMENT_PLUGIN)) throw new Error('The enrolment check is missing');
+    const answer: unknown = await BiometricEnrolment.hasChanged();
+    const changed = (answer as { changed?: unknown } | null)?.changed;
+    // Anything but a plain yes or no is no answer: a guess of "unchanged" would let a new face in.
+    if (typeof changed !== 'boolean') throw new Error('The enrolment check gave no answer');
+    return changed;
   }
 }
 

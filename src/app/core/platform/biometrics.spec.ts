@@ -68,6 +68,23 @@ describe('BrowserBiometrics (stand-in)', () => {
   });
 });
 
+describe('NativeBiometrics enrolment check', () => {
+  afterEach(() => vi.restoreAllMocks());
+
+  it.each([
+    ['iOS without the native check', 'ios', true],
+    ['Android', 'android', false],
+  ])('on %s: has the check %s, and it gives no answer', async (_case, platform, hasCheck) => {
+    vi.spyOn(Capacitor, 'getPlatform').mockReturnValue(platform);
+    vi.spyOn(Capacitor, 'isPluginAvailable').mockReturnValue(false);
+    const bio = new NativeBiometrics();
+
+    // On iOS a check that cannot answer refuses biometrics rather than skipping the question.
+    expect(bio.canCheckEnrolment()).toBe(hasCheck);
+    await expect(bio.enrolmentChanged()).rejects.toThrow();
+  });
+});
+
 describe('NativeBiometrics mapping', () => {
   it.each([
     [BiometryType.faceId, 'face'],

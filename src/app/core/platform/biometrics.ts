@@ -26,8 +26,11 @@ export abstract class Biometrics {
   abstract isAvailable(): Promise<BiometricKind>;
   /** Shows the prompt; resolves when the scan passed, rejects with a `BiometricsError` otherwise. */
   abstract authenticate(prompt?: BiometricPrompt): Promise<void>;
-  /** Whether this platform can tell that the enrolled fingerprints or faces changed (iOS only). */
+  /**
+   * Whether this platform has the check that tells the enrolled fingerprints or faces changed
+   * (iOS only). Where it has, biometrics unlock only after the check answered.
+   */
   abstract canCheckEnrolment(): boolean;
-  /** True when the enrolments changed since the last check; rejects where no check exists. */
+  /** True when the enrolments changed since the last check; rejects where the check cannot answer. */
   abstract enrolmentChanged(): Promise<boolean>;
 }

@@ -294,6 +294,39 @@ describe('AuthService', () => {
     });
   });
 
+  describe('sign-in whose tokens cannot be stored', () => {
+    it.each<[string, 'protectedStore' | 'preferences', string]>([
+      ['the access token', 'protectedStore', 'accessToken'],
+      ['the refresh token', 'protectedStore', 'refreshToken'],
+      ['the account id', 'preferences', 'accountId'],
+    ])('with %s unwritable tells the customer, keeps no token and stays signed out', async (_case, store, key) => {
+      const { service, http } = setup();
+      await settle();
+      const write = platform[store].set.getMockImplementation()!;
+      platform[store].set.mockImplementation(async (name: string, value: string) => {
+        if (name === key) throw new Error('store refused the write');
+        return write(name, value);
+      });
+      const replies: unknown[] = [];
+      service.login(CREDENTIALS).subscribe({ next: (reply) => replies.push(reply), error: (error) => replies.push(error) });
+
+      http.expectOne(DEFAULT_API_URL + '/auth').flush(TOKENS);
+      await settle();
+      await settle();
+
+      expect(alerts.alerts.map((alert) => [alert.options.header, alert.options.message, alert.presented])).toEqual([
+        ['Ошибка авторизации', 'Не удалось сохранить данные входа на устройстве. Попробуйте войти еще раз', true],
+      ]);
+      expect(service.token).toBeNull();
+      expect(service.isAuthorized$.value).toBe(false);
+      // Nothing that would count as signed in at the next start, and no saved login data.
+      expect(platform.protectedStore.snapshot()).toEqual({});
+      expect(nav.navigateRoot).not.toHaveBeenCalled();
+      expect(replies).toEqual([TOKENS]);
+      http.verify();
+    });
+  });
+
   describe('logout', () => {
     /** Every key of the application plus the link entries, each with a value of its own. */
     function everyKey(): Record<string, string> {

@@ -1,6 +1,7 @@
 import { HttpContext } from '@angular/common/http';
 import { DOCUMENT, inject, Injectable } from '@angular/core';
 import { ModalController, NavController, Platform } from '@ionic/angular/lazy';
+import { TranslateService } from '@ngx-translate/core';
 import { BehaviorSubject, concatMap, defer, from, lastValueFrom, map, Observable, of, switchMap } from 'rxjs';
 
 import { AddCodeModalPage } from '../../pages/auth/add-code-modal/add-code-modal.page';
@@ -74,6 +75,7 @@ export class AuthService {
   private readonly appTheme = inject(AppThemeService);
   private readonly inAppAuth = inject(InAppAuthService);
   private readonly document = inject(DOCUMENT);
+  private readonly translate = inject(TranslateService);
 
   /**
    * Whether someone is signed in: null until the start-up token check has ended, then true or
@@ -271,7 +273,12 @@ export class AuthService {
 
   private async completeSignIn(credentials: AuthData, reply: TokenReply): Promise<void> {
     this.token = reply.access_token;
-    await lastValueFrom(this.storeTokens(reply));
+    try {
+      await lastValueFrom(this.storeTokens(reply));
+    } catch {
+      await this.abandonUnstoredSignIn();
+      return;
+    }
     this.isAuthorized$.next(true);
     this.storeAuthData(credentials);
     // Built after `storeTokens`: the path carries the account id of this reply.
@@ -293,6 +300,22 @@ export class AuthService {
     } catch (error) {
       console.error('Navigation to the home page failed', error);
     }
+  }
+
+  /**
+   * The tokens of a sign-in could not all be stored. A sign-in held only in memory would be lost
+   * at the next start, half of it possibly left behind: nothing is kept, and the customer is told.
+   */
+  private async abandonUnstoredSignIn(): Promise<void> {
+    console.error('The tokens of the sign-in could not be stored');
+    this.token = null;
+    await Promise.allSettled([
+      this.protectedStore.remove(StorageKey.ACCESS_TOKEN),
+      this.protectedStore.remove(StorageKey.REFRESH_TOKEN),
+    ]);
+    this.isAuthorized$.next(false);
+    const message = String(this.translate.instant('ERROR_STRING.SIGN_IN_NOT_SAVED'));
+    await this.alerts.showMessage('TEXT_STRING.AUTH_FAILED_TITLE', message);
   }
 
   private async migrateLegacyAuthData(): Promise<AuthData> {

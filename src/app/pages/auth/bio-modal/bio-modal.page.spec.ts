@@ -6,11 +6,13 @@ import { type FakeModal, FakeModalController } from '../../../../testing/fake-mo
 import { FakeAppLifecycle } from '../../../../testing/fakes/app-lifecycle.fake';
 import { FakeBiometrics, provideFakeBiometrics } from '../../../../testing/fakes/biometrics.fake';
 import { FakePreferencesStore } from '../../../../testing/fakes/preferences-store.fake';
+import { FakeProtectedStore } from '../../../../testing/fakes/protected-store.fake';
 import { provideRuTranslations } from '../../../../testing/ru-translations';
 import { StorageKey } from '../../../core/constants/storage-keys';
 import { AppLifecycle } from '../../../core/platform/app-lifecycle';
 import type { BiometricKind } from '../../../core/platform/biometrics';
 import { PreferencesStore } from '../../../core/platform/preferences-store';
+import { ProtectedStore } from '../../../core/platform/protected-store';
 import { InAppAuthService } from '../../../core/services/in-app-auth.service';
 import { ModalService } from '../../../core/services/modal.service';
 import { BioModalPageModule } from './bio-modal.module';
@@ -40,6 +42,7 @@ describe('BioModalPage', () => {
         provideRuTranslations(),
         provideFakeBiometrics(bio),
         { provide: PreferencesStore, useValue: prefs },
+        { provide: ProtectedStore, useValue: new FakeProtectedStore() },
         { provide: AlertController, useValue: alerts },
         { provide: ModalController, useValue: modalCtrl },
         { provide: AppLifecycle, useValue: new FakeAppLifecycle() },
@@ -101,6 +104,28 @@ describe('BioModalPage', () => {
     expect(alerts.alerts).toHaveLength(1);
     expect(alerts.alerts[0].options).toMatchObject({ header: 'Внимание', message, buttons: ['ОК'] });
     expect(prefs.entries.get(StorageKey.TOUCH_ID)).toBe('0');
+    expect(lock.faioEnabled.value).toBe(false);
+    expect(holder.dismissed).toBe(false);
+
+    await alerts.alerts[0].dismiss();
+    await settle();
+    expect(await holder.onWillDismiss()).toEqual({ data: false, role: undefined });
+  });
+
+  it.each<[string, string, string]>([
+    ['switching on after a passed scan', 'Не удалось сохранить настройку биометрии', 'passes'],
+    ['the refusal after a failed scan', 'Не получилось настроить Face ID', 'fails'],
+  ])('when %s cannot be stored, tells so and closes with false once the alert is closed', async (_case, told, scan) => {
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+    await setup(new FakeBiometrics({ kind: 'face', scanPasses: scan === 'passes' }));
+    prefs.set.mockRejectedValueOnce(new Error('disk full'));
+    $('.bio-connect')!.click();
+    await settle();
+
+    expect(alerts.alerts).toHaveLength(1);
+    expect(String(alerts.alerts[0].options.message)).toContain(told);
+    expect(prefs.entries.has(StorageKey.TOUCH_ID)).toBe(false);
     expect(lock.faioEnabled.value).toBe(false);
     expect(holder.dismissed).toBe(false);
 

@@ -2,9 +2,7 @@ import { ChangeDetectionStrategy, Component, ElementRef, OnInit, inject, signal 
 import { ModalController } from '@ionic/angular/lazy';
 import { TranslateService } from '@ngx-translate/core';
 
-import { StorageKey } from '../../../core/constants/storage-keys';
 import { type BiometricKind, Biometrics } from '../../../core/platform/biometrics';
-import { PreferencesStore } from '../../../core/platform/preferences-store';
 import { AlertService } from '../../../core/services/alert.service';
 import { InAppAuthService } from '../../../core/services/in-app-auth.service';
 
@@ -40,7 +38,6 @@ export function bioErrorMessageKey(kind: BiometricKind | '' | undefined): string
 })
 export class BioModalPage implements OnInit {
   private readonly biometrics = inject(Biometrics);
-  private readonly preferences = inject(PreferencesStore);
   private readonly inAppAuth = inject(InAppAuthService);
   private readonly alerts = inject(AlertService);
   private readonly modalCtrl = inject(ModalController);
@@ -70,8 +67,18 @@ export class BioModalPage implements OnInit {
       await this.faioError();
       return;
     }
-    await this.preferences.set(StorageKey.TOUCH_ID, '1');
-    this.inAppAuth.faioEnabled.next(true);
+    try {
+      await this.inAppAuth.setBiometricUnlock(true);
+    } catch (error) {
+      console.error('Biometric unlock could not be switched on', error);
+      await this.alerts.showMessageUntilDismissed(
+        'ERROR_STRING.ATTENTION_HEADER',
+        this.translate.instant('ERROR_STRING.BIO_NOT_SAVED'),
+        { failureWarning: 'The biometrics store failure could not be shown' },
+      );
+      await this.dismiss(false);
+      return;
+    }
     await this.dismiss(true);
   }
 
@@ -83,7 +90,9 @@ export class BioModalPage implements OnInit {
       { failureWarning: 'The biometrics failure could not be shown' },
     );
     // Remembered as declined: the offer is not made again after the next new code.
-    await this.preferences.set(StorageKey.TOUCH_ID, '0');
+    await this.inAppAuth
+      .declineBiometricUnlock()
+      .catch((error) => console.warn('The declined biometric unlock could not be remembered', error));
     await alert?.onDidDismiss();
     await this.dismiss(false);
   }

@@ -10,6 +10,7 @@ import { FakeHaptics, provideFakeHaptics } from '../../../../testing/fakes/hapti
 import { FakeNativeFlagStore, provideFakeNativeFlagStore } from '../../../../testing/fakes/native-flag-store.fake';
 import { FakePreferencesStore } from '../../../../testing/fakes/preferences-store.fake';
 import { FakeProtectedStore } from '../../../../testing/fakes/protected-store.fake';
+import { seedLockState } from '../../../../testing/lock-state';
 import { provideRuTranslations, ruInstant } from '../../../../testing/ru-translations';
 import { StorageKey } from '../../../core/constants/storage-keys';
 import type { ModalOpenOptions } from '../../../core/models/modal.model';
@@ -48,6 +49,8 @@ interface Setup {
   biometrics?: FakeBiometrics;
   device?: FakePlatformName;
   realDigest?: boolean;
+  /** Runs once the stores exist, before the screen opens (to make one of them fail). */
+  beforeOpen?: () => void;
 }
 
 describe('PinCodePage', () => {
@@ -74,6 +77,7 @@ describe('PinCodePage', () => {
     biometrics = new FakeBiometrics(),
     device = 'iphone',
     realDigest = false,
+    beforeOpen,
   }: Setup = {}): Promise<void> {
     prefs = new FakePreferencesStore(stored);
     secrets = new FakeProtectedStore(seededSecrets);
@@ -110,6 +114,7 @@ describe('PinCodePage', () => {
       ],
     });
     lock = TestBed.inject(InAppAuthService);
+    beforeOpen?.();
     holder = (await modalCtrl.create({ component: PinCodePage })) as FakeModal;
     await holder.present();
     fixture = TestBed.createComponent(PinCodePage);
@@ -382,7 +387,7 @@ describe('PinCodePage', () => {
       ['checkCode', '.pin-close', true],
     ])('%s: its header button, step texts and biometrics key', async (type, button, texts) => {
       await setup({ type, stored: { [StorageKey.TOUCH_ID]: '1' }, biometrics: new FakeBiometrics({ kind: 'finger' }) });
-      lock.faioEnabled.next(true);
+      seedLockState(lock, { faioEnabled: true });
       fixture.detectChanges();
 
       expect($(button)).not.toBeNull();
@@ -397,7 +402,7 @@ describe('PinCodePage', () => {
       ['other', 'biometric', '/assets/icons/Fingerprint.svg'],
     ])('the biometrics key for the %s kind', async (_case, kind, icon) => {
       await setup({ biometrics: new FakeBiometrics({ kind, scanPasses: false }) });
-      lock.faioEnabled.next(true);
+      seedLockState(lock, { faioEnabled: true });
       fixture.detectChanges();
       expect($('.pin-key--bio img')?.getAttribute('src')).toBe(icon);
     });
@@ -451,7 +456,7 @@ describe('PinCodePage', () => {
 
     it('a failed scan keeps the keypad and the key while biometrics are still there', async () => {
       await setup({ biometrics: new FakeBiometrics({ kind: 'face', scanPasses: false }) });
-      lock.faioEnabled.next(true);
+      seedLockState(lock, { faioEnabled: true });
       fixture.detectChanges();
 
       $('.pin-key--bio')!.click();
@@ -465,7 +470,7 @@ describe('PinCodePage', () => {
 
     it('a failed scan hides the key when biometrics are gone', async () => {
       await setup({ biometrics: new FakeBiometrics({ kind: 'face' }) });
-      lock.faioEnabled.next(true);
+      seedLockState(lock, { faioEnabled: true });
       fixture.detectChanges();
       bio.authenticate.mockImplementationOnce(async () => {
         bio.kind = null;
@@ -546,6 +551,88 @@ describe('PinCodePage', () => {
 
       expect(holder.dismissed).toBe(true);
       expect(outcome()).toBeUndefined();
+    });
+  });
+
+  describe('when a store fails', () => {
+    const quietly = () => {
+      vi.spyOn(console, 'error').mockImplementation(() => undefined);
+      vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+    };
+    const typeNewCode = async (pin: string) => {
+      await press(pin);
+      await wait(300);
+      await press(pin);
+      await wait(500);
+    };
+    const alertTexts = () => alerts.alerts.map((alert) => [alert.options.header, alert.options.message]);
+
+    it.each<[string, () => void]>([
+      ['the digest', () => secrets.set.mockRejectedValueOnce(new Error('keychain locked'))],
+      ['the lock preference', () => prefs.set.mockRejectedValueOnce(new Error('disk full'))],
+    ])('a new code whose %s cannot be written is told, leaves nothing stored, and can be typed again', async (_case, fail) => {
+      quietly();
+      await setup({ type: 'setCode', stored: { [StorageKey.TOUCH_ID]: '0' }, beforeOpen: fail });
+
+      await typeNewCode('1357');
+
+      expect(alertTexts()).toEqual([['Внимание', ruInstant('ERROR_STRING.PIN_NOT_SAVED')]]);
+      expect(secrets.entries.has(StorageKey.PIN_CODE)).toBe(false);
+      expect(prefs.entries.has(StorageKey.PIN_CODE_ENABLED)).toBe(false);
+      expect(lock.pinInst.value).toBe(false);
+      expect(page().step()).toBe(1);
+      expect(outcome()).toBe('open');
+
+      // No dead keypad: the next try sets the code.
+      await typeNewCode('1357');
+      expect(lock.pinInst.value).toBe(true);
+      expect(outcome()).toBe(true);
+    });
+
+    it('a new code whose lock preference cannot be written nor its digest taken back stays in force', async () => {
+      quietly();
+      await setup({
+        type: 'setCode',
+        stored: { [StorageKey.TOUCH_ID]: '0' },
+        beforeOpen: () => {
+          prefs.set.mockRejectedValueOnce(new Error('disk full'));
+          secrets.remove.mockRejectedValueOnce(new Error('keychain locked'));
+        },
+      });
+
+      await typeNewCode('1357');
+
+      expect(secrets.entries.has(StorageKey.PIN_CODE)).toBe(true);
+      expect(lock.pinInst.value).toBe(true);
+      expect(outcome()).toBe(true);
+    });
+
+    it.each<[string, Setup, () => Promise<void>]>([
+      [
+        'the settled enrolment change after the right code',
+        { beforeOpen: () => prefs.remove.mockRejectedValueOnce(new Error('disk full')) },
+        async () => {
+          await secrets.set(StorageKey.PIN_CODE, await new QuickPinDigest().digest('2222'));
+          await press('2222');
+        },
+      ],
+      [
+        'the trusted enrolment after a biometric unlock',
+        {
+          stored: { [StorageKey.TOUCH_ID]: '1' },
+          biometrics: new FakeBiometrics({ kind: 'finger' }),
+          beforeOpen: () => prefs.set.mockRejectedValueOnce(new Error('disk full')),
+        },
+        async () => undefined,
+      ],
+    ])('%s that cannot be written is told, and the screen still unlocks', async (_case, options, act) => {
+      quietly();
+      await setup(options);
+      await act();
+      await wait(400);
+
+      expect(alertTexts()).toEqual([['Внимание', ruInstant('ERROR_STRING.LOCK_STATE_NOT_SAVED')]]);
+      expect(outcome()).toBe(true);
     });
   });
 

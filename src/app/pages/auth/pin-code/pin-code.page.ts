@@ -14,18 +14,12 @@ import { toSignal } from '@angular/core/rxjs-interop';
 import { type Animation, ModalController, Platform } from '@ionic/angular/lazy';
 import { TranslateService } from '@ngx-translate/core';
 
-import { StorageKey, NativeStorageKey } from '../../../core/constants/storage-keys';
-import { type BiometricKind, Biometrics, biometricErrorCode } from '../../../core/platform/biometrics';
 import { type HapticImpact, type HapticNotification, Haptics } from '../../../core/platform/haptics';
-import { NativeFlagStore } from '../../../core/platform/native-flag-store';
-import { PreferencesStore } from '../../../core/platform/preferences-store';
-import { ProtectedStore } from '../../../core/platform/protected-store';
 import { AlertService } from '../../../core/services/alert.service';
 import { AuthService } from '../../../core/services/auth.service';
 import { TOP_MODAL_CSS_CLASS, type PinScreenType } from '../../../core/models/lock.model';
 import { InAppAuthService } from '../../../core/services/in-app-auth.service';
 import { ModalService } from '../../../core/services/modal.service';
-import { PinDigest } from '../../../core/services/pin-digest';
 import { BioModalPage } from '../bio-modal/bio-modal.page';
 import { CodeModalPage } from '../code-modal/code-modal.page';
 import { PinAnimationPlayer } from './pin-animation-player';
@@ -83,12 +77,7 @@ const delay = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve,
 })
 export class PinCodePage implements OnInit {
   private readonly inAppAuth = inject(InAppAuthService);
-  private readonly biometrics = inject(Biometrics);
   private readonly haptics = inject(Haptics);
-  private readonly preferences = inject(PreferencesStore);
-  private readonly protectedStore = inject(ProtectedStore);
-  private readonly nativeFlags = inject(NativeFlagStore);
-  private readonly digest = inject(PinDigest);
   private readonly modals = inject(ModalService);
   private readonly modalCtrl = inject(ModalController);
   private readonly alerts = inject(AlertService);
@@ -173,32 +162,18 @@ export class PinCodePage implements OnInit {
 
   /** Biometric unlock, unless the device's enrolments changed (told on iOS only). */
   async faioInit(): Promise<void> {
-    if (this.biometrics.canCheckEnrolment()) {
-      let changed: boolean;
-      try {
-        changed = await this.biometrics.enrolmentChanged();
-      } catch {
-        return;
-      }
-      if (changed || this.inAppAuth.faioChanged.value) {
-        await this.refuseChangedEnrolment();
-        return;
-      }
-    }
-    await this.faioScan();
+    const verdict = await this.inAppAuth.biometricUnlockVerdict();
+    // Unverified (no answer from the iOS check): no prompt and nothing to say; the code is asked.
+    if (verdict === 'enrolmentChanged') await this.refuseChangedEnrolment();
+    if (verdict === 'scan') await this.faioScan();
   }
 
   async faioScan(): Promise<void> {
-    try {
-      await this.biometrics.authenticate({ description: this.translate.instant('TEXT_STRING.AUTH') });
-    } catch {
-      await this.hideBioKeyWhenGone();
-      return;
-    }
+    if (!(await this.inAppAuth.scanBiometrics(this.translate.instant('TEXT_STRING.AUTH')))) return;
     if (this.finished) return;
     this.finished = true;
     await this.pinSuccess(false);
-    await this.preferences.set(StorageKey.FAIO_CHANGED, '0');
+    if (!(await this.inAppAuth.biometricsPassed())) this.tellNotSaved('ERROR_STRING.LOCK_STATE_NOT_SAVED');
     await delay(PinDelay.CLOSE);
     await this.dismiss(true);
   }
@@ -208,12 +183,7 @@ export class PinCodePage implements OnInit {
    * and the customer was never asked. Resolves with the offer's closing data, else true.
    */
   async openFaioModal(): Promise<unknown> {
-    try {
-      await this.biometrics.isAvailable();
-    } catch {
-      return true;
-    }
-    if ((await this.preferences.get(StorageKey.TOUCH_ID)) !== null) return true;
+    if (!(await this.inAppAuth.biometricOfferDue())) return true;
     const offer = await this.modals.openModal({
       component: BioModalPage,
       type: 'card',
@@ -312,7 +282,9 @@ export class PinCodePage implements OnInit {
     }
     const confirmed = code === this.codeFromFirstStep;
     this.codeFromFirstStep = '';
-    if (!confirmed || !(await this.installCode(code))) {
+    const installed = confirmed && (await this.inAppAuth.installPin(code));
+    if (!installed) {
+      if (confirmed) this.tellNotSaved('ERROR_STRING.PIN_NOT_SAVED');
       await delay(PinDelay.FAILURE);
       await this.pinFailed();
       await this.textSwitch(this.text2?.nativeElement, this.text1?.nativeElement, 'back');
@@ -327,36 +299,8 @@ export class PinCodePage implements OnInit {
     await this.dismiss(true);
   }
 
-  /** Stores the new code's digest and turns the lock on; false when the digest could not be kept. */
-  private async installCode(code: string): Promise<boolean> {
-    try {
-      await this.protectedStore.set(StorageKey.PIN_CODE, await this.digest.digest(code));
-    } catch (error) {
-      console.error('The new PIN code could not be stored', error);
-      return false;
-    }
-    await this.preferences.set(StorageKey.PIN_CODE_ENABLED, '1');
-    this.nativeFlags
-      .set(NativeStorageKey.BLUR_PRIVACY_SCREEN, true)
-      .catch((error) => console.warn('The privacy-screen flag could not be set', error));
-    this.inAppAuth.pinInst.next(true);
-    return true;
-  }
-
   private async checkCode(code: string): Promise<void> {
-    let stored: string | null = null;
-    try {
-      stored = await this.protectedStore.get(StorageKey.PIN_CODE);
-    } catch (error) {
-      console.warn('The stored PIN digest cannot be read', error);
-    }
-    let right = false;
-    try {
-      right = await this.digest.verify(code, stored);
-    } catch (error) {
-      console.warn('The PIN code could not be checked', error);
-    }
-    if (!right) {
+    if (!(await this.inAppAuth.checkPin(code))) {
       await delay(PinDelay.FAILURE);
       await this.pinFailed();
       return;
@@ -364,7 +308,7 @@ export class PinCodePage implements OnInit {
     this.finished = true;
     await delay(PinDelay.SUCCESS);
     await this.pinSuccess();
-    await this.preferences.remove(StorageKey.FAIO_CHANGED);
+    if (!(await this.inAppAuth.pinCodePassed())) this.tellNotSaved('ERROR_STRING.LOCK_STATE_NOT_SAVED');
     await delay(PinDelay.CLOSE);
     await this.openSettingsIfAsked();
     await this.dismiss(true);
@@ -381,42 +325,12 @@ export class PinCodePage implements OnInit {
 
   /** Availability on opening, and on the unlocking screen the automatic biometric prompt. */
   private async refreshBiometricsOnOpen(): Promise<void> {
-    await this.publishAvailability();
-    if (this.type !== 'enterCode') return;
-    let kind: BiometricKind;
-    try {
-      kind = await this.biometrics.isAvailable();
-    } catch (error) {
-      this.inAppAuth.faioErrorCode.next(biometricErrorCode(error));
-      return;
-    }
-    if ((await this.preferences.get(StorageKey.TOUCH_ID)) !== '1') return;
-    await this.publishKind(kind);
+    await this.inAppAuth.refreshBiometrics();
+    if (this.type !== 'enterCode' || !(await this.inAppAuth.biometricUnlockDue())) return;
     void this.faioInit().catch((error) => console.warn('Biometric unlock failed', error));
-    this.inAppAuth.faioErrorCode.next(undefined);
-  }
-
-  private async publishAvailability(): Promise<void> {
-    let kind: BiometricKind;
-    try {
-      kind = await this.biometrics.isAvailable();
-    } catch (error) {
-      this.inAppAuth.faioErrorCode.next(biometricErrorCode(error));
-      return;
-    }
-    await this.publishKind(kind);
-    this.inAppAuth.faioErrorCode.next(undefined);
-  }
-
-  private async publishKind(kind: BiometricKind): Promise<void> {
-    this.inAppAuth.faioType.next(kind);
-    this.inAppAuth.faioAvailable.next(true);
-    this.inAppAuth.faioChanged.next((await this.preferences.get(StorageKey.FAIO_CHANGED)) === '1');
   }
 
   private async refuseChangedEnrolment(): Promise<void> {
-    await this.preferences.set(StorageKey.FAIO_CHANGED, '1');
-    this.inAppAuth.faioChanged.next(true);
     void this.haptic('notification', 'warning');
     const message =
       this.inAppAuth.faioType.value === 'face' ? 'ERROR_STRING.ERROR_FACEID_CHANGED' : 'ERROR_STRING.ERROR_TOUCHID_CHANGED';
@@ -425,13 +339,9 @@ export class PinCodePage implements OnInit {
     });
   }
 
-  /** A failed scan hides the biometrics key only when biometrics are gone altogether. */
-  private async hideBioKeyWhenGone(): Promise<void> {
-    try {
-      await this.biometrics.isAvailable();
-    } catch {
-      this.inAppAuth.faioAvailable.next(false);
-    }
+  /** A store that failed is told, not waited on: the screen goes on (or can be left) behind the alert. */
+  private tellNotSaved(messageKey: string): void {
+    void this.alerts.showMessage('ERROR_STRING.ATTENTION_HEADER', this.translate.instant(messageKey));
   }
 
   private keypadLocked(): boolean {
