@@ -14,7 +14,7 @@ import { PreferencesStore } from '../platform/preferences-store';
 import { ProtectedStore } from '../platform/protected-store';
 import { ModalService } from './modal.service';
 import { PinDigest } from './pin-digest';
-import { ReadonlyState } from './readonly-state';
+import { ReadonlyState } from '../utils/readonly-state';
 
 export type { BiometricKind } from '../platform/biometrics';
 export { CODE_INVITE_MODAL_NAME, type ModalHost, PIN_SCREEN_CSS_CLASS, type PinScreenType } from '../models/lock.model';

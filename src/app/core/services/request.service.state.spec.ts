@@ -2,7 +2,7 @@ import { BehaviorSubject } from 'rxjs';
 
 import { recordValues, setupRequestService } from '../../../testing/request-service-testbed';
 import type { StateName } from './account-data/account-state';
-import { StateStream } from './account-data/state-stream';
+import { ReadonlyState } from '../utils/readonly-state';
 import { RequestService } from './request.service';
 
 type Ctx = ReturnType<typeof setupRequestService>;
@@ -207,11 +207,11 @@ describe('RequestService state', () => {
 
   it('reset puts every stream but inited back to its initial value and touches no store', async () => {
     setup({ activeLS: '100' });
-    const fresh = new Map(Object.entries(service).filter(([, v]) => v instanceof StateStream).map(([k, v]) => [k, structuredClone(v.value)]));
+    const fresh = new Map(Object.entries(service).filter(([, v]) => v instanceof ReadonlyState).map(([k, v]) => [k, structuredClone(v.value)]));
     await service.init();
     await settle();
     for (const [name, value] of Object.entries(service)) {
-      if (value instanceof StateStream && name !== 'inited') {
+      if (value instanceof ReadonlyState && name !== 'inited') {
         ctx.publish(name as StateName, (name === 'activeLs' ? '5' : name === 'accountId' ? 7 : { '5': 'something' }) as never);
       }
     }
@@ -220,7 +220,7 @@ describe('RequestService state', () => {
     service.reset();
 
     for (const [name, value] of Object.entries(service)) {
-      if (value instanceof StateStream && name !== 'inited') {
+      if (value instanceof ReadonlyState && name !== 'inited') {
         expect.soft(value.value, name).toEqual(fresh.get(name));
       }
     }

@@ -1,13 +1,27 @@
 import { type BehaviorSubject, Observable } from 'rxjs';
 
-/** A state stream that readers can follow and read now, but cannot write. */
+/**
+ * A state holder as its readers see it: subscribe to it, or read its current value, but never
+ * write it. The owning service keeps the `BehaviorSubject` behind it private, so that the state
+ * has one writer.
+ */
 export class ReadonlyState<T> extends Observable<T> {
-  constructor(private readonly current: BehaviorSubject<T>) {
-    super((subscriber) => current.subscribe(subscriber));
+  readonly #holder: BehaviorSubject<T>;
+
+  constructor(holder: BehaviorSubject<T>) {
+    super((subscriber) => holder.subscribe(subscriber));
+    this.#holder = holder;
   }
 
-  /** The current value. */
   get value(): T {
-    return this.current.value;
+    return this.#holder.value;
+  }
+
+  getValue(): T {
+    return this.#holder.getValue();
+  }
+
+  asObservable(): Observable<T> {
+    return this.#holder.asObservable();
   }
 }

@@ -6,7 +6,7 @@ import { PreferencesStore } from '../../platform/preferences-store';
 import { FakePreferencesStore } from '../../../../testing/fakes/preferences-store.fake';
 import { recordValues } from '../../../../testing/request-service-testbed';
 import { AccountDataStore } from './account-data-store.service';
-import { StateStream } from './state-stream';
+import { ReadonlyState } from '../../utils/readonly-state';
 
 describe('AccountDataStore', () => {
   let store: AccountDataStore;
@@ -20,7 +20,7 @@ describe('AccountDataStore', () => {
 
   it('hands out its streams read-only: a current value and publications, no way to publish', () => {
     for (const [name, stream] of Object.entries(store.state)) {
-      expect.soft(stream, name).toBeInstanceOf(StateStream);
+      expect.soft(stream, name).toBeInstanceOf(ReadonlyState);
       expect.soft('next' in stream, name).toBe(false);
     }
     const seen = recordValues(store.state.counters);
@@ -68,7 +68,7 @@ describe('AccountDataStore', () => {
     await store.getStorageWithLS('someKey', own, '1');
     expect(own.value).toEqual({ '1': 'stored' });
 
-    const foreign = new StateStream(new BehaviorSubject<Record<string, string>>({}));
+    const foreign = new ReadonlyState(new BehaviorSubject<Record<string, string>>({}));
     await expect(store.getStorageWithLS('someKey', foreign, '1')).rejects.toThrow('Not a stream of the account data store');
   });
 });

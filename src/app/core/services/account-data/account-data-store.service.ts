@@ -10,12 +10,12 @@ import { PreferencesStore } from '../../platform/preferences-store';
 import { AccountMap, isPlainRecord, setEntry } from '../filing/account-map';
 import { parseStored, restoreAccountMap, restoreWholeValue } from '../filing/stored-value';
 import { AccountState, initialAccountState, StateName } from './account-state';
-import { StateStream } from './state-stream';
+import { ReadonlyState } from '../../utils/readonly-state';
 
-export type StateStreams = { readonly [K in StateName]: StateStream<AccountState[K]> };
+export type StateStreams = { readonly [K in StateName]: ReadonlyState<AccountState[K]> };
 
 /** What the storage readers restore into: a stream of this store, or a caller's own holder. */
-export type ValueHolder<T> = StateStream<T> | BehaviorSubject<T>;
+export type ValueHolder<T> = ReadonlyState<T> | BehaviorSubject<T>;
 
 /**
  * The store of server data: one state stream per kind of data, most of them per-account maps.
@@ -30,10 +30,10 @@ export class AccountDataStore {
   private readonly holders = createHolders(initialAccountState());
   private readonly initedHolder = new BehaviorSubject<boolean>(false);
   /** Read-only stream → its holder, so that the storage readers can restore into a stream. */
-  private readonly writers = new Map<StateStream<unknown>, BehaviorSubject<unknown>>();
+  private readonly writers = new Map<ReadonlyState<unknown>, BehaviorSubject<unknown>>();
 
   /** True once the stored state has been restored at start; the stream then ends. */
-  readonly inited = new StateStream(this.initedHolder);
+  readonly inited = new ReadonlyState(this.initedHolder);
   readonly state: StateStreams = this.createStreams();
 
   /** Publishes a new value of one stream. For the filing and pay-method services of this store. */
@@ -139,7 +139,7 @@ export class AccountDataStore {
   }
 
   /** Restores the bindings map ({} when nothing usable is stored); a failed read publishes nothing. */
-  async getBindings(): Promise<StateStream<AccountMap<Binding>>> {
+  async getBindings(): Promise<ReadonlyState<AccountMap<Binding>>> {
     let raw: string | null;
     try {
       raw = await this.preferences.get(StorageKey.BINDINGS);
@@ -223,7 +223,7 @@ export class AccountDataStore {
     if (holder instanceof BehaviorSubject) {
       return holder;
     }
-    const writer = this.writers.get(holder as StateStream<unknown>);
+    const writer = this.writers.get(holder as ReadonlyState<unknown>);
     if (!writer) {
       throw new Error('Not a stream of the account data store');
     }
@@ -231,10 +231,10 @@ export class AccountDataStore {
   }
 
   private createStreams(): StateStreams {
-    const streams: Partial<Record<StateName, StateStream<unknown>>> = {};
+    const streams: Partial<Record<StateName, ReadonlyState<unknown>>> = {};
     for (const name of Object.keys(this.holders) as StateName[]) {
       const holder = this.holders[name] as BehaviorSubject<unknown>;
-      const stream = new StateStream(holder);
+      const stream = new ReadonlyState(holder);
       this.writers.set(stream, holder);
       streams[name] = stream;
     }

@@ -4,7 +4,7 @@ import { recordValues, setupRequestService } from '../../../../testing/request-s
 import type { StateName } from './account-state';
 import { FILINGS, FilingName } from './filing-table';
 import { ReplyFilingService } from './reply-filing.service';
-import type { StateStream } from './state-stream';
+import type { ReadonlyState } from '../../utils/readonly-state';
 
 type Row = [name: FilingName, reply: Record<string, unknown>, stream: StateName, filed: unknown, storedUnder: string | null, whole?: 'whole'];
 
@@ -58,7 +58,7 @@ describe('ReplyFilingService', () => {
 
   it.each(ROWS)('%s: a good reply is filed under its account, published and stored', async (name, reply, stream, filed, storedUnder, whole) => {
     const { filings, accountData, stored } = setup();
-    const published = recordValues<unknown>(accountData.state[stream] as StateStream<unknown>);
+    const published = recordValues<unknown>(accountData.state[stream] as ReadonlyState<unknown>);
 
     await filings.filing(name)(structuredClone(reply));
 
@@ -74,7 +74,7 @@ describe('ReplyFilingService', () => {
     const { filings, accountData, prefs } = setup();
     vi.spyOn(console, 'error').mockImplementation(() => undefined);
     const before = structuredClone(accountData.state[stream].value);
-    const published = recordValues<unknown>(accountData.state[stream] as StateStream<unknown>);
+    const published = recordValues<unknown>(accountData.state[stream] as ReadonlyState<unknown>);
 
     await expect(filings.filing(name)(null)).resolves.toBeUndefined();
 

@@ -15,7 +15,7 @@ import { AccountDataStore } from './account-data-store.service';
 import { FILINGS, FilingName } from './filing-table';
 import type { FilingEnv, FilingPart, FilingRow, Reply, Shape } from './filing-row';
 import { ReplyAccountsService } from './reply-accounts.service';
-import type { StateStream } from './state-stream';
+import type { ReadonlyState } from '../../utils/readonly-state';
 
 /**
  * Files one reply into the state streams: under the given account, else under the account that was
@@ -168,7 +168,7 @@ export class ReplyFilingService {
     const reads: Promise<unknown>[] = [];
     for (const run of runs) {
       const { stream, key } = run.part;
-      const holder = this.store.state[stream] as StateStream<any>;
+      const holder = this.store.state[stream] as ReadonlyState<any>;
       const mode = run.part.restore ?? 'account';
       if (!key || mode === 'none') {
         continue;
