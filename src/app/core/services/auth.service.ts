@@ -179,8 +179,9 @@ export class AuthService {
 
   /**
    * Asks the server for new tokens with the stored refresh token. Sent past the request service
-   * (no cache, no overlay; the interceptor limits how long it may take) and marked as the refresh, so that a 401 on it signs
-   * out instead of refreshing again. Emits null when no refresh token is stored.
+   * (no cache, no overlay; the interceptor limits how long it may take) and marked as the
+   * refresh, so that a 401 on it signs out instead of refreshing again. Emits null when no
+   * refresh token is stored.
    */
   updateToken(): Observable<TokenReply | null> {
     return defer(() => this.protectedStore.get(StorageKey.REFRESH_TOKEN)).pipe(
