@@ -70,6 +70,8 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
     dispatch(req, res)
       .catch((error: unknown) => {
         if (error instanceof ClientGone) {
+          // Nothing failed here and nobody is left to answer: one plain line, no 500, no stack.
+          log(`[gone] ${req.method} ${req.url?.split('?')[0]}: ${error.message}`);
           res.destroy();
           return;
         }
@@ -113,7 +115,8 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
       const path = pathname.slice(API_PREFIX.length) || '/';
       const fault = runtime.faults.take(req.method ?? 'GET', path);
       if (fault) {
-        if (fault.delayMs > 0) await wait(fault.delayMs);
+        const delay = fault.delayMs + Math.floor(Math.random() * (fault.jitterMs + 1));
+        if (delay > 0) await wait(delay);
         if (res.destroyed) return;
         if (fault.status !== null || fault.malformedJson) return answerFault(res, fault);
       }

@@ -131,12 +131,44 @@ describe('sign-in', () => {
     });
   });
 
-  it('logout ends the session of the token it is given', async () => {
-    const session = await server.signIn();
-    const reply = await server.api('/auth/logout', { token: session.access_token, body: { refreshToken: session.refresh_token } });
-    assert.equal(reply.json.result, true);
-    assert.equal((await server.api(BINDINGS, { token: session.access_token })).status, 401);
-    assert.equal((await server.api('/auth/refresh', { body: { refreshToken: session.refresh_token } })).status, 401);
+  describe('logout', () => {
+    it('ends the session of the refresh token alone, as the app sends it: both tokens are refused after it', async () => {
+      const session = await server.signIn();
+      const other = await server.signIn();
+      const reply = await server.api('/auth/logout', { body: { refreshToken: session.refresh_token } });
+      assert.equal(reply.status, 200);
+      assert.equal(reply.json.result, true);
+      assert.equal((await server.api(BINDINGS, { token: session.access_token })).status, 401);
+      assert.equal((await server.api('/auth/refresh', { body: { refreshToken: session.refresh_token, deviceUuid: 'd' } })).status, 401);
+      // Another device of the same login stays signed in.
+      assert.equal((await server.api(BINDINGS, { token: other.access_token })).status, 200);
+    });
+
+    it('ends the session of the access token it is given as well', async () => {
+      const session = await server.signIn();
+      assert.equal((await server.api('/auth/logout', { token: session.access_token, body: {} })).json.result, true);
+      assert.equal((await server.api(BINDINGS, { token: session.access_token })).status, 401);
+      assert.equal((await server.api('/auth/refresh', { body: { refreshToken: session.refresh_token, deviceUuid: 'd' } })).status, 401);
+    });
+
+    const unknown: [string, unknown][] = [
+      ['an unknown refresh token', { refreshToken: 'made-up' }],
+      ['a refresh token already used by a refresh', null],
+      ['no token at all', {}],
+    ];
+    for (const [name, body] of unknown) {
+      it(`answers result true for ${name}: a sign-out never fails on the server`, async () => {
+        let sent = body;
+        if (sent === null) {
+          const session = await server.signIn();
+          await server.api('/auth/refresh', { body: { refreshToken: session.refresh_token, deviceUuid: 'd' } });
+          sent = { refreshToken: session.refresh_token };
+        }
+        const reply = await server.api('/auth/logout', { body: sent });
+        assert.equal(reply.status, 200);
+        assert.equal(reply.json.result, true);
+      });
+    }
   });
 });
 

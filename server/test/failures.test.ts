@@ -1,4 +1,6 @@
 import assert from 'node:assert/strict';
+import { once } from 'node:events';
+import { connect } from 'node:net';
 import { describe, it } from 'node:test';
 
 import { DEMO_ACCOUNT_ID, UNBOUND_ACCOUNT } from '../src/data/demo-data';
@@ -148,6 +150,25 @@ describe('failures, family by family', () => {
       } as RequestInit);
       assert.equal(reply.status, 413);
       assertRussianRefusal(await reply.json(), 'chunked');
+    });
+
+    it('an upload the client abandons is logged as the client having gone, not as a failure', async () => {
+      const socket = connect(Number(new URL(session.server.url).port), '127.0.0.1');
+      await once(socket, 'connect');
+      socket.write(
+        'POST /api/v2/registration HTTP/1.1\r\nHost: 127.0.0.1\r\nContent-Type: application/json\r\nContent-Length: 100000\r\n\r\n{"login":"',
+      );
+      // The server has begun reading the body before the client goes.
+      await new Promise((resolve) => setTimeout(resolve, 50));
+      socket.destroy();
+      const deadline = Date.now() + 5_000;
+      while (!session.server.logs.some((line) => line.startsWith('[gone] POST /api/v2/registration')) && Date.now() < deadline) {
+        await new Promise((resolve) => setTimeout(resolve, 10));
+      }
+      assert.ok(session.server.logs.some((line) => line.startsWith('[gone] POST /api/v2/registration')), session.server.logs.join('\n'));
+      assert.equal(session.server.logs.filter((line) => line.startsWith('[error]')).length, 0, 'no 500 with a stack trace');
+      // The server goes on answering.
+      assert.equal((await session.server.api('/appInit', { body: {} })).status, 200);
     });
 
     it('a body of exactly 10 MB is read', async () => {

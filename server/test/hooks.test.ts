@@ -50,6 +50,21 @@ describe('test hooks: endpoint faults', () => {
     assert.equal(reply.json.result, true);
   });
 
+  it('spreads parallel replies over the jitter, each call waiting a share of its own', async () => {
+    await session.server.hook('faults', { method: 'POST', path: '/appInit', jitterMs: 300, times: 12 });
+    const started = Date.now();
+    const took = await Promise.all(
+      Array.from({ length: 12 }, async () => {
+        const reply = await session.server.api('/appInit', { body: {} });
+        assert.equal(reply.json.result, true);
+        return Date.now() - started;
+      }),
+    );
+    assert.ok(Math.max(...took) - Math.min(...took) >= 30, `spread out: ${took.join(', ')} ms`);
+    assert.ok(Math.max(...took) < 2_000, 'within the jitter');
+    assert.deepEqual((await session.server.hook('faults', { path: '/x', jitterMs: 1 })).fault.jitterMs, 1);
+  });
+
   it('clears every fault at once and on reset', async () => {
     await session.server.hook('faults', { path: '/appInit', status: 500 });
     await session.server.hook('faults', { path: '/auth', status: 500 });
@@ -66,6 +81,7 @@ describe('test hooks: endpoint faults', () => {
     ['nothing to do', { path: '/appInit' }],
     ['a status out of range', { path: '/appInit', status: 700 }],
     ['a count of zero', { path: '/appInit', status: 500, times: 0 }],
+    ['a negative jitter', { path: '/appInit', jitterMs: -1 }],
   ];
   for (const [name, body] of badFaults) {
     it(`refuses a fault with ${name}`, async () => {

@@ -38,7 +38,8 @@ export async function readJsonBody(req: IncomingMessage, maxBytes: number): Prom
       else chunks.length = 0;
     });
     req.on('end', () => resolve());
-    req.on('error', reject);
+    // A client that drops the connection mid-upload surfaces as an "aborted" error: it has gone.
+    req.on('error', (error) => reject(req.complete ? error : new ClientGone()));
     req.on('close', () => {
       if (!req.complete) reject(new ClientGone());
     });

@@ -9,6 +9,8 @@ export interface FaultRule {
   path: string;
   /** Wait this long before answering. */
   delayMs: number;
+  /** Wait up to this much longer again, a different random share for each call. */
+  jitterMs: number;
   /** Answer with this status instead of running the endpoint. */
   status: number | null;
   /** Answer with a body that is not valid JSON. */

@@ -175,6 +175,8 @@ function addFault(body: JsonObject, runtime: Runtime) {
   if (typeof path !== 'string' || !path.startsWith('/')) fail('path: шаблон пути, например /account/:accountId/bindings');
   const delayMs = body['delayMs'] ?? 0;
   if (typeof delayMs !== 'number' || !Number.isFinite(delayMs) || delayMs < 0) fail('delayMs: число миллисекунд');
+  const jitterMs = body['jitterMs'] ?? 0;
+  if (typeof jitterMs !== 'number' || !Number.isFinite(jitterMs) || jitterMs < 0) fail('jitterMs: число миллисекунд');
   const status = body['status'] ?? null;
   if (status !== null && (typeof status !== 'number' || !Number.isInteger(status) || status < 100 || status > 599)) {
     fail('status: код HTTP от 100 до 599');
@@ -183,6 +185,6 @@ function addFault(body: JsonObject, runtime: Runtime) {
   if (typeof malformedJson !== 'boolean') fail('malformedJson: true или false');
   const times = body['times'] ?? null;
   if (times !== null && (typeof times !== 'number' || !Number.isInteger(times) || times < 1)) fail('times: целое число от 1');
-  if (delayMs === 0 && status === null && !malformedJson) fail('задайте delayMs, status или malformedJson');
-  return runtime.faults.add({ method, path, delayMs, status, malformedJson, times });
+  if (delayMs === 0 && jitterMs === 0 && status === null && !malformedJson) fail('задайте delayMs, jitterMs, status или malformedJson');
+  return runtime.faults.add({ method, path, delayMs, jitterMs, status, malformedJson, times });
 }

@@ -53,6 +53,9 @@ class FakeAuthService {
       ),
     );
   });
+  readonly dropTokenForRefresh = vi.fn((): void => {
+    this.token = null;
+  });
   readonly storeTokens = vi.fn((reply: TokenReply): Observable<void> => {
     this.calls.push('storeTokens');
     this.token = reply.access_token;
@@ -292,9 +295,9 @@ describe('ApiInterceptor', () => {
     });
 
     it.each([
-      ['no refresh token is stored', 'none', (url: string) => ({ status: 401, url })],
-      ['the refresh fails', 'server-error', () => ({ status: 500, url: REFRESH_URL })],
-    ])('when %s every waiting request ends with an error, and the next 401 refreshes again', async (_case, kind, expected) => {
+      ['no refresh token is stored', 'none', (url: string) => ({ status: 401, url }), ruInstant('ERROR_STRING.HTTP_ERROR_MESSAGES.401')],
+      ['the refresh fails', 'server-error', () => ({ status: 500, url: REFRESH_URL }), ruInstant('ERROR_STRING.HTTP_ERROR_MESSAGES.500')],
+    ])('when %s every waiting request ends with an error, and the next 401 refreshes again', async (_case, kind, expected, shown) => {
       if (kind === 'none') auth.refreshToken = null;
       const first = send(DEFAULT_API_URL + '/one');
       const second = send(DEFAULT_API_URL + '/two');
@@ -309,6 +312,8 @@ describe('ApiInterceptor', () => {
         expect(outcome.value).toBeUndefined();
         expect({ status: outcome.error?.status, url: outcome.error?.url }).toEqual(expected(DEFAULT_API_URL + path));
       }
+      // One alert, never an unexplained failure.
+      expect(presented()).toEqual([['Ошибка', shown]]);
       expect(auth.logout).not.toHaveBeenCalled();
 
       auth.refreshToken = 'refresh-1';
@@ -319,6 +324,118 @@ describe('ApiInterceptor', () => {
       await settle();
       http.expectOne(DEFAULT_API_URL + '/three').flush({});
       expect(auth.updateToken).toHaveBeenCalledTimes(2);
+    });
+  });
+
+  describe('401 for a token older than the current one', () => {
+    it('replays a late 401 of the old token with the new one and starts no second refresh', async () => {
+      const early = send(DEFAULT_API_URL + '/early');
+      const late = send(DEFAULT_API_URL + '/late');
+      await settle();
+      const lateRequest = http.expectOne(DEFAULT_API_URL + '/late');
+      expect(lateRequest.request.headers.get('Authorization')).toBe('old-token');
+      fail(DEFAULT_API_URL + '/early', 401);
+      await settle();
+      http.expectOne(REFRESH_URL).flush(NEW_TOKENS);
+      await settle();
+      http.expectOne(DEFAULT_API_URL + '/early').flush({ ok: 'early' });
+
+      // Refused for the old token only after the refresh has ended.
+      lateRequest.flush(null, { status: 401, statusText: 'Unauthorized' });
+      await settle();
+      const resent = http.expectOne(DEFAULT_API_URL + '/late');
+      expect(resent.request.headers.get('Authorization')).toBe('new-token');
+      resent.flush({ ok: 'late' });
+
+      expect([early.value, late.value]).toEqual([{ ok: 'early' }, { ok: 'late' }]);
+      expect(auth.updateToken).toHaveBeenCalledTimes(1);
+      expect(auth.logout).not.toHaveBeenCalled();
+      expect(alerts.alerts).toEqual([]);
+    });
+
+    it('a replay refused for a token that a later refresh replaced is sent again, not signed out', async () => {
+      const slow = send(DEFAULT_API_URL + '/slow');
+      await settle();
+      fail(DEFAULT_API_URL + '/slow', 401);
+      await settle();
+      http.expectOne(REFRESH_URL).flush(NEW_TOKENS);
+      await settle();
+      const replay = http.expectOne(DEFAULT_API_URL + '/slow');
+      expect(replay.request.headers.get('Authorization')).toBe('new-token');
+
+      // Meanwhile the new token expired as well and another request refreshed it.
+      send(DEFAULT_API_URL + '/other');
+      await settle();
+      fail(DEFAULT_API_URL + '/other', 401);
+      await settle();
+      http.expectOne(REFRESH_URL).flush({ ...NEW_TOKENS, access_token: 'newest-token', refresh_token: 'refresh-3' });
+      await settle();
+      http.expectOne(DEFAULT_API_URL + '/other').flush({});
+
+      replay.flush(null, { status: 401, statusText: 'Unauthorized' });
+      await settle();
+      const again = http.expectOne(DEFAULT_API_URL + '/slow');
+      expect(again.request.headers.get('Authorization')).toBe('newest-token');
+      again.flush({ ok: 1 });
+      expect(slow.value).toEqual({ ok: 1 });
+      expect(auth.updateToken).toHaveBeenCalledTimes(2);
+      expect(alerts.alerts).toEqual([]);
+    });
+  });
+
+  describe('a hung refresh', () => {
+    beforeEach(() => vi.useFakeTimers());
+    afterEach(() => vi.useRealTimers());
+
+    const tick = (ms = 0) => vi.advanceTimersByTimeAsync(ms);
+
+    it('ends after the requests\' own limit: the waiting requests fail with the time-out, the next 401 refreshes again', async () => {
+      const first = send(DEFAULT_API_URL + '/one');
+      const second = send(DEFAULT_API_URL + '/two');
+      await tick();
+      fail(DEFAULT_API_URL + '/one', 401);
+      fail(DEFAULT_API_URL + '/two', 401);
+      await tick();
+      const hung = http.expectOne(REFRESH_URL);
+
+      await tick(59_999);
+      expect([first.error, second.error]).toEqual([undefined, undefined]);
+      await tick(1);
+      expect(hung.cancelled).toBe(true);
+      for (const outcome of [first, second]) {
+        expect(outcome.error).toMatchObject({ name: 'TimeoutError', message: 'Timeout has occurred' });
+      }
+      expect(auth.logout).not.toHaveBeenCalled();
+
+      const third = send(DEFAULT_API_URL + '/three');
+      await tick();
+      fail(DEFAULT_API_URL + '/three', 401);
+      await tick();
+      http.expectOne(REFRESH_URL).flush(NEW_TOKENS);
+      await tick();
+      http.expectOne(DEFAULT_API_URL + '/three').flush({ ok: 3 });
+      expect(third.value).toEqual({ ok: 3 });
+      expect(auth.updateToken).toHaveBeenCalledTimes(2);
+    });
+  });
+
+  describe('401 on a path sent without the token', () => {
+    it.each([
+      ['the sign-in', '/auth', false, [['Ошибка', ruInstant('ERROR_STRING.HTTP_ERROR_MESSAGES.401')]]],
+      ['the login check', '/auth/checkLogin', false, [['Ошибка', ruInstant('ERROR_STRING.HTTP_ERROR_MESSAGES.401')]]],
+      ['the handshake, in the background', '/appInit', true, []],
+    ])('is an ordinary failure of %s: no refresh, no sign-out', async (_case, path, background, shown) => {
+      const request = send(DEFAULT_API_URL + path, background);
+      await settle();
+      fail(DEFAULT_API_URL + path, 401);
+      await settle();
+
+      expect(request.error?.status).toBe(401);
+      expect(auth.updateToken).not.toHaveBeenCalled();
+      expect(presented()).toEqual(shown);
+      await Promise.all(alerts.alerts.map((alert) => alert.dismiss()));
+      await settle();
+      expect(auth.logout).not.toHaveBeenCalled();
     });
   });
 

@@ -13,10 +13,11 @@ import {
   switchMap,
   take,
   throwError,
+  timeout,
 } from 'rxjs';
 
 import { TechnicalWorksPage } from '../../pages/special/technical-works/technical-works.page';
-import { DEFAULT_API_URL } from '../constants/server.constants';
+import { DEFAULT_API_URL, REQUEST_TIMEOUT } from '../constants/server.constants';
 import { StorageKey } from '../constants/storage-keys';
 import { AppInfo } from '../platform/app-info';
 import { PreferencesStore } from '../platform/preferences-store';
@@ -26,6 +27,7 @@ import { AuthService } from './auth.service';
 import { HttpService } from './http.service';
 import { BACKGROUND_REQUEST, REFRESH_REQUEST } from './http-context.tokens';
 import { ModalService } from './modal.service';
+import { replyMessage, UNKNOWN_ERROR_TEXT_KEY } from '../utils/reply-message';
 
 /** Paths of the built-in API that are sent without the access token. */
 export const UNAUTHENTICATED_PATHS: readonly string[] = [
@@ -61,12 +63,7 @@ export function isUnderBase(url: string, base: string): boolean {
 
 /** The server's text for the customer in an error body, if it sent one. */
 export function serverMessage(error: HttpErrorResponse): string | null {
-  const body: unknown = error.error;
-  if (typeof body === 'object' && body !== null) {
-    const message = (body as { message?: unknown }).message;
-    if (typeof message === 'string' && message.trim() !== '') return message;
-  }
-  return null;
+  return replyMessage(error.error);
 }
 
 /** Status-0 failures that are really a body the server or a proxy refused for its size. */
@@ -135,7 +132,10 @@ export class ApiInterceptor implements HttpInterceptor {
     replay = false,
     attachToken = true,
   ): Observable<HttpEvent<unknown>> {
-    return next.handle(this.prepareRequest(request, attachToken)).pipe(
+    const prepared = this.prepareRequest(request, attachToken);
+    // The token this very request carried: a 401 for an older one says nothing of the current one.
+    const sentToken = attachToken ? prepared.headers.get('Authorization') : null;
+    return next.handle(prepared).pipe(
       catchError((error: unknown) => {
         if (!(error instanceof HttpErrorResponse)) {
           console.error(error);
@@ -146,7 +146,7 @@ export class ApiInterceptor implements HttpInterceptor {
           case 503:
             return this.handle503Error(error);
           case 401:
-            return this.handle401Error(request, next, error, replay);
+            return this.handle401Error(request, next, error, replay, attachToken, sentToken);
           case 413:
             return this.handle413Error(request, error);
           case 0:
@@ -212,23 +212,45 @@ export class ApiInterceptor implements HttpInterceptor {
     return throwError(() => error);
   }
 
+  /**
+   * A 401, the first rule that applies:
+   * - the refresh itself refused: sign out, keeping the saved login data;
+   * - a path that is sent without the token (the handshake, the login check, the sign-in): there
+   *   is no token to renew, so it is an ordinary failure of that request, shown like the others;
+   * - a refresh is running: wait for it and replay with the new token;
+   * - the request carried an older token than the current one (its answer came after another
+   *   request's refresh): send it again with the current one and refresh nothing, since a second
+   *   refresh would rotate away the tokens that the first one's replays are using;
+   * - a replay refused with the current token: sign out;
+   * - otherwise the current token is refused: refresh it, then replay.
+   */
   handle401Error(
     request: HttpRequest<unknown>,
     next: HttpHandler,
     error: HttpErrorResponse,
     replay: boolean,
+    attachToken = true,
+    sentToken: string | null = null,
   ): Observable<HttpEvent<unknown>> {
     if (request.context.get(REFRESH_REQUEST)) {
       this.signOutAfterRefusedRefresh(error);
       return throwError(() => error);
     }
+    if (!attachToken) {
+      return this.handleError(request, error);
+    }
+    if (this.isRefreshingToken) {
+      return this.replayAfterRefresh(request, next, error, this.refreshOutcome!);
+    }
+    const current = this.auth.token;
+    if (current && sentToken !== current) {
+      return this.nextHandler(request, next, replay);
+    }
     if (replay) {
       this.signOutAfterRefusedReplay();
       return throwError(() => error);
     }
-    if (!this.isRefreshingToken) {
-      this.startRefresh();
-    }
+    this.startRefresh();
     return this.replayAfterRefresh(request, next, error, this.refreshOutcome!);
   }
 
@@ -236,15 +258,17 @@ export class ApiInterceptor implements HttpInterceptor {
 
   /**
    * Runs one refresh on its own subscription, so that a caller that gives up does not cancel it
-   * for the others waiting on it. Whatever happens, it ends: the flag is cleared and every
-   * waiting request is released, with the new token or with a failure.
+   * for the others waiting on it. Whatever happens, it ends, at the latest after the requests'
+   * own time limit: the flag is cleared and every waiting request is released, with the new
+   * token or with the failure (a hung refresh: the time-out, which the request service shows as
+   * its timeout alert). The next 401 may then refresh again.
    */
   private startRefresh(): void {
     const outcome = new AsyncSubject<string>();
     this.refreshOutcome = outcome;
     this.tokenSubject.next(null);
     this.isRefreshingToken = true;
-    this.auth.token = null;
+    this.auth.dropTokenForRefresh();
 
     let ended = false;
     const end = () => {
@@ -262,6 +286,7 @@ export class ApiInterceptor implements HttpInterceptor {
               )
             : throwError(() => NO_REFRESH_TOKEN),
         ),
+        timeout({ first: REQUEST_TIMEOUT }),
       )
       .subscribe({
         next: (token) => {
@@ -284,8 +309,9 @@ export class ApiInterceptor implements HttpInterceptor {
   }
 
   /**
-   * Replays the request once the refresh has stored new tokens. Without a refresh token the
-   * request ends with its own 401; a failed refresh ends it with the refresh's failure.
+   * Replays the request once the refresh has stored new tokens. Without a refresh token nobody is
+   * signed in, and the request ends with its own 401, shown as an ordinary failure; a failed
+   * refresh ends it with the refresh's failure.
    */
   private replayAfterRefresh(
     request: HttpRequest<unknown>,
@@ -294,7 +320,7 @@ export class ApiInterceptor implements HttpInterceptor {
     outcome: AsyncSubject<string>,
   ): Observable<HttpEvent<unknown>> {
     return outcome.pipe(
-      catchError((failure: unknown) => throwError(() => (failure === NO_REFRESH_TOKEN ? error : failure))),
+      catchError((failure: unknown) => (failure === NO_REFRESH_TOKEN ? this.handleError(request, error) : throwError(() => failure))),
       switchMap(() => this.nextHandler(request, next, true)),
     );
   }
@@ -355,7 +381,7 @@ export class ApiInterceptor implements HttpInterceptor {
   private statusText(status: number): string {
     const key = 'ERROR_STRING.HTTP_ERROR_MESSAGES.' + status;
     const text = this.t(key);
-    return text && text !== key ? text : this.t('ERROR_STRING.HTTP_ERROR_MESSAGES.0');
+    return text && text !== key ? text : this.t(UNKNOWN_ERROR_TEXT_KEY);
   }
 
   private t(key: string): string {

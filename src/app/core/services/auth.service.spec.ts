@@ -22,8 +22,9 @@ import { AppInitService } from './app-init.service';
 import { AppThemeService } from './app-theme.service';
 import { AuthService } from './auth.service';
 import { GlobalLoadingService } from './global-loading.service';
-import { REFRESH_REQUEST } from './http-context.tokens';
+import { BACKGROUND_REQUEST, REFRESH_REQUEST } from './http-context.tokens';
 import { InAppAuthService } from './in-app-auth.service';
+import { OnlineStateService } from './online-state.service';
 import { RequestService } from './request.service';
 import { CACHE_BACKING_STORE, CACHE_CLOCK, provideResponseCache } from './response-cache.service';
 
@@ -274,17 +275,21 @@ describe('AuthService', () => {
       http.verify();
     });
 
-    it('a refused sign-in shows the server message and stores nothing', async () => {
+    it.each([
+      ['the server message', { result: false, message: 'Неверный пароль' }, 'Неверный пароль'],
+      ['the general text for a refusal without one', { result: false, message: '' }, 'Произошла неизвестная ошибка'],
+      ['the general text for an empty reply', null, 'Произошла неизвестная ошибка'],
+    ])('a refused sign-in shows %s and stores nothing', async (_case, reply, message) => {
       const { service, http } = setup();
       await settle();
       const replies: unknown[] = [];
-      service.login(CREDENTIALS).subscribe((reply) => replies.push(reply));
-      http.expectOne(DEFAULT_API_URL + '/auth').flush({ result: false, message: 'Неверный пароль' });
+      service.login(CREDENTIALS).subscribe((value) => replies.push(value));
+      http.expectOne(DEFAULT_API_URL + '/auth').flush(reply);
       await settle();
 
       expect(service.isAuthorized$.value).toBe(false);
       expect(alerts.alerts.map((alert) => [alert.options.header, alert.options.message, alert.presented])).toEqual([
-        ['Ошибка авторизации', 'Неверный пароль', true],
+        ['Ошибка авторизации', message, true],
       ]);
       expect(platform.protectedStore.snapshot()).toEqual({});
       expect(platform.preferences.snapshot()).toEqual({});
@@ -360,6 +365,41 @@ describe('AuthService', () => {
       expect(platform.protectedStore.snapshot()).toEqual({});
       expect(flags.entries.size).toBe(0);
       expect(service.token).toBeNull();
+      expect(service.isAuthorized$.value).toBe(false);
+    });
+
+    it('asks the server to end the session with the stored refresh token, without waiting for it', async () => {
+      const { service, http } = setup({ prefs: { accountId: '7' }, secrets: { accessToken: 'stored-access', refreshToken: 'stored-refresh' } });
+      await settle();
+
+      await service.logout();
+
+      // Signed out already while the server has not answered.
+      expect(service.isAuthorized$.value).toBe(false);
+      expect(nav.navigateRoot).toHaveBeenCalled();
+      const request = http.expectOne(DEFAULT_API_URL + '/auth/logout');
+      expect(request.request.method).toBe('POST');
+      expect(request.request.body).toEqual({ refreshToken: 'stored-refresh' });
+      expect(request.request.context.get(BACKGROUND_REQUEST)).toBe(true);
+      request.flush({ result: false }, { status: 500, statusText: 'Server Error' });
+      await settle();
+      expect(service.isAuthorized$.value).toBe(false);
+      expect(platform.protectedStore.snapshot()).toEqual({});
+      http.verify();
+    });
+
+    it.each([
+      ['no refresh token is stored', {}, true],
+      ['the device is offline', { refreshToken: 'stored-refresh' }, false],
+    ])('asks the server nothing when %s, and still signs out', async (_case, secrets, online) => {
+      const { service, http } = setup({ secrets });
+      await settle();
+      TestBed.inject(OnlineStateService).online.next(online);
+
+      await service.logout();
+
+      http.verify();
+      expect(alerts.alerts).toEqual([]);
       expect(service.isAuthorized$.value).toBe(false);
     });
 

@@ -2,9 +2,10 @@ import { HttpContext } from '@angular/common/http';
 import { DOCUMENT, inject, Injectable } from '@angular/core';
 import { ModalController, NavController, Platform } from '@ionic/angular/lazy';
 import { TranslateService } from '@ngx-translate/core';
-import { BehaviorSubject, concatMap, defer, from, lastValueFrom, map, Observable, of, switchMap } from 'rxjs';
+import { BehaviorSubject, concatMap, defer, from, lastValueFrom, map, Observable, of, switchMap, timeout } from 'rxjs';
 
 import { AddCodeModalPage } from '../../pages/auth/add-code-modal/add-code-modal.page';
+import { REQUEST_TIMEOUT } from '../constants/server.constants';
 import { LOGOUT_KEPT_KEYS, NativeStorageKey, SECRET_STORAGE_KEYS, StorageKey, WebStorageKey } from '../constants/storage-keys';
 import { AuthData, TokenReply } from '../models/auth.model';
 import { DeviceId, FALLBACK_DEVICE_UUID } from '../platform/device-id';
@@ -17,12 +18,17 @@ import { AlertService } from './alert.service';
 import { AppInitService } from './app-init.service';
 import { AppThemeService } from './app-theme.service';
 import { HttpService } from './http.service';
-import { REFRESH_REQUEST } from './http-context.tokens';
+import { BACKGROUND_REQUEST, REFRESH_REQUEST } from './http-context.tokens';
 import { InAppAuthService } from './in-app-auth.service';
+import { OnlineStateService } from './online-state.service';
+import { replyMessage, UNKNOWN_ERROR_TEXT_KEY } from '../utils/reply-message';
 import { RequestService } from './request.service';
 
 /** Path of the token refresh on the current API base address. */
 export const AUTH_REFRESH_PATH = '/auth/refresh';
+
+/** Path on which the server ends a session, given its refresh token. */
+export const AUTH_LOGOUT_PATH = '/auth/logout';
 
 /** `device_uuid` of saved login data rebuilt from what the previous application version left. */
 export const LEGACY_DEVICE_UUID = 'from old mp';
@@ -74,8 +80,9 @@ export class AuthService {
   private readonly appInit = inject(AppInitService);
   private readonly appTheme = inject(AppThemeService);
   private readonly inAppAuth = inject(InAppAuthService);
-  private readonly document = inject(DOCUMENT);
+  private readonly onlineState = inject(OnlineStateService);
   private readonly translate = inject(TranslateService);
+  private readonly document = inject(DOCUMENT);
 
   /**
    * Whether someone is signed in: null until the start-up token check has ended, then true or
@@ -86,8 +93,13 @@ export class AuthService {
   /**
    * The access token exactly as issued; the interceptor sends it unchanged. Empty until the
    * start-up check finds one, null after a logout and while the interceptor refreshes it.
+   * Only this service writes it.
    */
-  token: string | null = '';
+  get token(): string | null {
+    return this.accessToken;
+  }
+
+  private accessToken: string | null = '';
 
   constructor() {
     void this.loadToken();
@@ -111,7 +123,7 @@ export class AuthService {
     // A sign-in that finished meanwhile is newer than what was stored.
     if (this.isAuthorized$.value !== null) return;
     if (token && accountId) {
-      this.token = token;
+      this.accessToken = token;
       this.isAuthorized$.next(true);
     } else {
       this.isAuthorized$.next(false);
@@ -160,7 +172,7 @@ export class AuthService {
     if (id !== null) {
       writes.push(this.preferences.set(StorageKey.ACCOUNT_ID, String(id)));
     }
-    this.token = reply.access_token;
+    this.accessToken = reply.access_token;
     if (id !== null) {
       this.accountData.setAccountId(id);
     }
@@ -169,8 +181,9 @@ export class AuthService {
 
   /**
    * Asks the server for new tokens with the stored refresh token. Sent past the request service
-   * (no cache, no overlay, no time limit) and marked as the refresh, so that a 401 on it signs
-   * out instead of refreshing again. Emits null when no refresh token is stored.
+   * (no cache, no overlay; the interceptor limits how long it may take) and marked as the
+   * refresh, so that a 401 on it signs out instead of refreshing again. Emits null when no
+   * refresh token is stored.
    */
   updateToken(): Observable<TokenReply | null> {
     return defer(() => this.protectedStore.get(StorageKey.REFRESH_TOKEN)).pipe(
@@ -190,6 +203,14 @@ export class AuthService {
   }
 
   /**
+   * The interceptor's refresh begins: the expired token is dropped, so that requests sent until
+   * the new one is stored go without it and wait for the refresh.
+   */
+  dropTokenForRefresh(): void {
+    this.accessToken = null;
+  }
+
+  /**
    * Signs in with the credentials record, which is sent as it stands and, on success, kept as the
    * saved login data. Emits the reply once it has been dealt with; callers only subscribe.
    */
@@ -202,7 +223,9 @@ export class AuthService {
             await this.completeSignIn(credentials, reply);
           } else {
             this.isAuthorized$.next(false);
-            await this.alerts.showMessage('TEXT_STRING.AUTH_FAILED_TITLE', reply?.message ?? '');
+            // An empty reply or a refusal without a text still tells the customer something.
+            const message = replyMessage(reply) ?? String(this.translate.instant(UNKNOWN_ERROR_TEXT_KEY));
+            await this.alerts.showMessage('TEXT_STRING.AUTH_FAILED_TITLE', message);
           }
           return reply;
         }),
@@ -218,7 +241,9 @@ export class AuthService {
       await this.dismissAllModals();
       this.presentIpadWarmUpModal();
     }
-    this.token = null;
+    // Read before the stores are emptied; the server is told without waiting for its answer.
+    this.endServerSession(await this.storedRefreshToken());
+    this.accessToken = null;
     const surviving = await this.saveStorageData();
     await this.clearStores();
     this.removeBlurPrivacyFlag();
@@ -272,7 +297,7 @@ export class AuthService {
   // ---------------------------------------------------------------------------------------------
 
   private async completeSignIn(credentials: AuthData, reply: TokenReply): Promise<void> {
-    this.token = reply.access_token;
+    this.accessToken = reply.access_token;
     try {
       await lastValueFrom(this.storeTokens(reply));
     } catch {
@@ -308,7 +333,7 @@ export class AuthService {
    */
   private async abandonUnstoredSignIn(): Promise<void> {
     console.error('The tokens of the sign-in could not be stored');
-    this.token = null;
+    this.accessToken = null;
     await Promise.allSettled([
       this.protectedStore.remove(StorageKey.ACCESS_TOKEN),
       this.protectedStore.remove(StorageKey.REFRESH_TOKEN),
@@ -336,6 +361,27 @@ export class AuthService {
     // Gone even when the protected write failed: a plain password is worse than a lost re-login.
     removeLegacyEntries();
     return record;
+  }
+
+  private async storedRefreshToken(): Promise<string | null> {
+    try {
+      return await this.protectedStore.get(StorageKey.REFRESH_TOKEN);
+    } catch {
+      return null;
+    }
+  }
+
+  /**
+   * Asks the server to end the session, so that neither token works after the sign-out. Best
+   * effort: the sign-out never waits for it, and a failure (or being offline) only means the
+   * tokens expire by themselves. In the background: the customer is leaving, not reading alerts.
+   */
+  private endServerSession(refreshToken: string | null): void {
+    if (!refreshToken || !this.onlineState.isOnline) return;
+    this.httpService
+      .post(AUTH_LOGOUT_PATH, { refreshToken }, { context: new HttpContext().set(BACKGROUND_REQUEST, true) })
+      .pipe(timeout({ first: REQUEST_TIMEOUT }))
+      .subscribe({ error: () => console.warn('The server could not be told of the sign-out') });
   }
 
   private async deviceUuid(): Promise<string> {

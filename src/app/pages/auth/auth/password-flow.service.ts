@@ -1,5 +1,6 @@
 import { Injectable, inject } from '@angular/core';
 import { NavController } from '@ionic/angular/lazy';
+import { TranslateService } from '@ngx-translate/core';
 import { lastValueFrom } from 'rxjs';
 
 import type { ApiReply } from '../../../core/models/api-reply.model';
@@ -9,6 +10,7 @@ import { AlertService } from '../../../core/services/alert.service';
 import { AuthService } from '../../../core/services/auth.service';
 import { ModalService } from '../../../core/services/modal.service';
 import { passwordDigest } from '../../../core/utils/password-digest';
+import { replyMessage, UNKNOWN_ERROR_TEXT_KEY } from '../../../core/utils/reply-message';
 import { RequestService } from '../../../core/services/request.service';
 import { AccountVerifiedPage } from '../account-verified/account-verified.page';
 import { CodeVerificationPage } from '../code-verification/code-verification.page';
@@ -43,6 +45,7 @@ export class PasswordFlowService {
   private readonly navController = inject(NavController);
   private readonly alerts = inject(AlertService);
   private readonly deviceId = inject(DeviceId);
+  private readonly translate = inject(TranslateService);
 
   /**
    * The sign-in record. The kind is the login page's; a page reached without one sends it empty
@@ -153,6 +156,7 @@ export class PasswordFlowService {
   }
 
   private async showRefusal(reply: CodeSentReply): Promise<void> {
-    await this.alerts.showMessage('TEXT_STRING.AUTH_FAILED_TITLE', reply.message ?? '');
+    const message = replyMessage(reply) ?? String(this.translate.instant(UNKNOWN_ERROR_TEXT_KEY));
+    await this.alerts.showMessage('TEXT_STRING.AUTH_FAILED_TITLE', message);
   }
 }

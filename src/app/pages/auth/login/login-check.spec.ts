@@ -45,11 +45,21 @@ describe('routeLoginCheckReply', () => {
 
   it.each([
     ['no reply', null],
+    ['an empty object', {}],
+    ['a reply that is not an object', 'OK'],
     ['a refusal without data', { result: false, message: 'outer text is not the one shown' }],
     ['an empty text', { result: false, data: { message: '' } }],
+    ['a blank text', { result: false, data: { message: '  ' } }],
     ['a text that is not a string', { result: false, data: { message: 42 } }],
     ['a result that is only truthy', { result: 1, data: true }],
-  ])('does nothing on %s', (_case, reply) => {
-    expect(routeLoginCheckReply(reply, emailBody)).toEqual({ kind: 'none' });
+  ])('refuses without a text of its own on %s', (_case, reply) => {
+    expect(routeLoginCheckReply(reply, emailBody)).toEqual({ kind: 'refused', message: null });
+  });
+
+  it('shows the text the server put inside data', () => {
+    expect(routeLoginCheckReply({ result: false, data: { message: 'Вход по телефону недоступен' } }, emailBody)).toEqual({
+      kind: 'refused',
+      message: 'Вход по телефону недоступен',
+    });
   });
 });

@@ -1,5 +1,6 @@
 import { PHONE_PATTERN } from '../../../components/masks/phone-mask';
 import type { LoginType } from '../../../core/models/auth.model';
+import { replyMessage } from '../../../core/utils/reply-message';
 
 /** What the password page is opened for: signing in to a known login or registering a new one. */
 export type AuthMethod = 'login' | 'register';
@@ -20,13 +21,11 @@ export interface AuthRouteParams {
 }
 
 /**
- * What the login page does with the check's reply: open the password page, show the server's
- * refusal, or nothing (no reply, or a refusal without a text).
+ * What the login page does with the check's reply: open the password page, or show the server's
+ * refusal. `message` is null for a refusal without a text and for an empty or unreadable reply,
+ * which get a general text: the customer pressed "Далее" and must learn that it did not work.
  */
-export type LoginCheckOutcome =
-  | { kind: 'password'; params: AuthRouteParams }
-  | { kind: 'refused'; message: string }
-  | { kind: 'none' };
+export type LoginCheckOutcome = { kind: 'password'; params: AuthRouteParams } | { kind: 'refused'; message: string | null };
 
 /** Whether a typed phone is a whole number; a partly typed masked number is not. */
 export function isPhoneValid(text: string | null | undefined): boolean {
@@ -47,7 +46,7 @@ export function chosenLogin(body: CheckLoginBody): string {
  * `data.message`, not in the envelope's `message`.
  */
 export function routeLoginCheckReply(reply: unknown, body: CheckLoginBody): LoginCheckOutcome {
-  if (typeof reply !== 'object' || reply === null) return { kind: 'none' };
+  if (typeof reply !== 'object' || reply === null) return { kind: 'refused', message: null };
   const { result, data } = reply as { result?: unknown; data?: unknown };
   if (result === true) {
     return {
@@ -55,6 +54,5 @@ export function routeLoginCheckReply(reply: unknown, body: CheckLoginBody): Logi
       params: { method: data ? 'login' : 'register', login: chosenLogin(body), loginType: body.loginType },
     };
   }
-  const message = typeof data === 'object' && data !== null ? (data as { message?: unknown }).message : undefined;
-  return typeof message === 'string' && message !== '' ? { kind: 'refused', message } : { kind: 'none' };
+  return { kind: 'refused', message: replyMessage(data) };
 }

@@ -6,6 +6,7 @@ import { lastValueFrom } from 'rxjs';
 import type { AuthData, LoginType } from '../../../core/models/auth.model';
 import { AlertService } from '../../../core/services/alert.service';
 import { AuthService } from '../../../core/services/auth.service';
+import { UNKNOWN_ERROR_TEXT_KEY } from '../../../core/utils/reply-message';
 import { RequestService } from '../../../core/services/request.service';
 import { type AuthRouteParams, checkLoginBody, isPhoneValid, routeLoginCheckReply } from './login-check';
 
@@ -47,8 +48,9 @@ export class LoginFlowService {
     const outcome = routeLoginCheckReply(reply, body);
     if (outcome.kind === 'password') {
       await this.openPasswordPage(outcome.params);
-    } else if (outcome.kind === 'refused') {
-      await this.alerts.showMessage('TEXT_STRING.AUTH_FAILED_TITLE', outcome.message);
+    } else {
+      const message = outcome.message ?? String(this.translate.instant(UNKNOWN_ERROR_TEXT_KEY));
+      await this.alerts.showMessage('TEXT_STRING.AUTH_FAILED_TITLE', message);
     }
   }
 

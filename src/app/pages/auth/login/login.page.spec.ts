@@ -126,6 +126,12 @@ describe('LoginPage', () => {
         alert: { header: 'Ошибка авторизации', message: 'Вход по телефону недоступен' },
       },
       {
+        name: 'an empty reply',
+        kind: 'email' as const,
+        reply: () => of(null),
+        alert: { header: 'Ошибка авторизации', message: 'Произошла неизвестная ошибка' },
+      },
+      {
         name: 'a network failure',
         kind: 'email' as const,
         reply: () => throwError(() => new Error('offline')),

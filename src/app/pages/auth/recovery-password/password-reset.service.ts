@@ -41,7 +41,6 @@ export class PasswordResetService {
         return { kind: 'refused', message: reply?.message ?? '' };
       }
       this.authService.storeAuthData(body);
-      this.authService.token = reply.access_token;
       await lastValueFrom(this.authService.storeTokens(reply), { defaultValue: undefined });
       this.authService.isAuthorized$.next(true);
       return { kind: 'done' };

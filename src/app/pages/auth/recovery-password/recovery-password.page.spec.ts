@@ -36,7 +36,9 @@ class FakeAuthService {
   token: string | null = null;
   tokensWritten = new Subject<void>();
   readonly storeAuthData = vi.fn((_data: AuthData) => void this.steps.push('storeAuthData'));
-  readonly storeTokens = vi.fn((_reply: TokenReply) => {
+  /** Sets the token in memory at once, before the writes end, as the real one does. */
+  readonly storeTokens = vi.fn((reply: TokenReply) => {
+    this.token = reply.access_token;
     this.steps.push(`storeTokens with token ${this.token}`);
     return this.tokensWritten.asObservable();
   });

@@ -1,0 +1,168 @@
+import assert from 'node:assert/strict';
+import { after, before, describe, it, TestContext } from 'node:test';
+import { Browser, Page } from 'playwright-core';
+
+import { DEV_APP_DIR, launchBrowser, openPage, startApp, TestApp } from './support/harness';
+import {
+  collectIssuedTokens,
+  openIpadPage,
+  openSetCodeScreen,
+  pinScreen,
+  pressPinKeys,
+  recordApiCalls,
+  waitForStepText,
+} from './support/session';
+import { alertWith, closeAlert, continueWithEmail, DEMO_EMAIL, openLoginPage, signIn, submitPassword } from './support/sign-in';
+
+const BINDINGS_PATH = '/account/1001/bindings';
+/** Past the access token's 15 minutes, well inside the refresh token's 30 days. */
+const EXPIRE_ACCESS = { advanceMs: 16 * 60_000 };
+const TIMEOUT_TEXT = 'Сервер долго не отвечает, попробуйте зайти позже';
+const UNAUTHORIZED_TEXT = 'Не удалось получить доступ к авторизованному аккаунту. Пожалуйста, выполните вход в аккаунт повторно';
+
+type Outcome = { answered: boolean } | { failed: string };
+
+/**
+ * Sends `count` bindings requests at once through the app's own request service, interceptor
+ * included, and resolves once every one has ended. No screen sends that many requests at once,
+ * so they are started from the development build's Angular debugging API (`ng`), which the
+ * customers' builds do not have. Plain text for the reason given in support/session.ts.
+ */
+function sendBurst(page: Page, count: number): Promise<Outcome[]> {
+  return page.evaluate(`(() => {
+    const root = window.ng.getComponent(document.querySelector('app-root'));
+    const requests = root.startUp.request;
+    const path = requests.uri.bindingsGet();
+    return Promise.all(Array.from({ length: ${count} }, () => new Promise((resolve) => {
+      requests.getRequest(path, { useCache: false, preloader: false }).subscribe({
+        next: (reply) => resolve({ answered: reply !== null && reply.result === true }),
+        error: (error) => resolve({ failed: String((error && error.name) || error) }),
+      });
+    })));
+  })()`) as Promise<Outcome[]>;
+}
+
+async function ownServer(t: TestContext, appDir?: string): Promise<TestApp> {
+  const app = await startApp(appDir);
+  t.after(() => app.close());
+  return app;
+}
+
+describe('token refresh and sign-out against the server', { concurrency: true }, () => {
+  let browser: Browser;
+
+  before(async () => {
+    browser = await launchBrowser();
+  });
+  after(() => browser?.close());
+
+  it('20 parallel requests with an expiring token and jittered replies end with one refresh and every request answered, repeated', async (t) => {
+    const app = await ownServer(t, DEV_APP_DIR);
+    const { context, page } = await openPage(browser);
+    t.after(() => context.close());
+    await signIn(page, app);
+    const calls = recordApiCalls(page);
+    // Replies come back out of order: most 401s for the old token arrive only after the refresh.
+    await app.hook('faults', { method: 'GET', path: '/account/:accountId/bindings', jitterMs: 150 });
+    await app.hook('faults', { method: 'POST', path: '/auth/refresh', jitterMs: 100 });
+
+    for (let round = 1; round <= 5; round++) {
+      const before = calls.length;
+      await app.hook('clock', EXPIRE_ACCESS);
+      const outcomes = await sendBurst(page, 20);
+      assert.deepEqual(outcomes, Array(20).fill({ answered: true }), `round ${round}`);
+      const roundCalls = calls.slice(before);
+      assert.equal(roundCalls.filter((call) => call.path === '/auth/refresh').length, 1, `one refresh in round ${round}`);
+      // Every refused request was sent again once, with the one new token.
+      const bindings = roundCalls.filter((call) => call.path === BINDINGS_PATH);
+      assert.equal(bindings.length, 40, `round ${round}`);
+      assert.equal(new Set(bindings.slice(20).map((call) => call.authorization)).size, 1, `round ${round}`);
+    }
+    assert.match(page.url(), /\/tabs\/main/);
+    assert.equal(await page.locator('ion-alert').count(), 0);
+  });
+
+  it('a hung refresh ends after the time limit with the timeout message, and the next 401 refreshes again', async (t) => {
+    const app = await ownServer(t, DEV_APP_DIR);
+    const { context, page } = await openPage(browser);
+    t.after(() => context.close());
+    // The page's clock, so that the minute of the time limit passes at once.
+    await page.clock.install();
+    await signIn(page, app);
+    await app.hook('faults', { method: 'POST', path: '/auth/refresh', delayMs: 600_000, times: 1 });
+    await app.hook('clock', EXPIRE_ACCESS);
+
+    const refreshSent = page.waitForRequest((request) => new URL(request.url()).pathname === '/api/v2/auth/refresh');
+    const burst = sendBurst(page, 3);
+    await refreshSent;
+    await page.clock.fastForward(60_000);
+    assert.deepEqual(await burst, Array(3).fill({ failed: 'TimeoutError' }));
+    const timeout = alertWith(page, TIMEOUT_TEXT);
+    await timeout.waitFor();
+    await closeAlert(timeout);
+
+    // Still signed in, and the next refused request refreshes and is answered.
+    const refreshed = page.waitForResponse((response) => new URL(response.url()).pathname === '/api/v2/auth/refresh');
+    assert.deepEqual(await sendBurst(page, 1), [{ answered: true }]);
+    assert.equal((await refreshed).status(), 200);
+    assert.match(page.url(), /\/tabs\/main/);
+  });
+
+  it('sign-out ends the session on the server: the old tokens are refused afterwards', async (t) => {
+    const app = await ownServer(t);
+    const { context, page } = await openIpadPage(browser);
+    t.after(() => context.close());
+    const tokens = collectIssuedTokens(page);
+    await signIn(page, app);
+    // The PIN screen's "sign out" is the way out that a customer has today.
+    await openSetCodeScreen(page);
+    await pressPinKeys(page, '8052');
+    await waitForStepText(page, 2);
+    await pressPinKeys(page, '8052');
+    await pinScreen(page).waitFor({ state: 'detached' });
+    await page.reload();
+    await pinScreen(page).locator('.pin-logout').waitFor({ state: 'visible' });
+
+    const told = page.waitForResponse((response) => new URL(response.url()).pathname === '/api/v2/auth/logout');
+    await pinScreen(page).locator('.pin-logout').click();
+    await page.waitForURL(/\/login$/);
+    const logout = await told;
+    assert.deepEqual(logout.request().postDataJSON(), { refreshToken: tokens.refresh.at(-1) });
+    assert.equal(logout.status(), 200);
+
+    const api = (path: string, init: RequestInit) => fetch(app.url + '/api/v2' + path, init);
+    const bindings = await api(BINDINGS_PATH, { headers: { Authorization: tokens.access.at(-1)! } });
+    assert.equal(bindings.status, 401, 'the old access token reads nothing');
+    const refresh = await api('/auth/refresh', {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json' },
+      body: JSON.stringify({ refreshToken: tokens.refresh.at(-1), deviceUuid: 'd' }),
+    });
+    assert.equal(refresh.status, 401, 'the old refresh token mints nothing');
+  });
+
+  it('signed out, a 401 of the login check and of the sign-in is told to the customer', async (t) => {
+    const app = await ownServer(t);
+    const { context, page } = await openPage(browser);
+    t.after(() => context.close());
+    const calls = recordApiCalls(page);
+    await openLoginPage(page, app);
+
+    await app.hook('faults', { method: 'POST', path: '/auth/checkLogin', status: 401, times: 1 });
+    await page.locator('[data-test=login-email] input').fill(DEMO_EMAIL);
+    await page.locator('[data-test=login-submit]:not([disabled])').click();
+    const checkRefused = alertWith(page, UNAUTHORIZED_TEXT);
+    await checkRefused.waitFor();
+    await closeAlert(checkRefused);
+    assert.match(page.url(), /\/login$/);
+
+    await continueWithEmail(page, DEMO_EMAIL);
+    await app.hook('faults', { method: 'POST', path: '/auth', status: 401, times: 1 });
+    await submitPassword(page, '123456');
+    const signInRefused = alertWith(page, UNAUTHORIZED_TEXT);
+    await signInRefused.waitFor();
+    await closeAlert(signInRefused);
+    assert.match(page.url(), /\/auth;/);
+    assert.equal(calls.filter((call) => call.path === '/auth/refresh').length, 0, 'nothing to refresh');
+  });
+});
