@@ -3,7 +3,6 @@ import { DOCUMENT, inject, Injectable } from '@angular/core';
 import { ModalController, NavController, Platform } from '@ionic/angular/lazy';
 import { BehaviorSubject, concatMap, defer, from, lastValueFrom, map, Observable, of, switchMap } from 'rxjs';
 
-import { AddCodeModalPage } from '../../pages/auth/add-code-modal/add-code-modal.page';
 import { LOGOUT_KEPT_KEYS, NativeStorageKey, SECRET_STORAGE_KEYS, StorageKey, WebStorageKey } from '../constants/storage-keys';
 import { AuthData, TokenReply } from '../models/auth.model';
 import { DeviceId, FALLBACK_DEVICE_UUID } from '../platform/device-id';
@@ -16,6 +15,7 @@ import { AppThemeService } from './app-theme.service';
 import { HttpService } from './http.service';
 import { REFRESH_REQUEST } from './http-context.tokens';
 import { InAppAuthService } from './in-app-auth.service';
+import { presentIpadWarmUpModal } from './ipad-warm-up-modal';
 import { passwordDigest } from './password-digest';
 import { RequestService } from './request.service';
 
@@ -349,10 +349,7 @@ export class AuthService {
     if (!this.platform.is('ipad')) return;
     const outlet = this.document.querySelector<HTMLElement>('ion-tabs ion-router-outlet');
     if (!outlet) return;
-    this.modalController
-      .create({ component: AddCodeModalPage, cssClass: 'test-modal', presentingElement: outlet })
-      .then((modal) => modal.present())
-      .catch((error) => console.warn('The hidden iPad modal could not be presented', error));
+    presentIpadWarmUpModal(this.modalController, outlet);
   }
 
   /** Empties both stores; should the protected store refuse, each secret is removed on its own. */
