@@ -63,7 +63,8 @@ describe('the application action sheet', () => {
     await page.locator('.app-action-sheet__close').click();
     assert.equal(await answer(page), null);
 
-    await page.waitForTimeout(450); // a new sheet can open 380 ms after the previous one closed
+    // A sheet asked for while the previous one slides out waits for it; ask once it has gone.
+    await page.waitForFunction(() => !document.querySelector('.app-action-sheet__sheet.show'));
     await ask(page, 'choice');
     await page.locator('.app-action-sheet__backdrop').click({ position: { x: 20, y: 20 } });
     assert.equal(await answer(page), null);

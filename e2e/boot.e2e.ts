@@ -23,13 +23,18 @@ describe('start of the production build', () => {
 
     const urls = await page.evaluate(async () => {
       const seen: string[] = [];
-      document.addEventListener('handleOpenURL', (event) => seen.push((event as CustomEvent<{ url: string }>).detail.url));
+      const both = new Promise<void>((done) =>
+        document.addEventListener('handleOpenURL', (event) => {
+          seen.push((event as CustomEvent<{ url: string }>).detail.url);
+          if (seen.length === 2) done();
+        }),
+      );
       const relay = (window as unknown as { handleOpenURL(url: string): void }).handleOpenURL;
       relay('zikmobile://first');
       relay('zikmobile://second');
       // Relayed on a later turn, not during the call.
       const during = seen.length;
-      await new Promise((done) => setTimeout(done, 20));
+      await both;
       return { during, seen };
     });
 

@@ -45,9 +45,13 @@ describe('developer tools', () => {
       assert.equal(await toggle.evaluate((el) => (el as unknown as { checked: boolean }).checked), false);
       await page.locator('.debug__screen-mode').click();
       await page.waitForFunction(() => (document.querySelector('.debug__screen-mode ion-toggle') as unknown as { checked: boolean } | null)?.checked);
-      await page.locator('.debug__generate-ls').click();
+      // Switching the mode on made a substitute; a new one replaces it. Each is shown once stored.
+      const substituteShown = async () => (/\d{8}/.exec(await page.locator('.debug__ls').innerText()) ?? [])[0];
       await page.locator('.debug__ls').filter({ hasText: /\d{8}/ }).waitFor();
-      const substitute = (/\d{8}/.exec(await page.locator('.debug__ls').innerText()) ?? [])[0];
+      const first = await substituteShown();
+      await page.locator('.debug__generate-ls').click();
+      await page.locator('.debug__ls').filter({ hasText: /\d{8}/ }).filter({ hasNotText: first }).waitFor();
+      const substitute = await substituteShown();
       assert.notEqual(substitute, '300123456');
 
       await page.reload();

@@ -6,6 +6,7 @@ import { Browser, Page } from 'playwright-core';
 import { dismissVpnWarning, launchBrowser, openPage, startApp, TestApp } from './support/harness';
 import {
   ApiCall,
+  apiPath,
   collectIssuedTokens,
   failureAnimationSeen,
   filledDots,
@@ -17,6 +18,7 @@ import {
   recordApiCalls,
   setBiometricsStub,
   waitForEmptyDots,
+  waitForQueuedPromptsAnswered,
   waitForStepText,
 } from './support/session';
 import {
@@ -47,14 +49,6 @@ async function staleTokenAtBindings(app: TestApp, lifetimes: { accessTtlMs: numb
 /** The calls of the sign-in and after, without the handshakes that go alongside. */
 function callsAfterSignIn(calls: ApiCall[]): ApiCall[] {
   return calls.filter((call) => call.path !== '/appInit' && call.path !== '/auth/checkLogin');
-}
-
-async function waitForStatus(calls: ApiCall[], predicate: (call: ApiCall) => boolean): Promise<void> {
-  const deadline = Date.now() + 10_000;
-  while (!calls.some((call) => predicate(call) && call.status !== null)) {
-    if (Date.now() > deadline) throw new Error('the expected API call did not come back');
-    await new Promise((resolve) => setTimeout(resolve, 50));
-  }
 }
 
 /** Signs in on an iPad page and sets the code through the invitation's PIN screen. */
@@ -140,10 +134,11 @@ describe('session and lock', { concurrency: true }, () => {
 
       await openLoginPage(page, app);
       await continueWithEmail(page, DEMO_EMAIL);
+      const refreshAnswered = page.waitForResponse((response) => apiPath(response.url()) === '/auth/refresh');
       await submitPassword(page, DEMO_PASSWORD);
       const alert = alertWith(page, 'Сессия завершена');
       await alert.waitFor();
-      await waitForStatus(calls, (call) => call.path === '/auth/refresh');
+      await refreshAnswered;
 
       const sequence = callsAfterSignIn(calls).map((call) => `${call.method} ${call.path} ${call.status}`);
       assert.deepEqual(sequence, ['POST /auth 200', `GET ${BINDINGS_PATH} 401`, 'POST /auth/refresh 401']);
@@ -253,16 +248,16 @@ describe('session and lock', { concurrency: true }, () => {
       await pinScreen(page).waitFor({ state: 'detached' });
       assert.equal((await readStoredState(page)).localStorage['CapacitorStorage.touchID'], '1');
 
-      // The prompt made on opening fails, so the screen stays with its biometrics key.
-      await setBiometricsStub(page, { available: true, kind: 'finger', result: 'failure' });
+      // The prompt made on opening fails, so the screen stays with its biometrics key; the tap's
+      // prompt then succeeds.
+      await setBiometricsStub(page, { available: true, kind: 'finger', results: ['failure'], result: 'success' });
       await restartLocked(page);
       const bioKey = pinScreen(page).locator('.pin-key--bio');
       await bioKey.waitFor({ state: 'visible' });
-      // That prompt runs in the background with nothing to see; let it fail before the switch.
-      await page.waitForTimeout(300);
+      // That prompt runs in the background with nothing to see but its use of the queued failure.
+      await waitForQueuedPromptsAnswered(page);
       assert.equal(await pinScreen(page).isVisible(), true);
 
-      await setBiometricsStub(page, { available: true, kind: 'finger', result: 'success' });
       await bioKey.click();
       await pinScreen(page).waitFor({ state: 'detached' });
 

@@ -1,7 +1,24 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 
+import { Page } from 'playwright-core';
+
 import { dismissVpnWarning, openPage, useAppAndBrowser } from './support/harness';
+
+/** Waits until the store holds a value under `key` (the app's preferences live in local storage). */
+function stored(page: Page, key: string): Promise<unknown> {
+  return page.waitForFunction((name) => localStorage.getItem('CapacitorStorage.' + name) !== null, key);
+}
+
+/**
+ * Reloads the app and resolves once the new run has applied a handshake reply: the payment window
+ * is the last thing a reply stores, after the version check and the message page had their turn.
+ */
+async function reloadUntilHandshakeApplied(page: Page): Promise<void> {
+  await page.evaluate(() => localStorage.removeItem('CapacitorStorage.availablePayWindow'));
+  await page.reload();
+  await stored(page, 'availablePayWindow');
+}
 
 describe('application shell', () => {
   const suite = useAppAndBrowser();
@@ -55,9 +72,9 @@ describe('application shell', () => {
 
       await message.locator('.special-page__button').last().click();
       await message.waitFor({ state: 'detached' });
-      await page.reload();
+      await stored(page, 'pageMessageClosed');
+      await reloadUntilHandshakeApplied(page);
       await page.waitForURL(/\/login$/);
-      await page.waitForTimeout(500);
       assert.equal(await page.locator('.special-page--message').count(), 0);
       await context.close();
     });
@@ -95,10 +112,10 @@ describe('application shell', () => {
       await invitation.waitFor();
       await invitation.getByRole('button', { name: 'Потом' }).click();
       await invitation.waitFor({ state: 'detached' });
+      await stored(page, 'updateInviteClosed');
 
-      await page.reload();
+      await reloadUntilHandshakeApplied(page);
       await page.waitForURL(/\/login$/);
-      await page.waitForTimeout(1000);
       assert.equal(await invitation.count(), 0);
       await context.close();
     });

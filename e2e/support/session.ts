@@ -13,6 +13,16 @@ export interface BiometricsStub {
   available: boolean;
   kind?: 'face' | 'finger' | 'biometric';
   result?: 'success' | 'failure';
+  /** Outcomes of the next prompts in turn; each prompt takes one off the stored list. */
+  results?: ('success' | 'failure')[];
+}
+
+/** Waits until the prompts have taken every queued outcome of the stand-in. */
+export async function waitForQueuedPromptsAnswered(page: Page): Promise<void> {
+  await page.waitForFunction(
+    (key) => (JSON.parse(localStorage.getItem(key) ?? '{}') as { results?: unknown[] }).results?.length === 0,
+    BIOMETRICS_STUB_KEY,
+  );
 }
 
 export interface WatchedPage {

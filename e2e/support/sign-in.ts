@@ -13,14 +13,7 @@ export interface SignInOptions {
   /** E-mail address to sign in with; the demo login when left out. */
   email?: string;
   password?: string;
-  /**
-   * How long to watch for the PIN invitation once the tabs are shown, in milliseconds. It comes
-   * up after the home page has settled, not together with the tabs.
-   */
-  invitationGraceMs?: number;
 }
-
-const INVITATION_GRACE_MS = 750;
 
 /** Opens the app at its start, closes the VPN warning and waits for the login page. */
 export async function openLoginPage(page: Page, app: TestApp): Promise<void> {
@@ -50,18 +43,16 @@ export function pinInvitation(page: Page): Locator {
 }
 
 /**
- * Waits for the home tab of a fresh sign-in, then closes the PIN invitation should it come up,
- * so that the caller finds the tabs free to use.
+ * Waits for the home tab of a fresh sign-in, then closes the PIN invitation should it be open,
+ * so that the caller finds the tabs free to use. No screen offers the invitation after sign-in
+ * yet, so there is nothing to wait for: a screen that comes to offer it must leave a state to
+ * wait on here (the invitation shown, or its "pinCodeInvited" mark stored), never a time.
  */
-export async function waitForSignedIn(page: Page, invitationGraceMs = INVITATION_GRACE_MS): Promise<void> {
+export async function waitForSignedIn(page: Page): Promise<void> {
   await page.waitForURL(/\/tabs\/main/);
   await page.locator('.tab-button--main').waitFor({ state: 'visible' });
   const invitation = pinInvitation(page);
-  const shown = await invitation
-    .waitFor({ state: 'visible', timeout: invitationGraceMs })
-    .then(() => true)
-    .catch(() => false);
-  if (shown) {
+  if (await invitation.isVisible()) {
     await invitation.click();
     await invitation.waitFor({ state: 'detached' });
   }
@@ -75,7 +66,7 @@ export async function signIn(page: Page, app: TestApp, options: SignInOptions = 
   await openLoginPage(page, app);
   await continueWithEmail(page, options.email ?? DEMO_EMAIL);
   await submitPassword(page, options.password ?? DEMO_PASSWORD);
-  await waitForSignedIn(page, options.invitationGraceMs);
+  await waitForSignedIn(page);
 }
 
 /** The classes of the tab buttons shown, by tab name, left to right. */

@@ -1,5 +1,5 @@
 import { HTTP_INTERCEPTORS, provideHttpClient, withInterceptorsFromDi } from '@angular/common/http';
-import { ErrorHandler, NgModule, provideZonelessChangeDetection } from '@angular/core';
+import { NgModule, inject, provideAppInitializer, provideZonelessChangeDetection } from '@angular/core';
 import { BrowserModule } from '@angular/platform-browser';
 import { RouteReuseStrategy } from '@angular/router';
 import { IonicModule, IonicRouteStrategy, isPlatform } from '@ionic/angular/lazy';
@@ -14,7 +14,8 @@ import { androidNavAnimation } from './core/animations/android-nav.animation';
 import { DEFAULT_LANGUAGE } from './core/constants/app.constants';
 import { providePlatform } from './core/platform/platform.providers';
 import { ApiInterceptor } from './core/services/api.interceptor';
-import { AppErrorHandler } from './core/services/app-error-handler';
+import { provideGlobalErrorHandling } from './core/services/app-error-handler';
+import { OverlayRootRelease } from './core/services/overlay-root-release';
 import { provideResponseCache } from './core/services/response-cache.service';
 import { AddCodeModalPageModule } from './pages/auth/add-code-modal/add-code-modal.module';
 import { AccountVerifiedPageModule } from './pages/auth/account-verified/account-verified.module';
@@ -82,7 +83,8 @@ import { PaymentStatusPageModule } from './pages/tabs/payment/payment-status/pay
   providers: [
     provideZonelessChangeDetection(),
     { provide: RouteReuseStrategy, useClass: IonicRouteStrategy },
-    { provide: ErrorHandler, useClass: AppErrorHandler },
+    ...provideGlobalErrorHandling(),
+    provideAppInitializer(() => inject(OverlayRootRelease).watch()),
     provideHttpClient(withInterceptorsFromDi()),
     { provide: HTTP_INTERCEPTORS, useClass: ApiInterceptor, multi: true },
     provideTranslateService({

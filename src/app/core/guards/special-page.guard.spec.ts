@@ -57,6 +57,24 @@ describe('SpecialPageGuard', () => {
     expect(nav.navigateRoot).toHaveBeenCalledWith('/update-app', { queryParams: { params: UPDATE_RECORD } });
   });
 
+  it.each([
+    ['pageTechnicalWorks', { pageTechnicalWorks: '1' }],
+    ['pageUpdateApp', { pageUpdateApp: UPDATE_RECORD }],
+    ['pageMessage', { pageMessage: '{"id":2}' }],
+  ])('counts a block it cannot read (%s) as not stored, and passes', async (unreadable, stored) => {
+    const specialPages = guard(stored);
+    fakes.appInfo.info.version = '1.9';
+    fakes.preferences.get.mockImplementation(async (key: string) => {
+      if (key === unreadable) throw new Error('store locked');
+      return fakes.preferences.entries.get(key) ?? null;
+    });
+
+    await expect(specialPages.canLoad()).resolves.toBe(true);
+    expect(fakes.appInit.sendAppInit.mock.calls).toEqual([[]]);
+    expect(nav.navigateRoot).not.toHaveBeenCalled();
+    expect(errors).toHaveBeenCalled();
+  });
+
   describe('fails open on a stored update it cannot check', () => {
     it.each([
       ['the installed version cannot be read', UPDATE_RECORD, (f: typeof fakes) => f.appInfo.getInfo.mockRejectedValueOnce(new Error('no plugin'))],

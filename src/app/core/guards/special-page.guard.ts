@@ -27,16 +27,16 @@ export class SpecialPageGuard {
   private readonly navController = inject(NavController);
 
   async canLoad(): Promise<boolean> {
-    if ((await this.preferences.get(StorageKey.PAGE_TECHNICAL_WORKS)) !== null) {
+    if ((await this.read(StorageKey.PAGE_TECHNICAL_WORKS)) !== null) {
       this.navigateRoot('/technical-works');
       this.appInit.sendAppInit(StorageKey.PAGE_TECHNICAL_WORKS);
       return false;
     }
 
-    const update = await this.preferences.get(StorageKey.PAGE_UPDATE_APP);
+    const update = await this.read(StorageKey.PAGE_UPDATE_APP);
     if (update !== null) return this.checkStoredUpdate(update);
 
-    const message = await this.preferences.get(StorageKey.PAGE_MESSAGE);
+    const message = await this.read(StorageKey.PAGE_MESSAGE);
     if (message !== null) {
       this.navigateRoot('/message', { queryParams: { params: message } });
       this.appInit.sendAppInit(StorageKey.PAGE_MESSAGE);
@@ -84,6 +84,19 @@ export class SpecialPageGuard {
       console.error(error);
     }
     return true;
+  }
+
+  /**
+   * A block that cannot be read counts as not stored: like the update check, the guard fails open
+   * rather than lock the customer out, and the handshake's reply sets any block again.
+   */
+  private async read(key: StorageKey): Promise<string | null> {
+    try {
+      return await this.preferences.get(key);
+    } catch (error) {
+      console.error(error);
+      return null;
+    }
   }
 
   private navigateRoot(url: string, options?: RootNavigationOptions): void {

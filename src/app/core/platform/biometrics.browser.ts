@@ -15,6 +15,11 @@ export interface BiometricsStubSetting {
   kind?: BiometricKind;
   /** Outcome of every prompt; "success" when not given. */
   result?: 'success' | 'failure';
+  /**
+   * Outcomes of the next prompts, one each and in turn, before `result` applies again. A prompt
+   * takes the first one and stores the rest, so a test can tell when a prompt has had its answer.
+   */
+  results?: ('success' | 'failure')[];
   enrolmentChanged?: boolean;
   /** Reason reported while unavailable; "hardware not supported" when not given. */
   errorCode?: number;
@@ -39,7 +44,7 @@ export class BrowserBiometrics implements Biometrics {
   async authenticate(_prompt?: BiometricPrompt): Promise<void> {
     const setting = readSetting();
     if (setting.available !== true) throw new BiometricsError(BiometricErrorCode.UNAVAILABLE, 'Biometrics are unavailable');
-    if (setting.result === 'failure') throw new BiometricsError(BiometricErrorCode.AUTHENTICATION_FAILED, 'Scan failed');
+    if (promptOutcome(setting) === 'failure') throw new BiometricsError(BiometricErrorCode.AUTHENTICATION_FAILED, 'Scan failed');
   }
 
   canCheckEnrolment(): boolean {
@@ -51,6 +56,14 @@ export class BrowserBiometrics implements Biometrics {
     if (typeof changed !== 'boolean') throw new Error('This platform cannot tell enrolment changes');
     return changed;
   }
+}
+
+/** The next queued outcome, taken off the stored queue, else the standing one. */
+function promptOutcome(setting: BiometricsStubSetting): 'success' | 'failure' | undefined {
+  if (!Array.isArray(setting.results) || setting.results.length === 0) return setting.result;
+  const [next, ...rest] = setting.results;
+  localStorage.setItem(BIOMETRICS_STUB_KEY, JSON.stringify({ ...setting, results: rest }));
+  return next;
 }
 
 function readSetting(): BiometricsStubSetting {

@@ -57,6 +57,17 @@ describe('BrowserBiometrics (stand-in)', () => {
     await expect(bio.isAvailable()).rejects.toMatchObject({ code: -105 });
   });
 
+  it('answers queued prompts in turn, storing what is left, then the standing outcome', async () => {
+    stub({ available: true, results: ['failure', 'success'], result: 'failure' });
+
+    await expect(bio.authenticate()).rejects.toMatchObject({ code: BiometricErrorCode.AUTHENTICATION_FAILED });
+    expect(JSON.parse(localStorage.getItem(BIOMETRICS_STUB_KEY)!).results).toEqual(['success']);
+    await expect(bio.isAvailable()).resolves.toBe('biometric');
+    await expect(bio.authenticate()).resolves.toBeUndefined();
+    expect(JSON.parse(localStorage.getItem(BIOMETRICS_STUB_KEY)!).results).toEqual([]);
+    await expect(bio.authenticate()).rejects.toBeInstanceOf(BiometricsError);
+  });
+
   it('has the enrolment check only when told what it answers, as on iOS', async () => {
     stub({ available: true, kind: 'finger' });
     expect(bio.canCheckEnrolment()).toBe(false);

@@ -344,6 +344,21 @@ describe('AppInitService', () => {
       expect(prefs.entries.has('pageUpdateApp')).toBe(false);
     });
 
+    it('still offers a newer version when the lifted update block cannot be removed', async () => {
+      setUp({ version: '2.0', seed: { pageUpdateApp: '{"appVersion":"2.0"}' } });
+      document.body.appendChild(document.createElement('app-update-app'));
+      prefs.remove.mockImplementation(async (key) => {
+        if (key === 'pageUpdateApp') throw new Error('store locked');
+        prefs.entries.delete(key);
+      });
+      await handshake({ minAppVersion: '2.0', currentAppVersion: '2.1', readings: true }, 'pageUpdateApp');
+
+      expect(navigateForward).toHaveBeenCalledWith('/tabs/main', { replaceUrl: true });
+      expect(alerts.presentedHeaders()).toEqual(['Пора обновиться!']);
+      expect(errors).not.toHaveBeenCalledWith(VERSION_CHECK_FAILED);
+      expect(helper.availableReadings.value).toBe(true);
+    });
+
     it.each([
       ['another blocking key', 'pageMessage', true],
       ['no update page on the screen', 'pageUpdateApp', false],

@@ -135,7 +135,8 @@ export class AppInitService {
       this.helper.needToUpdate.next(false);
       if (blockingKey === StorageKey.PAGE_UPDATE_APP && this.onScreen('app-update-app')) {
         this.navController.navigateForward('/tabs/main', { replaceUrl: true }).catch(() => undefined);
-        await this.preferences.remove(StorageKey.PAGE_UPDATE_APP);
+        // A block that stays stored is checked again at the next start; the invitation still has its turn.
+        await this.store(() => this.preferences.remove(StorageKey.PAGE_UPDATE_APP));
       }
       const current = reply.currentAppVersion;
       if (!this.helper.checkNeedToUpdate(version, current)) return;

@@ -498,7 +498,7 @@ describe('AuthService', () => {
       await settle();
       const created = modals.modals.map((modal) => modal.options);
       expect(created).toEqual(
-        presented ? [{ component: AddCodeModalPage, cssClass: 'test-modal', presentingElement: outlet }] : [],
+        presented ? [{ component: AddCodeModalPage, cssClass: 'test-modal', presentingElement: outlet, focusTrap: false }] : [],
       );
       expect(modals.modals.every((modal) => modal.presented)).toBe(true);
     });

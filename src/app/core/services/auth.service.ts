@@ -4,7 +4,6 @@ import { ModalController, NavController, Platform } from '@ionic/angular/lazy';
 import { TranslateService } from '@ngx-translate/core';
 import { BehaviorSubject, concatMap, defer, from, lastValueFrom, map, Observable, of, switchMap, timeout } from 'rxjs';
 
-import { AddCodeModalPage } from '../../pages/auth/add-code-modal/add-code-modal.page';
 import { REQUEST_TIMEOUT } from '../constants/server.constants';
 import { LOGOUT_KEPT_KEYS, NativeStorageKey, SECRET_STORAGE_KEYS, StorageKey, WebStorageKey } from '../constants/storage-keys';
 import { AuthData, TokenReply } from '../models/auth.model';
@@ -22,6 +21,7 @@ import { BACKGROUND_REQUEST, REFRESH_REQUEST } from './http-context.tokens';
 import { InAppAuthService } from './in-app-auth.service';
 import { OnlineStateService } from './online-state.service';
 import { replyMessage, UNKNOWN_ERROR_TEXT_KEY } from '../utils/reply-message';
+import { presentIpadWarmUpModal } from './ipad-warm-up-modal';
 import { RequestService } from './request.service';
 
 /** Path of the token refresh on the current API base address. */
@@ -420,10 +420,7 @@ export class AuthService {
     if (!this.platform.is('ipad')) return;
     const outlet = this.document.querySelector<HTMLElement>('ion-tabs ion-router-outlet');
     if (!outlet) return;
-    this.modalController
-      .create({ component: AddCodeModalPage, cssClass: 'test-modal', presentingElement: outlet })
-      .then((modal) => modal.present())
-      .catch((error) => console.warn('The hidden iPad modal could not be presented', error));
+    presentIpadWarmUpModal(this.modalController, outlet);
   }
 
   /** Empties both stores; should the protected store refuse, each secret is removed on its own. */

@@ -178,6 +178,45 @@ describe('DebugService', () => {
       expect(prefs.entries.has('screenMode')).toBe(false);
     });
 
+    it('shows the mode and a new substitute only once the store has them', async () => {
+      const { service, prefs } = setupDebugService({ stored: { deviceUUID: 'x' } });
+      await service.restored;
+      const writes: Array<() => void> = [];
+      prefs.set.mockImplementation(
+        (key, value) => new Promise<void>((done) => writes.push(() => done(void prefs.entries.set(key, value)))),
+      );
+
+      const switching = service.toggleScreenMode();
+      await vi.waitFor(() => expect(writes).toHaveLength(1));
+      expect(service.unreliableLS).toBeUndefined();
+      writes[0]();
+      await vi.waitFor(() => expect(writes).toHaveLength(2));
+      expect(service.unreliableLS).toBe(prefs.entries.get('unreliableLS'));
+      expect(service.screenMode$()).toBe(false);
+      writes[1]();
+      await switching;
+      expect(service.screenMode$()).toBe(true);
+
+      const shown = service.unreliableLS;
+      const generating = service.generateLS();
+      await vi.waitFor(() => expect(writes).toHaveLength(3));
+      expect(service.unreliableLS).toBe(shown);
+      writes[2]();
+      await generating;
+      expect(service.unreliableLS).toBe(prefs.entries.get('unreliableLS'));
+    });
+
+    it('keeps what it showed when the store refuses, and says so to the caller', async () => {
+      const { service, prefs } = setupDebugService({ stored: { unreliableLS: '77777777' } });
+      await service.restored;
+      prefs.set.mockRejectedValue(new Error('quota'));
+
+      await expect(service.generateLS()).rejects.toThrow('quota');
+      expect(service.unreliableLS).toBe('77777777');
+      await expect(service.toggleScreenMode()).rejects.toThrow('quota');
+      expect(service.screenMode$()).toBe(false);
+    });
+
     it('can be switched on for the run in a production build too', async () => {
       const { service } = setupDebugService({ production: true });
       await service.toggleScreenMode();

@@ -139,14 +139,17 @@ export class DebugService {
     return String(Math.floor(Math.random() * SUBSTITUTE_BOUND)).padStart(length, '0');
   }
 
+  /** A new account substitute; shown only once it is stored, and kept as it was when storing fails. */
   async generateLS(length = SUBSTITUTE_LENGTH): Promise<void> {
-    this.unreliableLS = this.getRand(length);
-    await this.store(StorageKey.UNRELIABLE_LS, this.unreliableLS);
+    const substitute = this.getRand(length);
+    await this.store(StorageKey.UNRELIABLE_LS, substitute);
+    this.unreliableLS = substitute;
   }
 
   async changeDeviceUUID(length = SUBSTITUTE_LENGTH): Promise<void> {
-    this.deviceUUID = this.getRand(length);
-    await this.store(StorageKey.DEVICE_UUID, this.deviceUUID);
+    const id = this.getRand(length);
+    await this.store(StorageKey.DEVICE_UUID, id);
+    this.deviceUUID = id;
   }
 
   /** The meter number's substitute: made once, then kept (and stored) for that number. */
@@ -156,20 +159,26 @@ export class DebugService {
     if (known !== undefined) return known;
     const substitute = this.getRand();
     this.unreliablePU[key] = substitute;
-    void this.store(StorageKey.UNRELIABLE_PU, JSON.stringify(this.unreliablePU));
+    // A pipe answers at once, so this write cannot be waited for; a failure costs only the
+    // sameness of this meter's substitute in the next run.
+    this.store(StorageKey.UNRELIABLE_PU, JSON.stringify(this.unreliablePU)).catch(logStoreFailure);
     return substitute;
   }
 
-  /** Screenshot mode on or off; switching it on makes sure there is an account substitute. */
+  /**
+   * Screenshot mode on or off; switching it on makes sure there is an account substitute. The
+   * switch shows the new state once the store has it, so what the page shows survives a restart;
+   * when storing fails the mode stays as it was.
+   */
   async toggleScreenMode(): Promise<void> {
     const on = !this.screenMode$();
-    this.screenMode$.set(on);
     if (on) {
       if (!this.unreliableLS) await this.generateLS();
       await this.store(StorageKey.SCREEN_MODE, '1');
     } else {
       await this.removeStored(StorageKey.SCREEN_MODE);
     }
+    this.screenMode$.set(on);
   }
 
   toggleDevMenu(): void {
@@ -180,8 +189,8 @@ export class DebugService {
   changeSubstitute(kind: SubstituteKind, title: string): Promise<HTMLIonModalElement> {
     return this.openTextModal(title, this.substitutes[kind]() ?? '', async ({ input }) => {
       if (input) {
-        this.substitutes[kind].set(input);
         await this.store(SUBSTITUTE_KEYS[kind], input);
+        this.substitutes[kind].set(input);
       }
       return true;
     });
@@ -200,8 +209,8 @@ export class DebugService {
         await this.alerts.showMessage('ERROR_STRING.ATTENTION_HEADER', this.t('MORE.DEBUG_PAGE.API_REFUSED'));
         throw new Error('API address refused');
       }
-      this.httpService.api_url.next(address);
       await this.store(StorageKey.API_URL, address);
+      this.httpService.api_url.next(address);
       await this.requestService.clearCache();
       return true;
     });
@@ -209,8 +218,8 @@ export class DebugService {
 
   /** Back to the built-in API base address, with an empty response cache. */
   async resetAPI(): Promise<void> {
-    this.httpService.api_url.next(DEFAULT_API_URL);
     await this.removeStored(StorageKey.API_URL);
+    this.httpService.api_url.next(DEFAULT_API_URL);
     await this.requestService.clearCache();
   }
 
@@ -245,7 +254,7 @@ export class DebugService {
     const ls = Promise.all([read(StorageKey.UNRELIABLE_LS), screenMode]).then(async ([stored]) => {
       if (this.unreliableLS) return;
       if (stored !== null) this.unreliableLS = stored;
-      else if (this.screenMode$()) await this.generateLS();
+      else if (this.screenMode$()) await this.generateLS().catch(logStoreFailure);
     });
     const fio = read(StorageKey.UNRELIABLE_FIO).then((stored) => {
       this.unreliableFIO = stored ?? this.defaultFIO;
@@ -258,30 +267,27 @@ export class DebugService {
     });
     const device = read(StorageKey.DEVICE_UUID).then(async (stored) => {
       if (stored !== null) this.deviceUUID = stored;
-      else await this.changeDeviceUUID();
+      else await this.changeDeviceUUID().catch(logStoreFailure);
     });
     await Promise.all([screenMode, apiUrl, ls, fio, address, meters, device]);
   }
 
-  private async store(key: StorageKey, value: string): Promise<void> {
-    try {
-      await this.preferences.set(key, value);
-    } catch (error) {
-      console.error('Storing a developer setting failed', error);
-    }
+  /** Rejects when the store refuses, so that the caller does not show the value as kept. */
+  private store(key: StorageKey, value: string): Promise<void> {
+    return this.preferences.set(key, value);
   }
 
-  private async removeStored(key: StorageKey): Promise<void> {
-    try {
-      await this.preferences.remove(key);
-    } catch (error) {
-      console.error('Removing a developer setting failed', error);
-    }
+  private removeStored(key: StorageKey): Promise<void> {
+    return this.preferences.remove(key);
   }
 
   private t(key: string): string {
     return String(this.translate.instant(key));
   }
+}
+
+function logStoreFailure(error: unknown): void {
+  console.error('Storing a developer setting failed', error);
 }
 
 /** The stored meter substitutes; anything but an object of texts leaves the map empty. */

@@ -233,6 +233,38 @@ describe('StartUpService', () => {
     await done;
   });
 
+  describe('online flag at start', () => {
+    it('is read from the network, not assumed', async () => {
+      const service = setUp();
+      network.connected = false;
+      await service.initializeApp();
+      expect(TestBed.inject(OnlineStateService).isOnline).toBe(false);
+    });
+
+    it('gives way to a change that comes while the state is read', async () => {
+      const service = setUp();
+      let answer!: (state: { connected: boolean }) => void;
+      network.getStatus.mockReturnValueOnce(new Promise((resolve) => (answer = resolve)));
+      const done = service.initializeApp();
+
+      network.setConnected(true);
+      answer({ connected: false });
+      await done;
+      expect(TestBed.inject(OnlineStateService).isOnline).toBe(true);
+    });
+
+    it('stays online and goes on when the state cannot be read', async () => {
+      const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+      const service = setUp();
+      network.getStatus.mockRejectedValueOnce(new Error('no plugin'));
+      await service.initializeApp();
+
+      expect(TestBed.inject(OnlineStateService).isOnline).toBe(true);
+      expect(request.init).toHaveBeenCalled();
+      expect(warn).toHaveBeenCalled();
+    });
+  });
+
   it('hands pauses and resumes to the VPN warning', async () => {
     const service = setUp();
     await service.initializeApp();
@@ -296,6 +328,7 @@ describe('StartUpService', () => {
       component: AddCodeModalPage,
       cssClass: 'test-modal',
       presentingElement: document.querySelector('ion-tabs ion-router-outlet'),
+      focusTrap: false,
     });
     expect(modals.open()).toHaveLength(1);
   });

@@ -2,7 +2,6 @@ import { DOCUMENT, Injectable, inject } from '@angular/core';
 import { ModalController, Platform } from '@ionic/angular/lazy';
 import { TranslateService } from '@ngx-translate/core';
 
-import { AddCodeModalPage } from '../../../pages/auth/add-code-modal/add-code-modal.page';
 import { CACHE_TTL, DEFAULT_LANGUAGE, ZELKA_MODE } from '../../constants/app.constants';
 import { DEFAULT_API_URL, ORG_DIRECTORY_API_URL } from '../../constants/server.constants';
 import { StorageKey } from '../../constants/storage-keys';
@@ -14,6 +13,7 @@ import { PreferencesStore } from '../../platform/preferences-store';
 import { SplashScreen } from '../../platform/splash-screen';
 import { AppThemeService } from '../app-theme.service';
 import { FeatureFlagsService } from '../feature-flags.service';
+import { presentIpadWarmUpModal } from '../ipad-warm-up-modal';
 import { OnlineStateService } from '../online-state.service';
 import { RequestService } from '../request.service';
 import { ResponseCacheService } from '../response-cache.service';
@@ -78,7 +78,7 @@ export class StartUpService {
 
   /** Resolves once the request service has read the account id and the active account. */
   async initializeApp(): Promise<void> {
-    this.network.changes$.subscribe(({ connected }) => this.onlineState.online.next(connected));
+    this.followNetwork();
     this.keyboard.willShow$.subscribe((height) => this.padPagesForKeyboard(height));
     this.keyboard.willHide$.subscribe(() => this.padPagesForKeyboard(0));
 
@@ -121,6 +121,24 @@ export class StartUpService {
     if (this.platform.is('ipad')) {
       this.presentIpadWarmUpModal();
     }
+  }
+
+  /**
+   * The online flag from the network's own state at start, then from every change. A change that
+   * arrives while the state is being read is the newer news and wins over the answer.
+   */
+  private followNetwork(): void {
+    let changed = false;
+    this.network.changes$.subscribe(({ connected }) => {
+      changed = true;
+      this.onlineState.online.next(connected);
+    });
+    this.network
+      .getStatus()
+      .then(({ connected }) => {
+        if (!changed) this.onlineState.online.next(connected);
+      })
+      .catch((error) => console.warn('The network state could not be read; the app counts as online', error));
   }
 
   private async setApiUrl(): Promise<void> {
@@ -172,10 +190,7 @@ export class StartUpService {
       const outlet = this.document.querySelector<HTMLElement>('ion-tabs ion-router-outlet');
       if (!outlet) return;
       clearInterval(timer);
-      this.modalController
-        .create({ component: AddCodeModalPage, cssClass: 'test-modal', presentingElement: outlet })
-        .then((modal) => modal.present())
-        .catch((error) => console.warn('The hidden iPad modal could not be presented', error));
+      presentIpadWarmUpModal(this.modalController, outlet);
     }, IPAD_TABS_POLL_MS);
   }
 }

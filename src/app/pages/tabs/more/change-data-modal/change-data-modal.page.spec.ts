@@ -53,8 +53,20 @@ describe('ChangeDataModalPage, text mode', () => {
     const fixture = await open(async () => true);
     expect($(fixture, '.change-data__title').textContent?.trim()).toBe('Адрес API');
     expect($(fixture, 'ion-input')['value']).toBe('https://lk.example.ru/api/v2');
-    expect($(fixture, 'ion-input')['clearInput']).toBe(true);
     expect($(fixture, '.change-data__save').textContent?.trim()).toBe('Сохранить');
+  });
+
+  it('clears the field with a key named in Russian, shown only while there is text', async () => {
+    const handler = vi.fn(async () => true);
+    const fixture = await open(handler);
+    const clear = $(fixture, '.change-data__clear');
+    expect(clear.getAttribute('aria-label')).toBe('Очистить');
+
+    clear.click();
+    await fixture.whenStable();
+    expect($(fixture, '.change-data__clear')).toBeNull();
+    await submit(fixture);
+    expect(handler).toHaveBeenCalledWith({ input: '' });
   });
 
   it('hands the typed text to the handler and closes with what it resolves with', async () => {

@@ -58,6 +58,11 @@ export class ChangeDataModalPage implements OnInit, ViewDidEnter {
     this.text.set(value ?? '');
   }
 
+  /** The field's own clear key (the toolkit's one is named in English only). */
+  protected clear(): void {
+    this.text.set('');
+  }
+
   /** Hands the text to the handler; closes with its answer, stays open on its refusal. */
   async save(event?: Event): Promise<void> {
     event?.preventDefault();
