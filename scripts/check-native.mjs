@@ -42,7 +42,12 @@ if (!existsSync(`${webDir}/index.html`)) {
 }
 
 // Tracked files only: the web assets and generated configs that sync copies are ignored.
-const tracked = execSync('git ls-files -- android ios', { encoding: 'utf8' }).split('\n').filter(Boolean);
+let tracked = [];
+try {
+  tracked = execSync('git ls-files -- android ios', { encoding: 'utf8' }).split('\n').filter(Boolean);
+} catch {
+  console.warn('Phone projects: not a git checkout, so sync is not compared with the committed projects');
+}
 const digest = (path) => (existsSync(path) ? createHash('sha256').update(readFileSync(path)).digest('hex') : 'missing');
 const before = new Map(tracked.map((path) => [path, digest(path)]));
 // Without CocoaPods and Xcode the CLI skips `pod install` and the clean step with a warning and
