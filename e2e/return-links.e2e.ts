@@ -41,6 +41,18 @@ async function countAlerts(page: Page): Promise<() => Promise<number>> {
   return () => page.evaluate(() => (window as unknown as { alertsSeen: Set<Element> }).alertsSeen.size);
 }
 
+/**
+ * Waits for the outcome alert of the account, checks its text and how many alerts have appeared
+ * in all by then, and closes it.
+ */
+async function closeOutcome(page: Page, ls: string, text: RegExp, alertsSeen: () => Promise<number>, total: number) {
+  const outcome = alertWith(page, `№ ${ls}`);
+  await outcome.waitFor();
+  assert.match(await outcome.innerText(), text);
+  assert.equal(await alertsSeen(), total);
+  await closeAlert(outcome);
+}
+
 describe('bank return links', () => {
   const suite = useAppAndBrowser();
 
@@ -57,12 +69,7 @@ describe('bank return links', () => {
       returnLink(UNBOUND_ACCOUNT, 3),
       `zikmobile://${apiHost}/account/${SECOND}/payment/sbp/page/failed?payment_id=4`,
     ]);
-    const outcome = alertWith(page, `№ ${SECOND}`);
-    await outcome.waitFor();
-    assert.match(await outcome.innerText(), /Отклонено[\s\S]*Ваш платеж был отклонен/);
-    assert.equal(await alertsSeen(), 1);
-
-    await closeAlert(outcome);
+    await closeOutcome(page, SECOND, /Отклонено[\s\S]*Ваш платеж был отклонен/, alertsSeen, 1);
     await context.close();
   });
 
@@ -75,19 +82,11 @@ describe('bank return links', () => {
       page,
       Array.from({ length: 25 }, (_, index) => returnLink(index % 2 ? SECOND : FIRST, index % 5)),
     );
-    const first = alertWith(page, `№ ${FIRST}`);
-    await first.waitFor();
-    assert.match(await first.innerText(), /Успешно[\s\S]*Платеж проведен успешно!/);
-    await closeAlert(first);
+    await closeOutcome(page, FIRST, /Успешно[\s\S]*Платеж проведен успешно!/, alertsSeen, 1);
 
     // The payment already shown stays quiet; a new one is shown once the first alert is gone.
     await openLinks(page, [returnLink(FIRST, 0), returnLink(FIRST, 0, 'failed'), returnLink(SECOND, 99, 'failed')]);
-    const next = alertWith(page, `№ ${SECOND}`);
-    await next.waitFor();
-    assert.match(await next.innerText(), /Отклонено/);
-    assert.equal(await alertsSeen(), 2);
-
-    await closeAlert(next);
+    await closeOutcome(page, SECOND, /Отклонено/, alertsSeen, 2);
     await context.close();
   });
 
@@ -101,11 +100,7 @@ describe('bank return links', () => {
     await submitPassword(page, DEMO_PASSWORD);
     await waitForSignedIn(page);
     await openLinks(page, [returnLink(SECOND, 3)]);
-    const outcome = alertWith(page, `№ ${SECOND}`);
-    await outcome.waitFor();
-    assert.equal(await alertsSeen(), 1);
-
-    await closeAlert(outcome);
+    await closeOutcome(page, SECOND, /Успешно/, alertsSeen, 1);
     await context.close();
   });
 });
