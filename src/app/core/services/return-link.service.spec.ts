@@ -9,9 +9,9 @@ import { DEFAULT_API_URL } from '../constants/server.constants';
 import { HelperService } from './helper.service';
 import { ModalService } from './modal.service';
 import { PaymentStatusService } from './payment-status.service';
+import { RequestService } from './request.service';
 import { hostOf } from './return-link';
 import { ReturnLinkService } from './return-link.service';
-import { RequestService } from './request.service';
 
 const HOST = hostOf(DEFAULT_API_URL);
 const link = (path: string) => `zikmobile://${HOST}/${path}`;

@@ -4,12 +4,12 @@ import { filter, firstValueFrom } from 'rxjs';
 
 import { PaymentStatusPage } from '../../pages/tabs/payment/payment-status/payment-status.page';
 import { AlertService } from './alert.service';
+import { hasEntry } from './filing/account-map';
 import { HelperService } from './helper.service';
 import { ModalService } from './modal.service';
-import { hasEntry } from './filing/account-map';
 import { PaymentStatusService } from './payment-status.service';
-import { type PaymentReturnLink, parseReturnLink } from './return-link';
 import { RequestService } from './request.service';
+import { type PaymentReturnLink, parseReturnLink } from './return-link';
 
 /**
  * What happens when a link opens the application: a bank page's return is shown on the payment
