@@ -22,10 +22,10 @@ public class BiometricEnrolmentPlugin: CAPPlugin, CAPBridgedPlugin {
 
     @objc func hasChanged(_ call: CAPPluginCall) {
         do {
-            call.resolve(["changed": try compareWithLastState()])
+            let changed = try compareWithLastState()
+            call.resolve(["changed": changed])
         } catch let failure as EnrolmentCheckFailure {
-            // The web layer treats an unanswered check as a change, so a failure never lets a new
-            // fingerprint or face unlock the application.
+            // No answer rather than a guess, so that the web layer can fail closed.
             call.reject(failure.message, failure.code)
         } catch {
             call.reject(error.localizedDescription)
