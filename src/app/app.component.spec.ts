@@ -3,6 +3,7 @@ import { TestBed } from '@angular/core/testing';
 
 import { provideRuTranslations } from '../testing/ru-translations';
 import { AppComponent, RETURN_LINK_EVENT } from './app.component';
+import { AppLinks, type LinkRelay, startPageRelay } from './core/platform/app-links';
 import { OnlineStateService } from './core/services/online-state.service';
 import { ReturnLinkService } from './core/services/return-link.service';
 import { StartUpService } from './core/services/start-up/start-up.service';
@@ -11,10 +12,12 @@ import { VpnWarningService } from './core/services/vpn-warning.service';
 describe('AppComponent', () => {
   let handle: ReturnType<typeof vi.fn>;
   let initializeApp: ReturnType<typeof vi.fn>;
+  let forwardTo: ReturnType<typeof vi.fn>;
 
   async function render() {
     handle = vi.fn(async () => undefined);
     initializeApp = vi.fn(async () => undefined);
+    forwardTo ??= vi.fn(async () => undefined);
     TestBed.configureTestingModule({
       declarations: [AppComponent],
       // The toolkit's elements and the action sheet are not what is tested here.
@@ -24,6 +27,7 @@ describe('AppComponent', () => {
         { provide: StartUpService, useValue: { initializeApp } },
         { provide: ReturnLinkService, useValue: { handle } },
         { provide: VpnWarningService, useValue: {} },
+        { provide: AppLinks, useValue: { forwardTo } },
       ],
     });
     const fixture = TestBed.createComponent(AppComponent);
@@ -33,6 +37,7 @@ describe('AppComponent', () => {
 
   afterEach(() => {
     vi.useRealTimers();
+    forwardTo = undefined!;
   });
 
   it('starts the application once', async () => {
@@ -66,5 +71,16 @@ describe('AppComponent', () => {
 
     await vi.advanceTimersByTimeAsync(0);
     expect(handle.mock.calls).toEqual([['zikmobile://first'], ['zikmobile://second']]);
+  });
+
+  it('asks for the links a phone kept only once it listens behind the relay', async () => {
+    // A phone hands the launch link over at once, through the start page's relay.
+    forwardTo = vi.fn(async (_relay: LinkRelay) => {
+      document.dispatchEvent(new CustomEvent(RETURN_LINK_EVENT, { detail: { url: 'zikmobile://launch' } }));
+    });
+    await render();
+
+    expect(forwardTo.mock.calls).toEqual([[startPageRelay]]);
+    await vi.waitFor(() => expect(handle.mock.calls).toEqual([['zikmobile://launch']]));
   });
 });

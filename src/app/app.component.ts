@@ -2,6 +2,7 @@ import { ChangeDetectionStrategy, Component, DOCUMENT, type OnInit, ViewEncapsul
 import { toSignal } from '@angular/core/rxjs-interop';
 import { TranslateService } from '@ngx-translate/core';
 
+import { AppLinks, startPageRelay } from './core/platform/app-links';
 import { OnlineStateService } from './core/services/online-state.service';
 import { ReturnLinkService } from './core/services/return-link.service';
 import { setZelkaColors } from './core/services/start-up/primary-palette';
@@ -30,6 +31,7 @@ export class AppComponent implements OnInit {
   private readonly vpnWarning = inject(VpnWarningService);
   private readonly translate = inject(TranslateService);
   private readonly document = inject(DOCUMENT);
+  private readonly appLinks = inject(AppLinks);
 
   /** True while the device is online; the HTTP wrapper reads the same flag before every request. */
   readonly networkConnect = inject(OnlineStateService).online;
@@ -42,6 +44,9 @@ export class AppComponent implements OnInit {
   ngOnInit(): void {
     // First, so that a link that opened the application and waits in the relay is not missed.
     this.document.addEventListener(RETURN_LINK_EVENT, this.receiveLink);
+    // A phone holds the links that opened the application until now; they reach the listener
+    // above through the start page's relay, like every later one.
+    this.appLinks.forwardTo(startPageRelay).catch((error: unknown) => console.error(error));
     this.initializeApp();
   }
 

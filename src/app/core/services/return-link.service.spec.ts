@@ -1,5 +1,6 @@
 import { TestBed } from '@angular/core/testing';
 import { AlertController } from '@ionic/angular/lazy';
+import { BehaviorSubject } from 'rxjs';
 
 import { FakeAlertController } from '../../../testing/fake-alert-controller';
 import { provideRuTranslations } from '../../../testing/ru-translations';
@@ -9,6 +10,7 @@ import { hostOf } from '../utils/return-link';
 import { HelperService } from './helper.service';
 import { ModalService } from './modal.service';
 import { PaymentStatusService } from './payment-status.service';
+import { RequestService } from './request.service';
 import { ReturnLinkService } from './return-link.service';
 
 const HOST = hostOf(DEFAULT_API_URL);
@@ -20,8 +22,12 @@ describe('ReturnLinkService', () => {
   let alerts: FakeAlertController;
   let closeSafari: ReturnType<typeof vi.fn>;
   let openModal: ReturnType<typeof vi.fn>;
+  let inited: BehaviorSubject<boolean>;
+  let bindings: BehaviorSubject<Record<string, unknown>>;
 
   beforeEach(() => {
+    inited = new BehaviorSubject(true);
+    bindings = new BehaviorSubject<Record<string, unknown>>({ '123': { number: '123' }, '456': { number: '456' } });
     alerts = new FakeAlertController();
     closeSafari = vi.fn(async () => undefined);
     openModal = vi.fn(async () => document.createElement('ion-modal'));
@@ -31,6 +37,7 @@ describe('ReturnLinkService', () => {
         { provide: AlertController, useValue: alerts },
         { provide: HelperService, useValue: { closeSafari } },
         { provide: ModalService, useValue: { openModal } },
+        { provide: RequestService, useValue: { inited, bindings } },
       ],
     });
     service = TestBed.inject(ReturnLinkService);
@@ -109,5 +116,78 @@ describe('ReturnLinkService', () => {
     await service.handle(link('account/123/payment/sbp/page/failed'));
 
     expect(alerts.presentedHeaders()).toEqual(['Отклонено']);
+  });
+
+  describe('links that must not show an outcome', () => {
+    it.each([
+      ['another scheme', 'evil://account/123/payment/sbp/page/success?payment_id=1'],
+      ['an account bound to no login', link('account/999/payment/sbp/page/success?payment_id=1')],
+      ['an empty account number', link('account//payment/sbp/page/success?payment_id=1')],
+    ])('with %s show nothing, and only bring up the status screen of a tracked payment', async (_case, url) => {
+      await service.handle(url);
+      expect(alerts.alerts).toEqual([]);
+      expect(openModal).not.toHaveBeenCalled();
+
+      track();
+      await service.handle(url);
+      expect(alerts.alerts).toEqual([]);
+      expect(openModal).toHaveBeenCalledTimes(1);
+    });
+
+    it('count for no account once the login is gone', async () => {
+      bindings.next({});
+      await service.handle(link('account/123/payment/sbp/page/success?payment_id=1'));
+      expect(alerts.alerts).toEqual([]);
+    });
+  });
+
+  describe('outcome alerts', () => {
+    const outcome = (ls: string, id: number, word = 'success') => link(`account/${ls}/payment/sbp/page/${word}?payment_id=${id}`);
+
+    it('show the same payment once, however often its link comes', async () => {
+      await Promise.all(Array.from({ length: 25 }, () => service.handle(outcome('123', 1))));
+      expect(alerts.presentedHeaders()).toEqual(['Успешно']);
+
+      await alerts.alerts[0].dismiss();
+      await service.handle(outcome('123', 1));
+      await service.handle(outcome('123', 1, 'failed'));
+      expect(alerts.presentedHeaders()).toEqual(['Успешно']);
+    });
+
+    it('show one at a time: others that come meanwhile are dropped', async () => {
+      for (let id = 1; id <= 25; id++) await service.handle(outcome(id % 2 ? '123' : '456', id));
+      expect(alerts.presentedHeaders()).toEqual(['Успешно']);
+
+      await alerts.alerts[0].dismiss();
+      await service.handle(outcome('456', 26, 'failed'));
+      expect(alerts.alerts.map((alert) => alert.options.subHeader)).toEqual(['№ 123', '№ 456']);
+    });
+
+    it('may show a payment later when its alert could not be shown', async () => {
+      vi.spyOn(console, 'error').mockImplementation(() => undefined);
+      vi.spyOn(alerts, 'create').mockRejectedValueOnce(new Error('no overlay'));
+      await service.handle(outcome('123', 1));
+      await service.handle(outcome('123', 1));
+      expect(alerts.presentedHeaders()).toEqual(['Успешно']);
+    });
+  });
+
+  it('holds links until the stored bindings are restored, then handles them in order', async () => {
+    inited.next(false);
+    bindings.next({});
+    track();
+    const first = service.handle(link('account/123/payment/sbp/page/failed?payment_id=7'));
+    const second = service.handle('zikmobile://news/5');
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(openModal).not.toHaveBeenCalled();
+
+    bindings.next({ '123': { number: '123' } });
+    inited.next(true);
+    inited.complete();
+    await first;
+    expect(alerts.presentedHeaders()).toEqual(['Отклонено']);
+    expect(openModal).not.toHaveBeenCalled();
+    await second;
+    expect(openModal).toHaveBeenCalledTimes(1);
   });
 });

@@ -6,6 +6,7 @@ describe('parseReturnLink', () => {
   it.each([
     ['the API host segment', `zikmobile://${HOST}/account/123/payment/sbp/page/success?payment_id=42`],
     ['no API host segment', 'zikmobile://account/123/payment/sbp/page/success?payment_id=42'],
+    ['the scheme in capitals', 'ZIKMOBILE://account/123/payment/sbp/page/success?payment_id=42'],
   ])('reads a success link with %s', (_case, url) => {
     expect(parseReturnLink(url, HOST)).toEqual({
       kind: 'payment',
@@ -39,6 +40,12 @@ describe('parseReturnLink', () => {
 
   it.each([
     ['no "://" at all', 'account/123/payment/sbp/page/success'],
+    ['another scheme', 'evil://account/123/payment/sbp/page/success?payment_id=42'],
+    ['a web address', `https://${HOST}/account/123/payment/sbp/page/success`],
+    ['the scheme as a prefix of another', 'zikmobilex://account/123/payment/sbp/page/success'],
+    ['the scheme after another one', 'x-zikmobile://account/123/payment/sbp/page/success'],
+    ['the scheme inside the path', 'evil://zikmobile://account/123/payment/sbp/page/success'],
+    ['an empty scheme', '://account/123/payment/sbp/page/success'],
     ['another result word', 'zikmobile://account/123/payment/sbp/page/pending'],
     ['no result word', 'zikmobile://account/123/payment/sbp/page'],
     ['another first segment', 'zikmobile://main/account/123/payment/sbp/page/success'],

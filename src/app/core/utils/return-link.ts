@@ -1,9 +1,11 @@
+import { URL_SCHEME } from '../constants/app.constants';
 import { DEFAULT_API_URL } from '../constants/server.constants';
 
 /**
  * A bank page sends the customer back through the application's URL scheme:
  *   zikmobile://[api host/]account/{ls}/payment/{gateway alias}/page/{success|failed}[?payment_id=…]
- * Everything else that arrives through the scheme is an `OtherLink`.
+ * Everything else is an `OtherLink`: a link of another shape, and any link of another scheme,
+ * which no bank was given and which only a page inside the web view could hand the relay.
  */
 export interface PaymentReturnLink {
   kind: 'payment';
@@ -28,11 +30,21 @@ export function hostOf(address: string): string {
   return end === -1 ? rest : rest.slice(0, end);
 }
 
-/** Reads a link delivered through the URL scheme; `apiHost` is the built-in API's host. */
-export function parseReturnLink(url: unknown, apiHost: string = hostOf(DEFAULT_API_URL)): ReturnLink {
+/**
+ * Reads a link delivered through the URL scheme; `apiHost` is the built-in API's host. Schemes
+ * compare without regard to case, as the platforms treat them.
+ */
+export function parseReturnLink(
+  url: unknown,
+  apiHost: string = hostOf(DEFAULT_API_URL),
+  scheme: string = URL_SCHEME,
+): ReturnLink {
   const text = typeof url === 'string' ? url : '';
   const start = text.indexOf('://');
-  const segments = (start === -1 ? '' : text.slice(start + 3)).split('/');
+  if (start === -1 || text.slice(0, start).toLowerCase() !== scheme.toLowerCase()) {
+    return { kind: 'other' };
+  }
+  const segments = text.slice(start + 3).split('/');
   if (segments[0] === apiHost) {
     segments.shift();
   }
