@@ -129,6 +129,7 @@ describe('MessagePage', () => {
     it.each([
       ['android', { text: 'Понятно', linkAndroid: '', linkIos: 'https://apps.example' }],
       ['iphone', { text: 'Понятно', linkAndroid: 'https://play.example' }],
+      ['iphone', { text: 'Понятно', linkIos: '', linkAndroid: 'https://play.example' }],
       ['desktop', both],
     ] as const)('on %s without a link of its platform closes the message', async (device, button) => {
       const { page } = await render({ device });

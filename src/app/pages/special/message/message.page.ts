@@ -6,7 +6,7 @@ import { StorageKey } from '../../../core/constants/storage-keys';
 import type { MessageButton } from '../../../core/models/app-init.model';
 import { PreferencesStore } from '../../../core/platform/preferences-store';
 import { HelperService } from '../../../core/services/helper.service';
-import { messageButtons, messagePicture, readMessageParams } from './message-content';
+import { type ButtonPlatform, messageButtonLink, messageButtons, messagePicture, readMessageParams } from './message-content';
 
 /** "update" closes a message that stood in for the update page: that block is lifted instead. */
 export type MessageCloseKind = 'message' | 'update';
@@ -73,12 +73,9 @@ export class MessagePage implements OnInit, ViewWillEnter {
 
   /** A store or web link opens and the message stays; a button without one closes it. */
   handler(button: MessageButton): void {
-    if (this.platform.is('ios') && Object.hasOwn(button, 'linkIos')) {
-      this.helper.openUrl(button.linkIos as string, button.target);
-      return;
-    }
-    if (this.platform.is('android') && button.linkAndroid) {
-      this.helper.openUrl(button.linkAndroid, button.target);
+    const link = messageButtonLink(button, this.buttonPlatform());
+    if (link !== null) {
+      this.helper.openUrl(link, button.target);
       return;
     }
     void this.closeWindow('message');
@@ -96,6 +93,11 @@ export class MessagePage implements OnInit, ViewWillEnter {
     } else {
       await this.navController.navigateRoot('/login').catch(() => undefined);
     }
+  }
+
+  private buttonPlatform(): ButtonPlatform {
+    if (this.platform.is('ios')) return 'ios';
+    return this.platform.is('android') ? 'android' : 'other';
   }
 
   private async store(write: () => Promise<void>): Promise<void> {
