@@ -1,5 +1,6 @@
 // Shared set-up of the browser tests: the local API server serving the production build,
 // and Debian's Chromium driven by Playwright (never a browser download of its own).
+import assert from 'node:assert/strict';
 import { execFileSync } from 'node:child_process';
 import { existsSync } from 'node:fs';
 import { resolve } from 'node:path';
@@ -71,9 +72,22 @@ export async function startApp(appDir = APP_DIR): Promise<TestApp> {
   };
 }
 
-/** A phone-sized page in a fresh profile; console errors and page errors are collected. */
-export async function openPage(browser: Browser): Promise<{ context: BrowserContext; page: Page; errors: string[] }> {
-  const context = await browser.newContext({ viewport: { width: 390, height: 844 }, locale: 'ru-RU', hasTouch: true });
+/**
+ * A phone-sized page in a fresh profile; console errors and page errors are collected. Every
+ * breach of the page's Content-Security-Policy is recorded too, and closing the context fails
+ * with them, so each browser test also proves the app runs under its policy.
+ */
+export async function openPage(
+  browser: Browser,
+  options: { bypassCSP?: boolean } = {},
+): Promise<{ context: BrowserContext; page: Page; errors: string[] }> {
+  const context = await browser.newContext({ viewport: { width: 390, height: 844 }, locale: 'ru-RU', hasTouch: true, ...options });
+  const violations = await recordPolicyViolations(context);
+  const close = context.close.bind(context);
+  context.close = async (options) => {
+    await close(options);
+    assert.deepEqual(violations, [], 'the page broke its Content-Security-Policy');
+  };
   const page = await context.newPage();
   const errors: string[] = [];
   page.on('console', (message) => {
@@ -81,6 +95,19 @@ export async function openPage(browser: Browser): Promise<{ context: BrowserCont
   });
   page.on('pageerror', (error) => errors.push(String(error)));
   return { context, page, errors };
+}
+
+/** Every "securitypolicyviolation" event of the context's pages, as "directive: blocked address". */
+async function recordPolicyViolations(context: BrowserContext): Promise<string[]> {
+  const violations: string[] = [];
+  await context.exposeBinding('__reportPolicyViolation', (_source, text: string) => void violations.push(text));
+  await context.addInitScript(() => {
+    document.addEventListener('securitypolicyviolation', (event) => {
+      const report = (window as unknown as { __reportPolicyViolation(text: string): void }).__reportPolicyViolation;
+      void report(`${event.effectiveDirective}: ${event.blockedURI || 'inline'} (${event.sourceFile}:${event.lineNumber})`);
+    });
+  });
+  return violations;
 }
 
 /** Every start greets with the VPN warning; tests close it before they go on. */

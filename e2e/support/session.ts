@@ -156,7 +156,10 @@ export async function waitForEmptyDots(page: Page): Promise<void> {
  * for a frame or two only. Start it before the fourth digit is pressed.
  */
 export function failureAnimationSeen(page: Page): Promise<unknown> {
-  return page.waitForFunction(FAILURE_COLOUR_SCRIPT, undefined, { polling: 'raf', timeout: 5_000 });
+  // Handed over as a function: a text would be evaluated afresh on every frame, which the page's
+  // policy refuses (no 'unsafe-eval'); a function is compiled once, by the test driver.
+  const predicate = new Function(`return ${FAILURE_COLOUR_SCRIPT}`) as () => boolean;
+  return page.waitForFunction(predicate, undefined, { polling: 'raf', timeout: 5_000 });
 }
 
 /** Plain text for the same reason as the storage dump's script below. */

@@ -13,7 +13,7 @@ import { HttpError, Refusal, sendJson, sendRaw } from './http/reply';
 import { Router } from './http/router';
 import { serveStatic } from './http/static-files';
 import { API_FAMILIES } from './routes';
-import { type HookHandler, registerTestHooks } from './routes/test-hooks';
+import { type HookHandler, registerTestHooks, TEST_PICTURES_PATH } from './routes/test-hooks';
 import { LEGAL_PAGES } from './site/legal-pages';
 import { NEWS_FILES } from './site/news-pages';
 import { Runtime } from './state/runtime';
@@ -103,6 +103,11 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
       applyCors(res);
       if (req.method === 'OPTIONS') return answerPreflight(res);
       if (!options.testHooks) return sendJson(res, 404, { result: false, message: MESSAGES.notFound });
+      if (underPrefix(pathname, TEST_PICTURES_PATH) && (req.method === 'GET' || req.method === 'HEAD')) {
+        const picture = runtime.testPictures.get(pathname.slice(TEST_PICTURES_PATH.length + 1));
+        if (picture === undefined) return sendRaw(res, 404, 'Файл не найден', 'text/plain; charset=utf-8');
+        return sendRaw(res, 200, picture, 'image/svg+xml');
+      }
       return runRoute(req, res, hookRouter, pathname.slice(TEST_HOOKS_PREFIX.length), search, (handler, ctx) =>
         handler(ctx, runtime),
       );

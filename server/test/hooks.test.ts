@@ -102,3 +102,30 @@ describe('test hooks: endpoint faults', () => {
     assert.equal(session.server.codeFromLog(DEMO_LOGIN), byPost.code);
   });
 });
+
+describe('test hooks: pictures', () => {
+  const session = useSignedInServer({ resetEachTest: true });
+  const SVG = '<svg xmlns="http://www.w3.org/2000/svg" width="10" height="10"><rect width="10" height="10"/></svg>';
+
+  it('serves a picture put up by a test as SVG until the next reset', async () => {
+    const { path } = await session.server.hook('picture', { name: 'poster-1', svg: SVG });
+    assert.equal(path, '/__test/pictures/poster-1.svg');
+    const reply = await fetch(session.server.url + path);
+    assert.equal(reply.status, 200);
+    assert.equal(reply.headers.get('content-type'), 'image/svg+xml');
+    assert.equal(await reply.text(), SVG);
+
+    await session.server.hook('reset');
+    assert.equal((await fetch(session.server.url + path)).status, 404);
+  });
+
+  for (const [name, body] of [
+    ['a name that leaves the folder', { name: '../x', svg: SVG }],
+    ['no picture', { name: 'x' }],
+  ] as const) {
+    it(`refuses ${name}`, async () => {
+      const reply = await fetch(session.server.url + '/__test/picture', { method: 'POST', body: JSON.stringify(body) });
+      assert.equal(reply.status, 400);
+    });
+  }
+});

@@ -69,7 +69,18 @@ describe('the built app', () => {
     });
   }
 
-  for (const path of ['/login', '/tabs/main', '/auth/recovery-password?login=a', '/assets']) {
+  for (const path of [
+    '/login',
+    '/tabs/main',
+    '/auth/recovery-password?login=a',
+    '/assets',
+    // The password page of an e-mail login: a dot and matrix parameters in the last segment.
+    '/auth/ivanov@example.com;loginType=email',
+    '/auth/ivanov%40example.com;loginType=email',
+    '/auth/user.name@mail.ru',
+    '/tabs;from=push/main',
+    '/message?params=%7B%22id%22%3A1%7D',
+  ]) {
     it(`falls back to index.html for the app route ${path}`, async () => {
       const reply = await fetch(server.url + path);
       assert.equal(reply.status, 200);
@@ -77,10 +88,12 @@ describe('the built app', () => {
     });
   }
 
-  it('answers 404 for a missing file with an extension', async () => {
-    const reply = await fetch(server.url + '/chunk-MISSING.js');
-    assert.equal(reply.status, 404);
-  });
+  for (const path of ['/chunk-MISSING.js', '/assets/imgs/Missing.svg', '/styles-OLD.css', '/assets/i18n/en.json']) {
+    it(`answers 404 for the missing file ${path}`, async () => {
+      const reply = await fetch(server.url + path);
+      assert.equal(reply.status, 404);
+    });
+  }
 
   it('answers HEAD without a body and refuses other methods', async () => {
     const head = await fetch(server.url + '/main-ABC123.js', { method: 'HEAD' });

@@ -1,5 +1,5 @@
-import { NgModule } from '@angular/core';
-import { PreloadAllModules, RouterModule, Routes } from '@angular/router';
+import { NgModule, inject, provideAppInitializer } from '@angular/core';
+import { PreloadAllModules, Router, RouterModule, Routes } from '@angular/router';
 
 import { InfoPageModule } from './components/info/info.module';
 import { authGuard } from './core/guards/auth.guard';
@@ -58,10 +58,19 @@ export const appRoutes: Routes = [
     canLoad: [multiOrgGuard],
     loadChildren: () => import('./pages/auth/select-org/select-org.module').then((m) => m.SelectOrgPageModule),
   },
+  // Any other address goes to where a start goes, and through the same guards.
+  { path: '**', redirectTo: 'login' },
 ];
 
 @NgModule({
   imports: [RouterModule.forRoot(appRoutes, { preloadingStrategy: PreloadAllModules })],
   exports: [RouterModule],
+  providers: [
+    // The page groups present from the start bring the route tables they use inside the tabs,
+    // and the router would add those to the root: "/survey" or "/check-modal" would open signed
+    // out, past the lock and the special pages. Only this table is the root; it is pinned before
+    // the first navigation.
+    provideAppInitializer(() => inject(Router).resetConfig(appRoutes)),
+  ],
 })
 export class AppRoutingModule {}

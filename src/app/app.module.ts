@@ -41,6 +41,34 @@ import { HelpPageModule } from './pages/tabs/payment/help/help.module';
 import { PayModalPageModule } from './pages/tabs/payment/pay-modal/pay-modal.module';
 import { PaymentStatusPageModule } from './pages/tabs/payment/payment-status/payment-status.module';
 
+/** Page groups present from the start, in this order, so their pages can open as modals at once. */
+export const START_PAGE_GROUPS = [
+  PinCodePageModule,
+  BindLsPageModule,
+  LsInfoPageModule,
+  AddCodeModalPageModule,
+  BioModalPageModule,
+  RecoveryPasswordPageModule,
+  CodeVerificationPageModule,
+  AccountVerifiedPageModule,
+  ChangeDataModalPageModule,
+  LsAllModalPageModule,
+  CodeModalPageModule,
+  EmailMailingModalPageModule,
+  HelpPageModule,
+  PayModalPageModule,
+  PaymentStatusPageModule,
+  InfoPageModule,
+  MessagePageModule,
+  TechnicalWorksPageModule,
+  UpdateAppPageModule,
+  CreateModalPageModule,
+  CreateModalMailPageModule,
+  ChooseDataModule,
+  SurveysPageModule,
+  AppointmentsPageModule,
+];
+
 @NgModule({
   declarations: [AppComponent],
   imports: [
@@ -54,31 +82,7 @@ import { PaymentStatusPageModule } from './pages/tabs/payment/payment-status/pay
     }),
     AppRoutingModule,
     ActionSheetModule,
-    // Page groups present from the start, so their pages can open as modals at once.
-    PinCodePageModule,
-    BindLsPageModule,
-    LsInfoPageModule,
-    AddCodeModalPageModule,
-    BioModalPageModule,
-    RecoveryPasswordPageModule,
-    CodeVerificationPageModule,
-    AccountVerifiedPageModule,
-    ChangeDataModalPageModule,
-    LsAllModalPageModule,
-    CodeModalPageModule,
-    EmailMailingModalPageModule,
-    HelpPageModule,
-    PayModalPageModule,
-    PaymentStatusPageModule,
-    InfoPageModule,
-    MessagePageModule,
-    TechnicalWorksPageModule,
-    UpdateAppPageModule,
-    CreateModalPageModule,
-    CreateModalMailPageModule,
-    ChooseDataModule,
-    SurveysPageModule,
-    AppointmentsPageModule,
+    ...START_PAGE_GROUPS,
   ],
   providers: [
     provideZonelessChangeDetection(),

@@ -70,8 +70,20 @@ async function fileAt(path: string): Promise<{ path: string; size: number } | nu
 }
 
 /**
- * Serves the built app. A path without a file extension that names no file is a route of
- * the app and gets index.html, so deep links and reloads work.
+ * Whether a path that names no file is one of the app's routes rather than a missing file. Routes
+ * may carry dots and matrix parameters ("/auth/ivanov@example.com;loginType=email"), so only
+ * a last segment ending in the extension of a file the build ships counts as a missing file.
+ */
+export function isAppRoute(urlPath: string): boolean {
+  const lastSegment = urlPath.split('/').at(-1) ?? '';
+  // Matrix parameters belong to the router; a shipped file never carries them.
+  if (lastSegment.includes(';')) return true;
+  return !Object.hasOwn(CONTENT_TYPES, extname(lastSegment).toLowerCase());
+}
+
+/**
+ * Serves the built app. A path that names no file and is a route of the app gets index.html,
+ * so deep links and reloads work.
  */
 export async function serveStatic(req: IncomingMessage, res: ServerResponse, root: string, urlPath: string): Promise<void> {
   if (req.method !== 'GET' && req.method !== 'HEAD') {
@@ -84,10 +96,7 @@ export async function serveStatic(req: IncomingMessage, res: ServerResponse, roo
     sendRaw(res, 404, 'Файл не найден', 'text/plain; charset=utf-8');
     return;
   }
-  const lastSegment = urlPath.split('/').at(-1) ?? '';
-  const file =
-    (await fileAt(target)) ??
-    (extname(lastSegment) === '' ? await fileAt(resolve(root, 'index.html')) : null);
+  const file = (await fileAt(target)) ?? (isAppRoute(urlPath) ? await fileAt(resolve(root, 'index.html')) : null);
   if (!file) {
     const missingApp = !(await fileAt(resolve(root, 'index.html')));
     sendRaw(

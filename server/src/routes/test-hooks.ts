@@ -10,6 +10,9 @@ import type { Runtime } from '../state/runtime';
  * Hooks for the tests, under "/__test", only when the server was started with them. Their
  * mistakes answer 400, so a test with a typo in its set-up fails at once instead of later.
  */
+/** Where the pictures put up by tests are served, as a picture host of the centre would. */
+export const TEST_PICTURES_PATH = '/__test/pictures';
+
 export type HookHandler = (ctx: RequestContext, runtime: Runtime) => HandlerOutput;
 
 export function registerTestHooks(router: Router<HookHandler>): void {
@@ -42,6 +45,14 @@ export function registerTestHooks(router: Router<HookHandler>): void {
       const id = body['id'];
       if (id !== undefined && typeof id !== 'number') fail('id: номер сбоя');
       return ok({ cleared: runtime.faults.clear(id as number | undefined) });
+    })
+    .add('POST', '/picture', ({ body }, runtime) => {
+      const name = body['name'];
+      const svg = body['svg'];
+      if (typeof name !== 'string' || !/^[A-Za-z0-9_-]{1,40}$/.test(name)) fail('name: латинские буквы, цифры, "_" и "-"');
+      if (typeof svg !== 'string' || svg === '') fail('svg: текст картинки');
+      runtime.testPictures.set(`${name}.svg`, svg);
+      return ok({ path: `${TEST_PICTURES_PATH}/${name}.svg` });
     })
     .add('POST', '/clock', ({ body }, runtime) => {
       const advanceMs = positive(body, 'advanceMs');

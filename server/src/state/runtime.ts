@@ -5,6 +5,8 @@ import { ServerState } from './server-state';
 export class Runtime {
   state: ServerState;
   readonly faults = new FaultTable();
+  /** Pictures a test put up for the app to draw, by file name, under "/__test/pictures/". */
+  readonly testPictures = new Map<string, string>();
 
   constructor(private readonly installedVersion: string) {
     this.state = new ServerState(installedVersion);
@@ -13,5 +15,6 @@ export class Runtime {
   reset(): void {
     this.state = new ServerState(this.installedVersion);
     this.faults.clear();
+    this.testPictures.clear();
   }
 }

@@ -3,6 +3,7 @@ import { RouterModule, Routes } from '@angular/router';
 import { IonicModule } from '@ionic/angular/lazy';
 import { TranslatePipe } from '@ngx-translate/core';
 
+import { ServerMarkupModule } from '../server-markup/server-markup.module';
 import { InfoPage } from './info.page';
 
 const routes: Routes = [
@@ -10,7 +11,7 @@ const routes: Routes = [
 ];
 
 @NgModule({
-  imports: [IonicModule, TranslatePipe, RouterModule.forChild(routes)],
+  imports: [IonicModule, ServerMarkupModule, TranslatePipe, RouterModule.forChild(routes)],
   declarations: [InfoPage],
   exports: [InfoPage],
 })

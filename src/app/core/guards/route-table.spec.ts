@@ -143,6 +143,35 @@ describe('root route table with its guards', () => {
     });
   });
 
+  describe('unknown addresses', () => {
+    const UNKNOWN = ['/survey', '/appointment-info', '/check-modal', '/description', '/no-such-page', '/tabs/nowhere'];
+
+    it.each([
+      [false, '/login', ['login']],
+      [true, '/tabs/main', ['tabs']],
+    ])('lead to the start page and through its guards (signed in: %s)', async (signedIn, landing, loaded) => {
+      for (const url of UNKNOWN) {
+        start();
+        fakes.auth.isAuthorized$.next(signedIn);
+        fakes.lock.isPin.next(true);
+        await open(url);
+
+        expect(router.url, url).toBe(landing);
+        expect(loads, url).toEqual(loaded);
+        TestBed.resetTestingModule();
+      }
+    });
+
+    it('keep a stored block in front of them', async () => {
+      start({ stored: { pageTechnicalWorks: '1' } });
+      fakes.auth.isAuthorized$.next(false);
+      await open('/survey');
+
+      expect(router.url).toBe('/technical-works');
+      expect(loads).toEqual(['technical-works']);
+    });
+  });
+
   describe('organisations', () => {
     it('sends the organisation choice to the home tab while multi-organisation mode is off', async () => {
       start();

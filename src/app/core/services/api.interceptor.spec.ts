@@ -25,6 +25,7 @@ import { AuthService } from './auth.service';
 import { HttpService } from './http.service';
 import { BACKGROUND_REQUEST, REFRESH_REQUEST } from './http-context.tokens';
 import { ModalService } from './modal.service';
+import { TechnicalWorksBlockService } from './technical-works-block.service';
 
 const ORG_API = 'https://org.example.test/api';
 const REFRESH_URL = DEFAULT_API_URL + '/auth/refresh';
@@ -547,6 +548,51 @@ describe('ApiInterceptor', () => {
       await settle();
       page.remove();
       expect(modals.openModal).toHaveBeenCalledTimes(1);
+    });
+
+    // A one-off 503: the page's own request is answered and lifts the block, either after the
+    // page is up or while it is still opening. Neither order may leave the block for the next start.
+    it.each([
+      ['after the page is up', true],
+      ['while the page is still opening', false],
+    ])('a block lifted %s is not left stored', async (_timing, upFirst) => {
+      let pageUp!: () => void;
+      modals.openModal.mockImplementationOnce(
+        () => new Promise<HTMLIonModalElement>((resolve) => (pageUp = () => resolve({} as HTMLIonModalElement))),
+      );
+      send(DEFAULT_API_URL + '/a');
+      await settle();
+      fail(DEFAULT_API_URL + '/a', 503);
+      await settle();
+      const block = TestBed.inject(TechnicalWorksBlockService);
+
+      if (upFirst) {
+        pageUp();
+        await settle();
+        expect(platform.preferences.entries.get('pageTechnicalWorks')).toBe('1');
+        await block.lift();
+      } else {
+        const lifted = block.lift();
+        pageUp();
+        await lifted;
+      }
+
+      expect(platform.preferences.entries.has('pageTechnicalWorks')).toBe(false);
+      const writes = [...platform.preferences.set.mock.calls, ...platform.preferences.remove.mock.calls].map(([key]) => key);
+      expect(writes).toEqual(['pageTechnicalWorks', 'pageTechnicalWorks']);
+      expect(platform.preferences.set.mock.invocationCallOrder[0]).toBeLessThan(
+        platform.preferences.remove.mock.invocationCallOrder[0],
+      );
+    });
+
+    it('keeps a block asked for after an earlier one was lifted', async () => {
+      const block = TestBed.inject(TechnicalWorksBlockService);
+      await block.lift();
+      send(DEFAULT_API_URL + '/a');
+      await settle();
+      fail(DEFAULT_API_URL + '/a', 503);
+      await settle();
+      expect(platform.preferences.entries.get('pageTechnicalWorks')).toBe('1');
     });
 
     it('stores no block when the page could not be opened', async () => {

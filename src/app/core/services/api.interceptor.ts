@@ -18,9 +18,7 @@ import {
 
 import { TechnicalWorksPage } from '../../pages/special/technical-works/technical-works.page';
 import { DEFAULT_API_URL, REQUEST_TIMEOUT } from '../constants/server.constants';
-import { StorageKey } from '../constants/storage-keys';
 import { AppInfo } from '../platform/app-info';
-import { PreferencesStore } from '../platform/preferences-store';
 import { specialPageModalOptions } from '../utils/special-page-modal';
 import { AlertService } from './alert.service';
 import { AuthService } from './auth.service';
@@ -28,6 +26,7 @@ import { HttpService } from './http.service';
 import { BACKGROUND_REQUEST, REFRESH_REQUEST } from './http-context.tokens';
 import { ModalService } from './modal.service';
 import { replyMessage, UNKNOWN_ERROR_TEXT_KEY } from '../utils/reply-message';
+import { TechnicalWorksBlockService } from './technical-works-block.service';
 
 /** Paths of the built-in API that are sent without the access token. */
 export const UNAUTHENTICATED_PATHS: readonly string[] = [
@@ -94,7 +93,7 @@ export class ApiInterceptor implements HttpInterceptor {
   private readonly alerts = inject(AlertService);
   private readonly translate = inject(TranslateService);
   private readonly modalService = inject(ModalService);
-  private readonly preferences = inject(PreferencesStore);
+  private readonly technicalWorksBlock = inject(TechnicalWorksBlockService);
   private readonly platform = inject(Platform);
   private readonly appInfo = inject(AppInfo);
   private readonly document = inject(DOCUMENT);
@@ -353,14 +352,17 @@ export class ApiInterceptor implements HttpInterceptor {
   }
 
   private async openTechnicalWorks(): Promise<void> {
+    const opened = this.modalService.openModal({
+      ...specialPageModalOptions(),
+      component: TechnicalWorksPage,
+      name: 'TechnicalWorksPage',
+    });
+    // Also blocks the next start until a handshake reply lifts it. Queued now, before the page
+    // can ask the server, so that an answer arriving while it opens lifts the mark after it.
+    const marked = this.technicalWorksBlock.blockOnceOpen(opened);
     try {
-      await this.modalService.openModal({
-        ...specialPageModalOptions(),
-        component: TechnicalWorksPage,
-        name: 'TechnicalWorksPage',
-      });
-      // Also blocks the next start until a handshake reply lifts it.
-      await this.preferences.set(StorageKey.PAGE_TECHNICAL_WORKS, '1');
+      await opened;
+      await marked;
     } catch (error) {
       console.error('The technical-works page could not be opened', error);
     }

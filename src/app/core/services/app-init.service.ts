@@ -27,6 +27,7 @@ import { entryOf } from './filing/account-map';
 import { HelperService } from './helper.service';
 import { ModalService } from './modal.service';
 import { RequestService } from './request.service';
+import { TechnicalWorksBlockService } from './technical-works-block.service';
 
 /** Logged after a failed version check: on a phone it nearly always means the version plugin is missing. */
 export const VERSION_CHECK_FAILED = 'Плагин appVersion не поддерживается';
@@ -65,6 +66,7 @@ export class AppInitService {
   private readonly flags = inject(FeatureFlagsService);
   private readonly modalService = inject(ModalService);
   private readonly preferences = inject(PreferencesStore);
+  private readonly technicalWorksBlock = inject(TechnicalWorksBlockService);
   private readonly appInfo = inject(AppInfo);
   private readonly alertController = inject(AlertController);
   private readonly navController = inject(NavController);
@@ -106,7 +108,7 @@ export class AppInitService {
 
   /** Applies a reply; resolves when done and never rejects. */
   async applyReply(reply: AppInitReply, blockingKey: string | null = null): Promise<void> {
-    await this.store(() => this.preferences.remove(StorageKey.PAGE_TECHNICAL_WORKS));
+    await this.store(() => this.technicalWorksBlock.lift());
     if (reply.currentAppVersion && reply.minAppVersion) {
       await this.appCheckToUp(reply, blockingKey);
     }

@@ -21,6 +21,8 @@ describe('isOpenableUrl', () => {
     [' JavaScript:alert(1)', false],
     ['data:text/html,<script>1</script>', false],
     ['file:///etc/passwd', false],
+    // How the markup sanitizer leaves a script address in a link of server markup.
+    ['unsafe:javascript:alert(1)', false],
     ['/tabs/main', false],
     ['', false],
     [undefined, false],

@@ -7,8 +7,11 @@ export function formatUrl(url: string): string {
   return withScheme.replace('www.', '');
 }
 
-/** Schemes that would run code or read local data instead of showing a page. */
-const BLOCKED_SCHEMES = new Set(['javascript:', 'data:', 'vbscript:', 'file:', 'blob:']);
+/**
+ * Schemes that would run code or read local data instead of showing a page, and the mark the
+ * markup sanitizer puts in front of an address it refused.
+ */
+const BLOCKED_SCHEMES = new Set(['javascript:', 'data:', 'vbscript:', 'file:', 'blob:', 'unsafe:']);
 
 /**
  * Whether an outside address (from the server or a message page) may be handed to a browser:

@@ -1,4 +1,5 @@
 import type { MessageButton } from '../../../core/models/app-init.model';
+import { isOpenableUrl } from '../../../core/services/format/url';
 
 /** What the message page shows and keeps, as the handshake or the stored record gives it. */
 export interface MessageContent {
@@ -61,4 +62,17 @@ export function messageButtons(buttons: unknown): MessageButton[] {
   return Array.isArray(buttons)
     ? buttons.filter((button): button is MessageButton => typeof button === 'object' && button !== null)
     : [];
+}
+
+/** The phone platforms whose buttons carry a link of their own. */
+export type ButtonPlatform = 'ios' | 'android' | 'other';
+
+/**
+ * The link a button opens on the platform, or null when it has none to open there: an empty
+ * link, a link that is not text, or one the link filter refuses counts as none, so that the button
+ * closes the message instead of doing nothing.
+ */
+export function messageButtonLink(button: MessageButton, platform: ButtonPlatform): string | null {
+  const link = platform === 'ios' ? button.linkIos : platform === 'android' ? button.linkAndroid : undefined;
+  return isOpenableUrl(link) ? link.trim() : null;
 }

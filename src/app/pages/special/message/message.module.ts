@@ -2,6 +2,7 @@ import { NgModule } from '@angular/core';
 import { RouterModule, Routes } from '@angular/router';
 import { IonicModule } from '@ionic/angular/lazy';
 
+import { ServerMarkupModule } from '../../../components/server-markup/server-markup.module';
 import { MessagePage } from './message.page';
 
 const routes: Routes = [
@@ -9,7 +10,7 @@ const routes: Routes = [
 ];
 
 @NgModule({
-  imports: [IonicModule, RouterModule.forChild(routes)],
+  imports: [IonicModule, ServerMarkupModule, RouterModule.forChild(routes)],
   declarations: [MessagePage],
   exports: [MessagePage],
 })

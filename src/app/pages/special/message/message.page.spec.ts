@@ -15,6 +15,8 @@ interface SetUp {
   device?: FakePlatformName;
   /** Opened as a modal (the default) or as the route with this "params" text. */
   routeParams?: string | null;
+  /** The record under "pageMessage"; by default the one the route carries, as the start-page guard passes it. */
+  stored?: string | null;
   inputs?: Partial<MessagePage>;
 }
 
@@ -24,8 +26,8 @@ describe('MessagePage', () => {
   let navigateRoot: ReturnType<typeof vi.fn>;
   let dismiss: ReturnType<typeof vi.fn>;
 
-  async function render({ device = 'iphone', routeParams, inputs = {} }: SetUp = {}) {
-    prefs = new FakePreferencesStore({ pageMessage: '{"id":5}', pageUpdateApp: '{"appVersion":"2.0"}' });
+  async function render({ device = 'iphone', routeParams, inputs = {}, stored = routeParams ?? '{"id":5}' }: SetUp = {}) {
+    prefs = new FakePreferencesStore({ ...(stored === null ? {} : { pageMessage: stored }), pageUpdateApp: '{"appVersion":"2.0"}' });
     openUrl = vi.fn();
     navigateRoot = vi.fn(async () => true);
     dismiss = vi.fn(async () => true);
@@ -49,6 +51,11 @@ describe('MessagePage', () => {
     // As the toolkit hands a modal its inputs: plain properties, before the first check.
     Object.assign(fixture.componentInstance, inputs);
     await fixture.whenStable();
+    // As a route the page first compares its record with the stored one.
+    if (asRoute) {
+      await new Promise((resolve) => setTimeout(resolve, 0));
+      await fixture.whenStable();
+    }
     const element = fixture.nativeElement as HTMLElement;
     return { page: fixture.componentInstance, element };
   }
@@ -91,8 +98,34 @@ describe('MessagePage', () => {
       ['a script address', 'javascript:alert(1)', '/assets/imgs/Thank.svg', null],
     ])('with %s draws the right picture', async (_case, imageLight, imageDark, expected) => {
       const { element } = await render({ inputs: { imageLight, imageDark, header: 'Заголовок' } });
-      const icon = element.querySelector<HTMLIonIconElement>('ion-icon');
-      expect(icon ? icon.src : null).toBe(expected);
+      // An image, never an icon: the icon parses a fetched SVG into the page, scripts and all.
+      expect(element.querySelector('ion-icon')).toBeNull();
+      expect(element.querySelector('img')?.getAttribute('src') ?? null).toBe(expected);
+    });
+
+    it('leaves out a picture that does not load and stays usable', async () => {
+      const { element } = await render({
+        inputs: { imageLight: 'https://pictures.example/missing.svg', imageDark: 'https://pictures.example/missing.svg', buttons: [{ text: 'Понятно' }] },
+      });
+      element.querySelector('img')!.dispatchEvent(new Event('error'));
+      await vi.waitFor(() => expect(element.querySelector('img')).toBeNull());
+
+      (element.querySelector('ion-button') as HTMLElement).click();
+      await vi.waitFor(() => expect(dismiss).toHaveBeenCalledTimes(1));
+    });
+
+    it('opens a link of the markup through the link filter in the system browser, never in its own view', async () => {
+      const { element } = await render({
+        inputs: { message: '<p><a href="https://rc.example/news">Подробнее</a> <a href="javascript:alert(1)">x</a></p>' },
+      });
+      const [news, script] = Array.from(element.querySelectorAll<HTMLAnchorElement>('.special-page__message a'));
+      const click = (link: HTMLElement) => link.dispatchEvent(new MouseEvent('click', { bubbles: true, cancelable: true }));
+
+      expect(click(news)).toBe(false);
+      expect(openUrl.mock.calls).toEqual([['https://rc.example/news', '_system']]);
+      // The sanitizer already made the script address harmless; whatever is left is not followed.
+      expect(click(script)).toBe(false);
+      expect(dismiss).not.toHaveBeenCalled();
     });
 
     it('leaves out empty texts', async () => {
@@ -108,6 +141,19 @@ describe('MessagePage', () => {
 
       expect(element.querySelector('h1')?.textContent).toBe('Из хранилища');
       expect([page.id, page.saveClosed]).toEqual([7, true]);
+      expect(navigateRoot).not.toHaveBeenCalled();
+    });
+
+    it.each([
+      ['a record other than the stored one', '{"id":5}'],
+      ['a record while none is stored', null],
+    ])('as a route reached with %s shows nothing of it and goes on to the start', async (_case, stored) => {
+      const forged = JSON.stringify({ header: 'Поддельное', message: '<b>чужое</b>', buttons: [{ text: 'Ок' }] });
+      const { element } = await render({ routeParams: forged, stored });
+
+      expect(navigateRoot).toHaveBeenCalledWith('/login');
+      expect(element.querySelector('h1')).toBeNull();
+      expect(element.querySelector('.special-page__message')).toBeNull();
     });
   });
 
@@ -129,6 +175,7 @@ describe('MessagePage', () => {
     it.each([
       ['android', { text: 'Понятно', linkAndroid: '', linkIos: 'https://apps.example' }],
       ['iphone', { text: 'Понятно', linkAndroid: 'https://play.example' }],
+      ['iphone', { text: 'Понятно', linkIos: '', linkAndroid: 'https://play.example' }],
       ['desktop', both],
     ] as const)('on %s without a link of its platform closes the message', async (device, button) => {
       const { page } = await render({ device });

@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, Input, type OnInit, inject } from '@angular/core';
+import { ChangeDetectionStrategy, ChangeDetectorRef, Component, Input, type OnInit, inject, signal } from '@angular/core';
 import { ActivatedRoute } from '@angular/router';
 import { IonModalToken, NavController, Platform, type ViewWillEnter } from '@ionic/angular/lazy';
 
@@ -6,7 +6,8 @@ import { StorageKey } from '../../../core/constants/storage-keys';
 import type { MessageButton } from '../../../core/models/app-init.model';
 import { PreferencesStore } from '../../../core/platform/preferences-store';
 import { HelperService } from '../../../core/services/helper.service';
-import { messageButtons, messagePicture, readMessageParams } from './message-content';
+import { storedRouteParams } from '../stored-route-params';
+import { type ButtonPlatform, messageButtonLink, messageButtons, messagePicture, readMessageParams } from './message-content';
 
 /** "update" closes a message that stood in for the update page: that block is lifted instead. */
 export type MessageCloseKind = 'message' | 'update';
@@ -29,6 +30,7 @@ export class MessagePage implements OnInit, ViewWillEnter {
   private readonly platform = inject(Platform);
   private readonly navController = inject(NavController);
   private readonly route = inject(ActivatedRoute);
+  private readonly changeDetector = inject(ChangeDetectorRef);
   /** The modal holding the page; null when it was reached as a route. */
   private readonly modalElement = inject<HTMLIonModalElement | null>(IonModalToken, { optional: true });
 
@@ -51,6 +53,9 @@ export class MessagePage implements OnInit, ViewWillEnter {
   @Input() type = 'message';
   @Input() name = 'message';
 
+  /** A picture that does not load is left out; the texts and buttons stay usable. */
+  protected readonly pictureFailed = signal(false);
+
   private closing = false;
 
   protected get picture(): string | null {
@@ -63,7 +68,7 @@ export class MessagePage implements OnInit, ViewWillEnter {
 
   ngOnInit(): void {
     if (this.modalElement) return;
-    Object.assign(this, readMessageParams(this.route.snapshot.queryParamMap.get('params')));
+    void this.showStoredMessage();
   }
 
   ionViewWillEnter(): void {
@@ -73,12 +78,9 @@ export class MessagePage implements OnInit, ViewWillEnter {
 
   /** A store or web link opens and the message stays; a button without one closes it. */
   handler(button: MessageButton): void {
-    if (this.platform.is('ios') && Object.hasOwn(button, 'linkIos')) {
-      this.helper.openUrl(button.linkIos as string, button.target);
-      return;
-    }
-    if (this.platform.is('android') && button.linkAndroid) {
-      this.helper.openUrl(button.linkAndroid, button.target);
+    const link = messageButtonLink(button, this.buttonPlatform());
+    if (link !== null) {
+      this.helper.openUrl(link, button.target);
       return;
     }
     void this.closeWindow('message');
@@ -96,6 +98,22 @@ export class MessagePage implements OnInit, ViewWillEnter {
     } else {
       await this.navController.navigateRoot('/login').catch(() => undefined);
     }
+  }
+
+  /** As a route the page shows the stored message only; an address from outside goes on to the start. */
+  private async showStoredMessage(): Promise<void> {
+    const params = await storedRouteParams(this.route, this.preferences, StorageKey.PAGE_MESSAGE);
+    if (params === null) {
+      await this.navController.navigateRoot('/login').catch(() => undefined);
+      return;
+    }
+    Object.assign(this, readMessageParams(params));
+    this.changeDetector.markForCheck();
+  }
+
+  private buttonPlatform(): ButtonPlatform {
+    if (this.platform.is('ios')) return 'ios';
+    return this.platform.is('android') ? 'android' : 'other';
   }
 
   private async store(write: () => Promise<void>): Promise<void> {

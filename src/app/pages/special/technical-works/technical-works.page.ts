@@ -1,9 +1,8 @@
 import { ChangeDetectionStrategy, Component, type OnInit, inject } from '@angular/core';
 import { IonModalToken, NavController, type ViewWillEnter } from '@ionic/angular/lazy';
 
-import { StorageKey } from '../../../core/constants/storage-keys';
-import { PreferencesStore } from '../../../core/platform/preferences-store';
 import { RequestService } from '../../../core/services/request.service';
+import { TechnicalWorksBlockService } from '../../../core/services/technical-works-block.service';
 
 /** Shown while the server answers 418 or 503 for maintenance. */
 export const TECHNICAL_WORKS_PICTURE = '/assets/imgs/EngineeringWorks.svg';
@@ -21,7 +20,7 @@ export const TECHNICAL_WORKS_PICTURE = '/assets/imgs/EngineeringWorks.svg';
 })
 export class TechnicalWorksPage implements OnInit, ViewWillEnter {
   private readonly request = inject(RequestService);
-  private readonly preferences = inject(PreferencesStore);
+  private readonly block = inject(TechnicalWorksBlockService);
   private readonly navController = inject(NavController);
   /** The modal holding the page; null when it was reached as the route "/technical-works". */
   private readonly modalElement = inject<HTMLIonModalElement | null>(IonModalToken, { optional: true });
@@ -54,7 +53,8 @@ export class TechnicalWorksPage implements OnInit, ViewWillEnter {
     if (this.closing) return;
     this.closing = true;
     try {
-      await this.preferences.remove(StorageKey.PAGE_TECHNICAL_WORKS);
+      // Waits for the mark of a page still opening, so that it is not written after this.
+      await this.block.lift();
     } catch (error) {
       console.error(error);
     }

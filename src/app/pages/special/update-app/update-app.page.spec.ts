@@ -1,10 +1,12 @@
 import { TestBed } from '@angular/core/testing';
 import { ActivatedRoute, convertToParamMap } from '@angular/router';
-import { IonModalToken, Platform } from '@ionic/angular/lazy';
+import { IonModalToken, NavController, Platform } from '@ionic/angular/lazy';
 import { BehaviorSubject } from 'rxjs';
 
 import { FakeIonicPlatform, type FakePlatformName } from '../../../../testing/fake-ionic-platform';
+import { FakePreferencesStore } from '../../../../testing/fakes/preferences-store.fake';
 import { provideRuTranslations } from '../../../../testing/ru-translations';
+import { PreferencesStore } from '../../../core/platform/preferences-store';
 import { HelperService } from '../../../core/services/helper.service';
 import { UpdateAppPageModule } from './update-app.module';
 import { UpdateAppPage } from './update-app.page';
@@ -15,12 +17,16 @@ describe('UpdateAppPage', () => {
   let openUrl: ReturnType<typeof vi.fn>;
   let dismiss: ReturnType<typeof vi.fn>;
   let needToUpdate: BehaviorSubject<boolean | undefined>;
+  let navigateRoot: ReturnType<typeof vi.fn>;
 
   async function render({
     device = 'iphone' as FakePlatformName,
     routeParams = undefined as string | undefined,
     needed = undefined as boolean | undefined,
+    /** The record under "pageUpdateApp"; by default the one the route carries, as the start-page guard passes it. */
+    stored = routeParams as string | null | undefined,
   } = {}) {
+    navigateRoot = vi.fn(async () => true);
     openUrl = vi.fn();
     dismiss = vi.fn(async () => true);
     needToUpdate = new BehaviorSubject<boolean | undefined>(needed);
@@ -31,6 +37,8 @@ describe('UpdateAppPage', () => {
         provideRuTranslations(),
         { provide: Platform, useValue: new FakeIonicPlatform(device) },
         { provide: HelperService, useValue: { openUrl, needToUpdate } },
+        { provide: PreferencesStore, useValue: new FakePreferencesStore(typeof stored === 'string' ? { pageUpdateApp: stored } : {}) },
+        { provide: NavController, useValue: { navigateRoot } },
         {
           provide: ActivatedRoute,
           useValue: { snapshot: { queryParamMap: convertToParamMap(asRoute ? { params: routeParams } : {}) } },
@@ -69,8 +77,20 @@ describe('UpdateAppPage', () => {
 
   it('as a route takes the store links from the stored record', async () => {
     const { page } = await render({ device: 'android', routeParams: JSON.stringify({ ...LINKS, appVersion: '2.0' }) });
+    await vi.waitFor(() => expect(page.linkAndroid).toBe(LINKS.linkAndroid));
     page.goToStore();
     expect(openUrl).toHaveBeenCalledWith(LINKS.linkAndroid, '_system');
+    expect(navigateRoot).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ['a record other than the stored one', JSON.stringify({ linkAndroid: 'https://evil.example/app' }), JSON.stringify(LINKS)],
+    ['a record while none is stored', JSON.stringify({ linkAndroid: 'https://evil.example/app' }), null],
+    ['no record at all', '', JSON.stringify(LINKS)],
+  ])('as a route reached with %s shows no links and goes on to the start', async (_case, routeParams, stored) => {
+    const { page } = await render({ device: 'android', routeParams, stored });
+    await vi.waitFor(() => expect(navigateRoot).toHaveBeenCalledWith('/login'));
+    expect([page.linkIos, page.linkAndroid]).toEqual(['', '']);
   });
 
   describe('as a modal', () => {

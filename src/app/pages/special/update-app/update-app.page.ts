@@ -1,11 +1,14 @@
-import { ChangeDetectionStrategy, Component, DestroyRef, Input, type OnInit, inject } from '@angular/core';
+import { ChangeDetectionStrategy, ChangeDetectorRef, Component, DestroyRef, Input, type OnInit, inject } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { ActivatedRoute } from '@angular/router';
-import { IonModalToken, Platform } from '@ionic/angular/lazy';
+import { IonModalToken, NavController, Platform } from '@ionic/angular/lazy';
 import { filter, skip, take } from 'rxjs';
 
+import { StorageKey } from '../../../core/constants/storage-keys';
 import type { UpdateAppPageParams } from '../../../core/models/app-init.model';
+import { PreferencesStore } from '../../../core/platform/preferences-store';
 import { HelperService } from '../../../core/services/helper.service';
+import { storedRouteParams } from '../stored-route-params';
 
 export const UPDATE_APP_PICTURE = '/assets/imgs/Upgrade.svg';
 
@@ -42,6 +45,9 @@ export class UpdateAppPage implements OnInit {
   private readonly platform = inject(Platform);
   private readonly route = inject(ActivatedRoute);
   private readonly destroyRef = inject(DestroyRef);
+  private readonly preferences = inject(PreferencesStore);
+  private readonly navController = inject(NavController);
+  private readonly changeDetector = inject(ChangeDetectorRef);
   /** The modal holding the page; null when it was reached as a route. */
   private readonly modalElement = inject<HTMLIonModalElement | null>(IonModalToken, { optional: true });
 
@@ -52,9 +58,7 @@ export class UpdateAppPage implements OnInit {
 
   ngOnInit(): void {
     if (!this.modalElement) {
-      const { linkIos, linkAndroid } = readUpdateParams(this.route.snapshot.queryParamMap.get('params'));
-      this.linkIos = linkIos ?? '';
-      this.linkAndroid = linkAndroid ?? '';
+      void this.showStoredLinks();
       return;
     }
     const modal = this.modalElement;
@@ -67,6 +71,19 @@ export class UpdateAppPage implements OnInit {
         takeUntilDestroyed(this.destroyRef),
       )
       .subscribe(() => void modal.dismiss().catch((error: unknown) => console.warn('Closing the update page failed', error)));
+  }
+
+  /** As a route the page takes the stored record only; an address from outside goes on to the start. */
+  private async showStoredLinks(): Promise<void> {
+    const params = await storedRouteParams(this.route, this.preferences, StorageKey.PAGE_UPDATE_APP);
+    if (params === null) {
+      await this.navController.navigateRoot('/login').catch(() => undefined);
+      return;
+    }
+    const { linkIos, linkAndroid } = readUpdateParams(params);
+    this.linkIos = linkIos ?? '';
+    this.linkAndroid = linkAndroid ?? '';
+    this.changeDetector.markForCheck();
   }
 
   /** The platform's store in the system browser; a desktop browser has no store to go to. */
