@@ -1,4 +1,4 @@
-import { PHONE_PATTERN } from '../../../components/masks/phone-mask';
+import { PHONE_PATTERN } from '../../../components/masks/phone-pattern';
 import type { LoginType } from '../../../core/models/auth.model';
 
 /** What the password page is opened for: signing in to a known login or registering a new one. */
