@@ -12,6 +12,8 @@ import { ensureDependencies, run } from './ensure-deps.mjs';
 import { startLocalServer } from './local-server.mjs';
 
 const LOADS = 7;
+/** `npm run bench -- --list` also lists what each page fetched before it was shown, largest first. */
+const LIST = process.argv.includes('--list');
 const CPU_SLOWDOWN = 4;
 
 const TARGETS = {
@@ -58,6 +60,11 @@ for (const [name, target] of Object.entries(TARGETS)) {
   console.log(`  показ (CPU x${CPU_SLOWDOWN}, ${LOADS} холодных загрузок): медиана ${Math.round(summary[name].median)} мс; все: ${times.map(Math.round).join(', ')} мс`);
   console.log(`  передано до показа: ${kb(middle.before.bytes)} kB gzip в ${middle.before.responses} ответах`);
   console.log(`  передано всего (после затишья сети): ${kb(middle.total.bytes)} kB gzip в ${middle.total.responses} ответах`);
+  if (LIST) {
+    for (const { path, bytes } of middle.before.list.sort((a, b) => b.bytes - a.bytes)) {
+      console.log(`    ${kb(bytes).padStart(7)} kB  ${path}`);
+    }
+  }
 }
 const { app, bare } = summary;
 console.log('\nОтношение приложения к пустым вкладкам:');
@@ -90,6 +97,7 @@ async function coldLoad(url, selector) {
     const transfer = (entries) => ({
       responses: entries.length,
       bytes: entries.reduce((sum, entry) => sum + (sizes.get(entry.url) ?? 0), 0),
+      list: entries.map((entry) => ({ path: new URL(entry.url).pathname, bytes: sizes.get(entry.url) ?? 0 })),
     });
     return { firstRender, before: transfer(ended.filter((entry) => entry.end <= firstRender)), total: transfer(ended) };
   } finally {
