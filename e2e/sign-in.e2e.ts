@@ -167,7 +167,7 @@ describe('sign-in journeys', SIDE_BY_SIDE, () => {
       const phone = page.locator('[data-test=login-phone] input');
       await phone.waitFor();
       await page.waitForFunction(() => document.activeElement?.closest('[data-test=login-phone]') !== null);
-      assert.equal((await phone.inputValue()).trim(), '+7');
+      assert.equal(await phone.inputValue(), '+7');
 
       // A partly typed number is refused before anything is sent.
       await page.locator('[data-test=login-submit]').click();

@@ -1,5 +1,5 @@
 import { NgModule, inject, provideAppInitializer } from '@angular/core';
-import { PreloadAllModules, Router, RouterModule, Routes } from '@angular/router';
+import { Router, RouterModule, Routes } from '@angular/router';
 
 import { InfoPageModule } from './components/info/info.module';
 import { authGuard } from './core/guards/auth.guard';
@@ -9,6 +9,7 @@ import { orgSelectedGuard } from './core/guards/org-selected.guard';
 import { pinCodeGuard } from './core/guards/pin-code.guard';
 import { signedInActivationGuard } from './core/guards/signed-in-activation.guard';
 import { specialPageGuard } from './core/guards/special-page.guard';
+import { IdlePreloadingStrategy } from './core/routing/idle-preloading.strategy';
 import { MessagePageModule } from './pages/special/message/message.module';
 import { TechnicalWorksPageModule } from './pages/special/technical-works/technical-works.module';
 import { UpdateAppPageModule } from './pages/special/update-app/update-app.module';
@@ -63,7 +64,7 @@ export const appRoutes: Routes = [
 ];
 
 @NgModule({
-  imports: [RouterModule.forRoot(appRoutes, { preloadingStrategy: PreloadAllModules })],
+  imports: [RouterModule.forRoot(appRoutes, { preloadingStrategy: IdlePreloadingStrategy })],
   exports: [RouterModule],
   providers: [
     // The page groups present from the start bring the route tables they use inside the tabs,

@@ -9,7 +9,9 @@ import {
   nativeControl,
   typeText,
 } from '../../../testing/fakes/ion-text-controls.fake';
+import { type MaskSource } from '../masks/lazy-mask';
 import { MASK_PHONE } from '../masks/phone-mask';
+import { PHONE_MASK_OPTIONS } from '../masks/phone-mask-options';
 import { FieldMaskModule } from './field-mask.module';
 
 /** Three digits and nothing else: easy to tell apart from the phone mask. */
@@ -27,7 +29,7 @@ const THREE_DIGITS: MaskitoOptions = { mask: /^\d{0,3}$/ };
   standalone: false,
 })
 class MaskHostComponent {
-  readonly options = signal<MaskitoOptions | null>(MASK_PHONE);
+  readonly options = signal<MaskSource | null>(MASK_PHONE);
   readonly shown = signal(true);
 }
 
@@ -53,11 +55,12 @@ describe('FieldMaskDirective', () => {
     root.remove();
   });
 
-  /** Lets change detection run and the toolkit hand out its native element. */
+  /** Lets change detection run, the mask load and the toolkit hand out its native element. */
   async function settle(): Promise<void> {
     await fixture.whenStable();
-    await Promise.resolve();
-    await Promise.resolve();
+    await Promise.all([MASK_PHONE(), import('@maskito/core')]);
+    // The directive's own continuation runs once these have settled; a task turn lets it finish.
+    await new Promise((done) => setTimeout(done));
   }
 
   const fields = (): HTMLInputElement[] => [
@@ -93,7 +96,7 @@ describe('FieldMaskDirective', () => {
     fixture.componentInstance.options.set(null);
     fixture.componentInstance.options.set(THREE_DIGITS);
     fixture.detectChanges();
-    fixture.componentInstance.options.set(MASK_PHONE);
+    fixture.componentInstance.options.set(PHONE_MASK_OPTIONS);
     fixture.detectChanges();
     fixture.componentInstance.options.set(THREE_DIGITS);
     fixture.detectChanges();
@@ -118,7 +121,7 @@ describe('FieldMaskDirective', () => {
     toolkit.focus();
     await settle();
 
-    expect(toolkit.value).toBe('+7 ');
+    expect(toolkit.value).toBe('+7');
     // Only the focused field: the others stay empty.
     expect(root.querySelector<HTMLInputElement>('input.native')!.value).toBe('');
   });

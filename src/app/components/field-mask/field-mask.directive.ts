@@ -1,5 +1,7 @@
 import { type AfterViewInit, Directive, ElementRef, Input, type OnDestroy, inject } from '@angular/core';
-import { Maskito, type MaskitoElement, type MaskitoOptions, maskitoAdaptContentEditable } from '@maskito/core';
+import type { Maskito, MaskitoElement } from '@maskito/core';
+
+import { type MaskSource, loadMask } from '../masks/lazy-mask';
 
 /** The toolkit's input and text area hand out their native element on request, once loaded. */
 interface ToolkitTextControl extends HTMLElement {
@@ -8,10 +10,13 @@ interface ToolkitTextControl extends HTMLElement {
 
 const TOOLKIT_TEXT_CONTROLS = new Set(['ION-INPUT', 'ION-TEXTAREA']);
 
+/** The mask engine is fetched with the first mask a shown field needs, not with the page. */
+const maskEngine = () => import('@maskito/core');
+
 /**
  * Binds input-mask options to the editable element of its host: a toolkit input or text area
  * (through the native element inside it), a native input, text area or content-editable element.
- * `null` options mean no mask.
+ * The options may be given as a loader, fetched once the field is shown. `null` means no mask.
  */
 @Directive({
   selector: '[appFieldMask]',
@@ -24,10 +29,10 @@ export class FieldMaskDirective implements AfterViewInit, OnDestroy {
   /** Bumped by every rebuild and by removal, so a late native element of an old rebuild is dropped. */
   private rebuildCount = 0;
   private mask: Maskito | null = null;
-  private options: MaskitoOptions | null = null;
+  private options: MaskSource | null = null;
 
   @Input('appFieldMask')
-  set maskOptions(options: MaskitoOptions | null | undefined) {
+  set maskOptions(options: MaskSource | null | undefined) {
     this.options = options ?? null;
     this.rebuild();
   }
@@ -49,14 +54,14 @@ export class FieldMaskDirective implements AfterViewInit, OnDestroy {
     this.release();
     if (!options) return;
 
-    this.editableElement().then(
-      (element) => {
+    Promise.all([maskEngine(), loadMask(options), this.editableElement()]).then(
+      ([engine, loaded, element]) => {
         // A newer options change or the directive's removal has overtaken this rebuild.
         if (count !== this.rebuildCount) return;
-        this.mask = new Maskito(element, options);
+        this.mask = new engine.Maskito(element, loaded);
         replayFocus(element);
       },
-      (error: unknown) => console.warn('The input mask could not find its field', error),
+      (error: unknown) => console.warn('The input mask could not be bound to its field', error),
     );
   }
 
@@ -76,16 +81,17 @@ export class FieldMaskDirective implements AfterViewInit, OnDestroy {
       return control.getInputElement();
     }
     if (host instanceof HTMLInputElement || host instanceof HTMLTextAreaElement) return host;
-    if (host.isContentEditable) return maskitoAdaptContentEditable(host);
-    const inner = host.querySelector<HTMLInputElement | HTMLTextAreaElement>('input, textarea');
-    return inner ?? maskitoAdaptContentEditable(host);
+    const inner = host.isContentEditable
+      ? null
+      : host.querySelector<HTMLInputElement | HTMLTextAreaElement>('input, textarea');
+    return inner ?? (await maskEngine()).maskitoAdaptContentEditable(host);
   }
 }
 
 /**
- * A page may focus a freshly drawn field before its native element has reached the mask (the
- * login page does so on switching to the phone): the mask's focus plug-ins, such as the phone
- * prefix, would miss that focus. The field is told again that it has the focus.
+ * A page may focus a freshly drawn field before its native element or its options have reached
+ * the mask (the login page does so on switching to the phone): the mask's focus plug-ins, such as
+ * the phone prefix, would miss that focus. The field is told again that it has the focus.
  */
 function replayFocus(element: MaskitoElement): void {
   const native = element instanceof HTMLInputElement || element instanceof HTMLTextAreaElement ? element : null;

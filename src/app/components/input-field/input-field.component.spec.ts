@@ -1,7 +1,6 @@
 import { ChangeDetectionStrategy, Component, NgModule, signal } from '@angular/core';
 import { type ComponentFixture, TestBed } from '@angular/core/testing';
 import { IonicModule } from '@ionic/angular/lazy';
-import type { MaskitoOptions } from '@maskito/core';
 import { BehaviorSubject } from 'rxjs';
 
 import {
@@ -11,7 +10,9 @@ import {
   typeText,
 } from '../../../testing/fakes/ion-text-controls.fake';
 import type { FieldInputHandler, FieldValidator } from '../form-fields/field-rules';
+import type { MaskSource } from '../masks/lazy-mask';
 import { MASK_PHONE } from '../masks/phone-mask';
+import { PHONE_MASK_OPTIONS } from '../masks/phone-mask-options';
 import { InputFieldModule } from './input-field.module';
 
 @Component({
@@ -35,7 +36,7 @@ class InputFormHostComponent {
   readonly form = new BehaviorSubject<string | null>(null);
   readonly required = signal(false);
   readonly parseNum = signal(false);
-  readonly mask = signal<MaskitoOptions | null>(null);
+  readonly mask = signal<MaskSource | null>(null);
   readonly initValue = signal<string | undefined>(undefined);
   readonly validate = signal<FieldValidator>(() => true);
   handlerInput: FieldInputHandler = () => undefined;
@@ -48,7 +49,7 @@ type Setup = Partial<{
   held: string | null;
   required: boolean;
   parseNum: boolean;
-  mask: MaskitoOptions;
+  mask: MaskSource;
   initValue: string;
   validate: FieldValidator;
   handlerInput: FieldInputHandler;
@@ -86,8 +87,10 @@ describe('InputFieldComponent', () => {
 
   async function settle(): Promise<void> {
     await fixture.whenStable();
-    await Promise.resolve();
-    await Promise.resolve();
+    await Promise.all([MASK_PHONE(), import('@maskito/core')]);
+    // The field's and the mask's own continuations run once these have settled.
+    await new Promise((done) => setTimeout(done));
+    await fixture.whenStable();
   }
 
   const host = () => (fixture.nativeElement as HTMLElement).querySelector('app-input-field') as HTMLElement;
@@ -162,8 +165,11 @@ describe('InputFieldComponent', () => {
   });
 
   describe('starting value', () => {
-    it('puts the starting text through the mask into an empty stream', async () => {
-      await render({ mask: MASK_PHONE, initValue: '89005553322' });
+    it.each([
+      ['loaded on demand', MASK_PHONE],
+      ['at hand', PHONE_MASK_OPTIONS],
+    ])('puts the starting text through a mask %s into an empty stream', async (_, mask) => {
+      await render({ mask, initValue: '89005553322' });
       expect(page.form.value).toBe('+7 (900) 555-33-22');
       expect(native().value).toBe('+7 (900) 555-33-22');
     });
@@ -219,7 +225,7 @@ describe('InputFieldComponent', () => {
     it('checks a required phone field after the mask has emptied it', async () => {
       await render({ required: true, mask: MASK_PHONE });
       native().focus();
-      expect(native().value).toBe('+7 ');
+      expect(native().value).toBe('+7');
       await leave();
       expect(page.form.value).toBe('');
       expect(isDrawnInvalid()).toBe(true);

@@ -1,8 +1,9 @@
 import { ChangeDetectionStrategy, Component, type OnInit, booleanAttribute, input } from '@angular/core';
-import { type MaskitoOptions, maskitoTransform } from '@maskito/core';
+import { maskitoTransform } from '@maskito/core';
 
 import { type FieldInputHandler, parseNum } from '../form-fields/field-rules';
 import { TextFieldBase } from '../form-fields/text-field-base';
+import type { MaskSource } from '../masks/lazy-mask';
 
 /** The control types the forms use; any other native input type works the same way. */
 export type InputFieldType = 'text' | 'number' | 'tel' | 'email' | 'password' | 'url';
@@ -21,7 +22,7 @@ export type InputFieldType = 'text' | 'number' | 'tel' | 'email' | 'password' | 
 })
 export class InputFieldComponent extends TextFieldBase implements OnInit {
   readonly type = input<InputFieldType>('text');
-  readonly maskOptions = input<MaskitoOptions | null | undefined>(null);
+  readonly maskOptions = input<MaskSource | null | undefined>(null);
   readonly handlerInput = input<FieldInputHandler>(() => undefined);
   /** Store the typed text as the text of the number it reads as ("1 234,50 ₽" gives "1234.5"). */
   readonly parseNum = input(false, { transform: booleanAttribute });
@@ -30,6 +31,15 @@ export class InputFieldComponent extends TextFieldBase implements OnInit {
     const start = this.initValue();
     if (start == null) return;
     const options = this.maskOptions();
+    if (typeof options === 'function') {
+      // A mask loaded on demand formats the starting text once it has arrived; a value the page
+      // or the customer has put in meanwhile wins.
+      options().then(
+        (loaded) => this.startWith(maskitoTransform(start, loaded)),
+        () => this.startWith(start),
+      );
+      return;
+    }
     this.startWith(options ? maskitoTransform(start, options) : start);
   }
 

@@ -1,4 +1,4 @@
-import { PHONE_PATTERN } from '../../../components/masks/phone-mask';
+import { PHONE_PATTERN } from '../../../components/masks/phone-pattern';
 import type { LoginType } from '../../../core/models/auth.model';
 import { replyMessage } from '../../../core/utils/reply-message';
 

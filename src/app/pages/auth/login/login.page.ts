@@ -112,7 +112,7 @@ export class LoginPage {
     afterNextRender(
       () => {
         if (kind === 'email') void focusControl(this.emailInput()?.nativeElement);
-        else if (kind === 'tel') void focusControl(this.telInput()?.nativeElement);
+        else if (kind === 'tel') void this.focusPhone();
         else this.blurFields();
       },
       { injector: this.injector },
@@ -143,6 +143,12 @@ export class LoginPage {
     this.authDataReads++;
     this.old_credentials.set({});
     this.flow.forgetSavedLogin();
+  }
+
+  /** The phone field takes the focus once its mask has loaded, so that "+7" is there at once. */
+  private async focusPhone(): Promise<void> {
+    await this.maskPhone().catch(() => undefined);
+    if (this.kind() === 'tel') await focusControl(this.telInput()?.nativeElement);
   }
 
   private blurFields(): void {
