@@ -3,7 +3,7 @@ import { describe, it } from 'node:test';
 
 import { Page } from 'playwright-core';
 
-import { dismissVpnWarning, openPage, useAppAndBrowser } from './support/harness';
+import { closeAlertsOnTop, dismissVpnWarning, openPage, useAppAndBrowser } from './support/harness';
 
 /** Waits until the store holds a value under `key` (the app's preferences live in local storage). */
 function stored(page: Page, key: string): Promise<unknown> {
@@ -107,10 +107,11 @@ describe('application shell', () => {
       await suite.app.hook('app-init', { mode: 'current-version' });
       const { context, page } = await openPage(suite.browser);
       await page.goto(suite.app.url + '/');
-      await dismissVpnWarning(page);
       const invitation = page.locator('ion-alert').filter({ has: page.getByRole('button', { name: 'Потом' }) });
-      await invitation.waitFor();
-      await invitation.getByRole('button', { name: 'Потом' }).click();
+      await closeAlertsOnTop(page, [
+        { text: 'VPN', button: 'ОК' },
+        { text: 'Потом', button: 'Потом' },
+      ]);
       await invitation.waitFor({ state: 'detached' });
       await stored(page, 'updateInviteClosed');
 

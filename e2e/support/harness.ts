@@ -110,6 +110,33 @@ async function recordPolicyViolations(context: BrowserContext): Promise<string[]
   return violations;
 }
 
+/** One alert a test expects: a text it holds and the button that closes it. */
+export interface ExpectedAlert {
+  text: string | RegExp;
+  button: string;
+}
+
+/**
+ * Closes alerts that open at about the same time (the start's VPN warning and a handshake's
+ * invitation, say) in whatever order they came: each time the one on top, the last one presented,
+ * since it covers the others' buttons.
+ */
+export async function closeAlertsOnTop(page: Page, expected: ExpectedAlert[]): Promise<void> {
+  const left = [...expected];
+  const open = page.locator('ion-alert:not(.overlay-hidden)');
+  while (left.length > 0) {
+    await open.filter({ hasText: left[0].text }).first().waitFor();
+    const top = open.last();
+    const topText = (await top.textContent()) ?? '';
+    const index = left.findIndex(({ text }) => (typeof text === 'string' ? topText.includes(text) : text.test(topText)));
+    if (index < 0) throw new Error(`Сверху неожиданное окно: ${topText}`);
+    const [alert] = left.splice(index, 1);
+    const handle = await top.elementHandle();
+    await top.getByRole('button', { name: alert.button }).click();
+    await handle?.waitForElementState('hidden');
+  }
+}
+
 /** Every start greets with the VPN warning; tests close it before they go on. */
 export async function dismissVpnWarning(page: Page): Promise<void> {
   const alert = page.locator('ion-alert').filter({ hasText: 'VPN' });
