@@ -111,6 +111,10 @@ describe('binding, the account card, the note and the account list', () => {
     await info.locator('.info-button').click();
     await page.waitForURL(/\/tabs\/main$/);
     await info.waitFor({ state: 'detached' });
+    // The list it was added from shows the new account with the address asked for afterwards.
+    const added = modalOf(page, 'ls-all').locator('.ls-all__account[data-ls="300777888"]');
+    await added.locator('.ls-all__address', { hasText: 'ул. Мира' }).waitFor();
+    assert.equal(await added.locator('.ls-all__note').innerText(), 'Квартира дочери на Мира, 21');
     assert.deepEqual(errors, []);
     await page.context().close();
   });
