@@ -4,6 +4,8 @@ import { AlertOptions } from '@ionic/angular/lazy';
 export class FakeAlert {
   presented = false;
   dismissed = false;
+  /** The role the test dismissed it with, as a tapped button's role would be. */
+  role?: string;
   private resolveDismissed!: () => void;
   private readonly dismissedPromise = new Promise<void>((resolve) => (this.resolveDismissed = resolve));
 
@@ -13,15 +15,16 @@ export class FakeAlert {
     this.presented = true;
   }
 
-  async dismiss(): Promise<boolean> {
+  async dismiss(_data?: unknown, role?: string): Promise<boolean> {
     this.dismissed = true;
+    this.role = role;
     this.resolveDismissed();
     return true;
   }
 
   async onDidDismiss(): Promise<{ data?: unknown; role?: string }> {
     await this.dismissedPromise;
-    return {};
+    return this.role === undefined ? {} : { role: this.role };
   }
 }
 

@@ -49,6 +49,16 @@ export const MESSAGES = {
   badPageSize: (max: number) => `Размер страницы должен быть целым числом от 1 до ${max}`,
   unknownMeter: 'Прибор учета с таким номером не найден на этом лицевом счете',
   receiptNotFound: 'Квитанция не найдена. Обновите список квитанций',
+
+  lsUnknown: (ls: string) => `Лицевой счет ${ls} не найден. Проверьте номер лицевого счета`,
+  lsAlreadyBound: (ls: string) => `Лицевой счет ${ls} уже привязан к вашему аккаунту`,
+  lsBound: (ls: string) => `Лицевой счет ${ls} привязан к аккаунту`,
+  lsUnbound: (ls: string) => `Лицевой счет ${ls} отвязан от аккаунта`,
+  unknownBindType: 'Неизвестный способ привязки. Выберите способ привязки из списка',
+  bindNotConfirmed: 'Подтвердите привязку лицевого счета',
+  wrongSurname: 'Фамилия потребителя не совпадает с данными лицевого счета',
+  wrongAmount: 'Сумма к оплате не совпадает с суммой в квитанции по лицевому счету',
+  noteTooLong: (max: number) => `Примечание должно быть не длиннее ${max} символов`,
 } as const;
 
 /** Texts of deliberate failures, by HTTP status (test hooks, technical works). */

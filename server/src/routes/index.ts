@@ -4,6 +4,7 @@ import { registerAppInitRoutes } from './app-init';
 import { registerAppealRoutes } from './appeals';
 import { registerAppointmentRoutes } from './appointments';
 import { registerAuthRoutes } from './auth';
+import { registerBindingRoutes } from './bindings';
 import { registerNewsRoutes } from './news';
 import { registerNotificationRoutes } from './notifications';
 import { registerPaymentRoutes } from './payments';
@@ -19,6 +20,7 @@ export const API_FAMILIES: ReadonlyArray<(api: ApiRoutes) => void> = [
   registerAppInitRoutes,
   registerAuthRoutes,
   registerAccountDataRoutes,
+  registerBindingRoutes,
   registerSettingsRoutes,
   registerNewsRoutes,
   registerNotificationRoutes,

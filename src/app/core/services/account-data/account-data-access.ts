@@ -79,6 +79,10 @@ export abstract class AccountDataAccess {
     return this.store.setActiveLS(ls);
   }
 
+  removeLsInfo(ls: string): Promise<void> {
+    return this.store.removeLsInfo(ls);
+  }
+
   getBindings() {
     return this.store.getBindings();
   }

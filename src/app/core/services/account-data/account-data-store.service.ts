@@ -87,6 +87,22 @@ export class AccountDataStore {
     this.holders.settingsPayCheque.next(setting);
   }
 
+  /**
+   * Forgets an unbound account's information: the map without it is stored, then published. A
+   * refused store write is logged and the map is published all the same, so the screens stop
+   * showing the account.
+   */
+  async removeLsInfo(ls: string): Promise<void> {
+    const info = this.holders.lsInfo.value;
+    delete info[ls];
+    try {
+      await this.preferences.set(StorageKey.ACCOUNT_DATA, JSON.stringify(info));
+    } catch (error) {
+      console.error('The account information could not be stored', error);
+    }
+    this.holders.lsInfo.next(info);
+  }
+
   /** Drops the appeals held in memory, so that the list is read afresh. */
   clearAppeals(): void {
     this.holders.applicationsForm.next({});

@@ -6,6 +6,7 @@ import { MainPage } from './main.page';
 
 const routes: Routes = [
   { path: '', component: MainPage },
+  { path: 'bind-ls', loadChildren: () => import('./bind-ls/bind-ls.module').then((m) => m.BindLsPageModule) },
 ];
 
 @NgModule({

@@ -1,7 +1,11 @@
 import { NgModule } from '@angular/core';
 import { RouterModule, Routes } from '@angular/router';
+import { IonicModule } from '@ionic/angular/lazy';
+import { TranslatePipe } from '@ngx-translate/core';
 
-import { PlaceholderModule } from '../../../../components/placeholder/placeholder.module';
+import { PipesModule } from '../../../../core/pipes/pipes.module';
+import { DescriptionPageModule } from './description/description.module';
+import { GuardFioPipe } from './guard-fio.pipe';
 import { LsInfoPage } from './ls-info.page';
 
 const routes: Routes = [
@@ -10,8 +14,9 @@ const routes: Routes = [
 ];
 
 @NgModule({
-  imports: [PlaceholderModule, RouterModule.forChild(routes)],
-  declarations: [LsInfoPage],
-  exports: [LsInfoPage],
+  // The note page opens as a modal over the card, so its module is present with the card's.
+  imports: [IonicModule, TranslatePipe, PipesModule, DescriptionPageModule, RouterModule.forChild(routes)],
+  declarations: [LsInfoPage, GuardFioPipe],
+  exports: [LsInfoPage, GuardFioPipe],
 })
 export class LsInfoPageModule {}

@@ -1,0 +1,292 @@
+import assert from 'node:assert/strict';
+import { describe, it } from 'node:test';
+import { CDPSession, Locator, Page } from 'playwright-core';
+
+import { openPage, useAppAndBrowser } from './support/harness';
+import { readStoredState } from './support/session';
+import { alertWith, closeAlert, signIn } from './support/sign-in';
+
+const BIND_FAILED = 'Из-за технической ошибки не удалось привязать лицевой счет. Повторите попытку позже';
+
+// The home page does not yet offer these screens, so the tests come through the "more" tab's
+// account list, which a customer also uses: the list, its add card and its account cards.
+
+/** The open modal whose page has that class. */
+const modalOf = (page: Page, pageClass: string): Locator => page.locator(`ion-modal:has(.${pageClass})`);
+
+async function openAccountList(page: Page): Promise<Locator> {
+  await page.locator('.tab-button--more').click();
+  await page.locator('.more__accounts-item').click();
+  const list = modalOf(page, 'ls-all');
+  await list.locator('.ls-all__account').first().waitFor();
+  return list;
+}
+
+async function openBindPage(page: Page): Promise<Locator> {
+  const list = await openAccountList(page);
+  await list.locator('.ls-all__add').click();
+  const bind = modalOf(page, 'bind-ls');
+  await bind.locator('.bind-ls__ls input').waitFor();
+  return bind;
+}
+
+async function storedActiveLs(page: Page): Promise<string | undefined> {
+  const { localStorage } = await readStoredState(page);
+  return Object.entries(localStorage).find(([key]) => key.endsWith('activeLS'))?.[1];
+}
+
+/** Chooses a binding method through the application's own sheet. */
+async function chooseMethod(page: Page, bind: Locator, label: string): Promise<void> {
+  await bind.locator('.bind-ls__method').click();
+  await page.locator('.app-action-sheet__sheet.show .app-action-sheet__button', { hasText: label }).click();
+  await bind.locator('.bind-ls__method-value', { hasText: label }).waitFor();
+  await page.waitForFunction(() => !document.querySelector('.app-action-sheet__sheet.show'));
+}
+
+/** The sheet panel's offset below its rest position, in CSS pixels. */
+const panelOffset = (page: Page) =>
+  page.evaluate(() => {
+    const panel = document.querySelector('.app-action-sheet__panel')!;
+    return Math.round(panel.getBoundingClientRect().bottom - window.innerHeight) || 0;
+  });
+
+/** Real touch input through the browser's input pipeline, as a finger on the screen gives it. */
+async function touch(cdp: CDPSession, type: 'touchStart' | 'touchMove' | 'touchEnd', x: number, y: number): Promise<void> {
+  await cdp.send('Input.dispatchTouchEvent', { type, touchPoints: type === 'touchEnd' ? [] : [{ x, y }] });
+}
+
+describe('binding, the account card, the note and the account list', () => {
+  const suite = useAppAndBrowser();
+
+  async function signedIn(): Promise<{ page: Page; errors: string[] }> {
+    const { page, errors } = await openPage(suite.browser);
+    await signIn(page, suite.app);
+    return { page, errors };
+  }
+
+  it('binds by the sum chosen in the sheet after a refused sum, makes it active and lands on the home tab', async () => {
+    const { page, errors } = await signedIn();
+    const bind = await openBindPage(page);
+    await bind.locator('.bind-ls__ls input').fill('300777888');
+    await bind.locator('.bind-ls__note input').fill('Квартира дочери на Мира, 21');
+    await chooseMethod(page, bind, 'По сумме');
+    assert.equal(await bind.locator('.bind-ls__surname').count(), 0);
+
+    const amount = bind.locator('.bind-ls__amount input');
+    await amount.click();
+    await amount.press('Control+A');
+    await amount.pressSequentially('3921,3');
+    await bind.locator('.bind-ls__intro').click();
+    await page.waitForFunction(() => (document.querySelector('.bind-ls__amount input') as HTMLInputElement).value === '3 921,30');
+
+    await amount.click();
+    await amount.press('Control+A');
+    await amount.pressSequentially('100');
+    await bind.locator('.bind-ls__intro').click();
+    await bind.locator('.bind-ls__submit').click();
+    await bind.locator('.bind-ls__error-text', { hasText: 'Сумма к оплате не совпадает' }).waitFor();
+
+    await amount.click();
+    await amount.press('Control+A');
+    await amount.pressSequentially('3921,3');
+    await bind.locator('.bind-ls__intro').click();
+    const bound = page.waitForResponse((r) => r.url().endsWith('/bind') && r.request().method() === 'POST');
+    await bind.locator('.bind-ls__submit').click();
+    assert.deepEqual((await bound).request().postDataJSON(), {
+      ls: '300777888',
+      type: 'amount',
+      value: '3 921,30',
+      name: 'Квартира дочери на Мира, 21',
+      confirm: 'yes',
+      mail: false,
+    });
+
+    const info = modalOf(page, 'info');
+    await info.locator('.info-header', { hasText: 'Лицевой счет привязан' }).waitFor();
+    assert.match(await info.locator('.info-description').innerText(), /Лицевому счету № 300777888/);
+    assert.equal(await info.locator('img.info-picture').getAttribute('src'), '/assets/imgs/BindingHome.svg');
+    await bind.waitFor({ state: 'detached' });
+    assert.equal(await storedActiveLs(page), '300777888');
+
+    await info.locator('.info-button').click();
+    await page.waitForURL(/\/tabs\/main$/);
+    await info.waitFor({ state: 'detached' });
+    // The list it was added from shows the new account with the address asked for afterwards.
+    const added = modalOf(page, 'ls-all').locator('.ls-all__account[data-ls="300777888"]');
+    await added.locator('.ls-all__address', { hasText: 'ул. Мира' }).waitFor();
+    assert.equal(await added.locator('.ls-all__note').innerText(), 'Квартира дочери на Мира, 21');
+    assert.deepEqual(errors, []);
+    await page.context().close();
+  });
+
+  it('binds by a meter number after telling of an account already bound', async () => {
+    const { page } = await signedIn();
+    const bind = await openBindPage(page);
+    await bind.locator('.bind-ls__ls input').fill('300123456');
+    await bind.locator('.bind-ls__surname input').fill('Иванова');
+    await bind.locator('.bind-ls__submit').click();
+    await bind.locator('.bind-ls__error-text', { hasText: 'Лицевой счет 300123456 уже привязан к вашему аккаунту' }).waitFor();
+
+    await bind.locator('.bind-ls__ls input').fill('300777888');
+    await chooseMethod(page, bind, 'По номеру счетчика');
+    await bind.locator('.bind-ls__pu input').fill('41200815');
+    await bind.locator('.bind-ls__submit').click();
+    await modalOf(page, 'info').locator('.info-button').click();
+    await page.waitForURL(/\/tabs\/main$/);
+    assert.equal(await storedActiveLs(page), '300777888');
+
+    await page.context().close();
+  });
+
+  it('lets the method sheet be dragged down and spring back, and dragged closed without a choice', async () => {
+    const { page } = await signedIn();
+    const bind = await openBindPage(page);
+    await bind.locator('.bind-ls__method').click();
+    const sheet = page.locator('.app-action-sheet__sheet.show');
+    await sheet.waitFor();
+    // Open once the entry slide has ended: the panel rests on the bottom edge (a finished slide
+    // keeps its last frame, so it may still be listed).
+    await page.waitForFunction(() => {
+      const panel = document.querySelector('.app-action-sheet__panel')!;
+      return (
+        Math.abs(window.innerHeight - panel.getBoundingClientRect().bottom) < 1 &&
+        panel.getAnimations().every((animation) => animation.playState !== 'running')
+      );
+    });
+    const box = (await page.locator('.app-action-sheet__title').boundingBox())!;
+    const cdp = await page.context().newCDPSession(page);
+    const x = box.x + box.width / 2;
+    const y = box.y + box.height / 2;
+
+    // A slow drag of 60 px: the panel follows the finger, then returns when let go.
+    await touch(cdp, 'touchStart', x, y);
+    for (let step = 1; step <= 12; step++) await touch(cdp, 'touchMove', x, y + step * 5);
+    await page.waitForFunction(() => {
+      const panel = document.querySelector('.app-action-sheet__panel')!;
+      return window.innerHeight - panel.getBoundingClientRect().bottom < -40;
+    });
+    await touch(cdp, 'touchEnd', x, y + 60);
+    await page.waitForFunction(() => {
+      const panel = document.querySelector('.app-action-sheet__panel')!;
+      return (
+        Math.abs(window.innerHeight - panel.getBoundingClientRect().bottom) < 1 &&
+        panel.getAnimations().every((animation) => animation.playState !== 'running')
+      );
+    });
+    assert.equal(await sheet.count(), 1, 'the sheet stays open after springing back');
+    assert.equal(await panelOffset(page), 0);
+
+    // A fast flick down closes it with no choice: the method stays the surname.
+    await touch(cdp, 'touchStart', x, y);
+    for (let step = 1; step <= 6; step++) await touch(cdp, 'touchMove', x, y + step * 40);
+    await touch(cdp, 'touchEnd', x, y + 240);
+    await page.waitForFunction(() => !document.querySelector('.app-action-sheet__sheet.show'));
+    assert.equal(await bind.locator('.bind-ls__method-value').innerText(), 'По нанимателю');
+    await bind.locator('.bind-ls__surname input').waitFor();
+
+    // The pages beneath take taps again.
+    await bind.locator('.bind-ls__surname input').fill('Смирнова');
+    await page.context().close();
+  });
+
+  it('shows a card with owner, active mailings and note, edits the note and unbinds the account', async () => {
+    const { page, errors } = await signedIn();
+    const list = await openAccountList(page);
+    const second = list.locator('.ls-all__account[data-ls="300654321"]');
+    await second.locator('.ls-all__address', { hasText: 'ул. Ленина' }).waitFor();
+    const mailings = page.waitForResponse((r) => r.url().includes('/settings/maillingsManagment'));
+    await second.click();
+
+    const card = modalOf(page, 'ls-info');
+    await card.locator('.ls-info__fio', { hasText: 'Иванов Петр Алексеевич' }).waitFor();
+    assert.match(await card.locator('.ls-info__area').innerText(), /38[.,]6 м/);
+    // The mailing row is the active account's (the first one's), whichever card is shown.
+    assert.match((await mailings).url(), /\/data\/300123456\/settings\/maillingsManagment$/);
+    await page.waitForFunction(() => document.querySelector('.ls-info__mailing-status')?.textContent?.trim() === '');
+
+    await card.locator('.ls-info__add-note', { hasText: 'Добавить примечание' }).click();
+    const note = modalOf(page, 'description');
+    const input = note.locator('.description__input input');
+    await input.waitFor();
+    await input.pressSequentially('Квартира отца на Ленина, дом 7, кв 3');
+    assert.equal(await input.inputValue(), 'Квартира отца на Ленина, дом 7'.slice(0, 30));
+    assert.equal(await note.locator('.description__save').innerText(), 'Добавить примечание');
+    await note.locator('.description__save').click();
+    await note.waitFor({ state: 'detached' });
+    await card.locator('.ls-info__note-text', { hasText: 'Квартира отца на Ленина, дом 7' }).waitFor();
+    await list.locator('.ls-all__account[data-ls="300654321"] .ls-all__note', { hasText: 'Квартира отца' }).waitFor();
+
+    await card.locator('.ls-info__unbind').click();
+    const question = alertWith(page, 'Вы действительно хотите отвязать лицевой счет?');
+    await closeAlert(question, 'Отвязать');
+    await closeAlert(alertWith(page, 'Лицевой счет успешно отвязан'));
+    await card.waitFor({ state: 'detached' });
+    await list.locator('.ls-all__account[data-ls="300654321"]').waitFor({ state: 'detached' });
+    assert.equal(await list.locator('.ls-all__account').count(), 1);
+    assert.equal(await storedActiveLs(page), '300123456');
+    assert.deepEqual(errors, []);
+    await page.context().close();
+  });
+
+  it('survives every failure of the bind request with the form kept, then binds by the surname', async () => {
+    const { page } = await signedIn();
+    const bind = await openBindPage(page);
+    await bind.locator('.bind-ls__ls input').fill('300777888');
+    await bind.locator('.bind-ls__note input').fill('Мира');
+    await bind.locator('.bind-ls__surname input').fill('Смирнова');
+    const bindPath = '/account/:accountId/bind';
+
+    const failures: { name: string; arrange(): Promise<() => Promise<void>>; alsoShown?: string }[] = [
+      { name: 'client error 404', arrange: () => fault({ method: 'POST', path: bindPath, status: 404, times: 1 }) },
+      { name: 'server error 500', arrange: () => fault({ method: 'POST', path: bindPath, status: 500, times: 1 }) },
+      { name: 'malformed JSON', arrange: () => fault({ method: 'POST', path: bindPath, malformedJson: true, times: 1 }) },
+      {
+        name: 'time-out',
+        arrange: async () => {
+          // The browser gives up on the request as it does after a network time-out.
+          await page.route('**/api/v2/account/*/bind', (route) => route.abort('timedout'));
+          return () => page.unroute('**/api/v2/account/*/bind');
+        },
+      },
+      {
+        name: 'offline',
+        arrange: async () => {
+          await page.context().setOffline(true);
+          await page.waitForFunction(() => !navigator.onLine);
+          return () => page.context().setOffline(false);
+        },
+        alsoShown: 'интернет',
+      },
+    ];
+    async function fault(rule: object): Promise<() => Promise<void>> {
+      await suite.app.hook('faults', rule);
+      return async () => void (await suite.app.hook('faults/clear'));
+    }
+
+    for (const failure of failures) {
+      const undo = await failure.arrange();
+      await bind.locator('.bind-ls__submit').click();
+      const alert = alertWith(page, BIND_FAILED);
+      await alert.waitFor();
+      assert.match(await alert.locator('.alert-title').innerText(), /Техническая ошибка/, failure.name);
+      await closeAlert(alert);
+      if (failure.alsoShown) {
+        const other = page.locator('ion-alert').filter({ hasText: new RegExp(failure.alsoShown, 'i') });
+        await closeAlert(other);
+      }
+      await undo();
+      await page.waitForFunction(() => document.querySelectorAll('ion-loading').length === 0);
+      assert.equal(await page.locator('ion-alert').count(), 0, failure.name);
+      assert.equal(await bind.locator('.bind-ls__error').count(), 0, failure.name);
+      assert.equal(await bind.locator('.bind-ls__ls input').inputValue(), '300777888', failure.name);
+      assert.equal(await bind.locator('.bind-ls__surname input').inputValue(), 'Смирнова', failure.name);
+    }
+    assert.equal(await storedActiveLs(page), '300123456');
+
+    await page.waitForFunction(() => navigator.onLine);
+    await bind.locator('.bind-ls__submit').click();
+    await modalOf(page, 'info').locator('.info-header', { hasText: 'Лицевой счет привязан' }).waitFor();
+    assert.equal(await storedActiveLs(page), '300777888');
+    await page.context().close();
+  });
+});

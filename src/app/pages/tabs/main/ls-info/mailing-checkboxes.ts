@@ -1,0 +1,36 @@
+import type { MailingParameter } from '../../../../core/models/settings.model';
+
+/** A receipt-by-e-mail switch as the change-data modal lists it. */
+export interface EmailCheckbox {
+  id: number;
+  type: 'send_kvit';
+  label: string;
+  value: boolean;
+}
+
+/** A notices-by-SMS switch; the server wants its `rowId` back with a change. */
+export interface SmsCheckbox {
+  id: number;
+  type: 'send_sms';
+  rowId: MailingParameter['rowId'];
+  label: string;
+  value: boolean;
+}
+
+export interface MailingCheckboxes {
+  email: EmailCheckbox[];
+  sms: SmsCheckbox[];
+}
+
+/** The mailing switches in the server's order; `id` is the parameter's position, other keys are left out. */
+export function buildMailingCheckboxes(parameters: readonly MailingParameter[] | null | undefined): MailingCheckboxes {
+  const lists: MailingCheckboxes = { email: [], sms: [] };
+  (parameters ?? []).forEach((parameter, id) => {
+    if (parameter.key === 'send_kvit') {
+      lists.email.push({ id, type: 'send_kvit', label: parameter.subTitle, value: parameter.value });
+    } else if (parameter.key === 'send_sms') {
+      lists.sms.push({ id, type: 'send_sms', rowId: parameter.rowId, label: parameter.subTitle, value: parameter.value });
+    }
+  });
+  return lists;
+}
