@@ -5,6 +5,7 @@ import { BehaviorSubject } from 'rxjs';
 
 import { defineFakeIonTextControls, nativeControl, typeText } from '../../../testing/fakes/ion-text-controls.fake';
 import { TextFieldModule } from './text-field.module';
+import { FIELD_CHECK_TIMERS } from '../../../testing/fake-timers';
 
 @Component({
   template: `
@@ -52,7 +53,7 @@ describe('TextFieldComponent', () => {
   const native = () => nativeControl(host(), 'ion-textarea');
 
   async function leave(): Promise<void> {
-    vi.useFakeTimers();
+    vi.useFakeTimers({ toFake: [...FIELD_CHECK_TIMERS.toFake] });
     native().blur();
     await vi.advanceTimersByTimeAsync(50);
     vi.useRealTimers();
