@@ -11,6 +11,7 @@ import { RequestService } from '../app/core/services/request.service';
 import { FakeAlertController } from './fake-alert-controller';
 import { FakePreferencesStore } from './fakes/preferences-store.fake';
 import { provideRuTranslations } from './ru-translations';
+import { provideStandInPages } from './stand-in-pages';
 
 export interface DebugSetup {
   /** Whether the build is a production one (default false: a developer build). */
@@ -36,6 +37,7 @@ export function setupDebugService({ production = false, stored = {}, activeLs = 
   TestBed.configureTestingModule({
     providers: [
       ...provideRuTranslations(),
+      ...provideStandInPages(),
       { provide: PRODUCTION_BUILD, useValue: production },
       { provide: PreferencesStore, useValue: prefs },
       { provide: AlertController, useValue: alerts },

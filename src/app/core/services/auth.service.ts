@@ -1,5 +1,5 @@
 import { HttpContext } from '@angular/common/http';
-import { DOCUMENT, inject, Injectable } from '@angular/core';
+import { DOCUMENT, inject, Injectable, Injector } from '@angular/core';
 import { ModalController, NavController, Platform } from '@ionic/angular/lazy';
 import { TranslateService } from '@ngx-translate/core';
 import { BehaviorSubject, concatMap, defer, from, lastValueFrom, map, Observable, of, switchMap, timeout } from 'rxjs';
@@ -83,6 +83,7 @@ export class AuthService {
   private readonly onlineState = inject(OnlineStateService);
   private readonly translate = inject(TranslateService);
   private readonly document = inject(DOCUMENT);
+  private readonly injector = inject(Injector);
 
   /**
    * Whether someone is signed in: null until the start-up token check has ended, then true or
@@ -420,7 +421,7 @@ export class AuthService {
     if (!this.platform.is('ipad')) return;
     const outlet = this.document.querySelector<HTMLElement>('ion-tabs ion-router-outlet');
     if (!outlet) return;
-    presentIpadWarmUpModal(this.modalController, outlet);
+    presentIpadWarmUpModal(this.injector, outlet);
   }
 
   /** Empties both stores; should the protected store refuse, each secret is removed on its own. */

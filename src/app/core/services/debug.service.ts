@@ -1,11 +1,11 @@
-import { InjectionToken, Injectable, inject, signal } from '@angular/core';
+import { InjectionToken, Injectable, Injector, inject, signal } from '@angular/core';
 import { TranslateService } from '@ngx-translate/core';
 
 import { environment } from '../../../environments/environment';
-import type { ChangeDataForm } from '../../pages/tabs/more/change-data-modal/change-data-form';
-import { ChangeDataModalPage } from '../../pages/tabs/more/change-data-modal/change-data-modal.page';
 import { DEFAULT_API_URL } from '../constants/server.constants';
 import { StorageKey, WebStorageKey } from '../constants/storage-keys';
+import type { ChangeDataHandler } from '../models/change-data.model';
+import { CHANGE_DATA_MODAL_PAGE } from '../page-registry/openable-pages';
 import { PreferencesStore } from '../platform/preferences-store';
 import { acceptableApiAddress } from '../utils/debug-api-address';
 import { AlertService } from './alert.service';
@@ -58,6 +58,7 @@ export class DebugService {
   private readonly alerts = inject(AlertService);
   private readonly translate = inject(TranslateService);
   private readonly production = inject(PRODUCTION_BUILD);
+  private readonly injector = inject(Injector);
 
   /** Fixed for the run at creation. */
   readonly isDebugMode: boolean = this.checkDebugMode();
@@ -226,10 +227,10 @@ export class DebugService {
   private openTextModal(
     title: string,
     value: string,
-    handler: (form: ChangeDataForm) => Promise<unknown>,
+    handler: ChangeDataHandler,
   ): Promise<HTMLIonModalElement> {
     return this.modalService.openModal({
-      component: ChangeDataModalPage,
+      component: this.injector.get(CHANGE_DATA_MODAL_PAGE),
       componentProps: { title, inputType: 'text', value, handler },
       type: 'card',
     });

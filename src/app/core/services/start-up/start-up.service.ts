@@ -1,5 +1,5 @@
-import { DOCUMENT, Injectable, inject } from '@angular/core';
-import { ModalController, Platform } from '@ionic/angular/lazy';
+import { DOCUMENT, Injectable, Injector, inject } from '@angular/core';
+import { Platform } from '@ionic/angular/lazy';
 import { TranslateService } from '@ngx-translate/core';
 
 import { CACHE_TTL, DEFAULT_LANGUAGE, ZELKA_MODE } from '../../constants/app.constants';
@@ -71,7 +71,7 @@ export class StartUpService {
   private readonly flags = inject(FeatureFlagsService);
   private readonly splashScreen = inject(SplashScreen);
   private readonly vpnWarning = inject(VpnWarningService);
-  private readonly modalController = inject(ModalController);
+  private readonly injector = inject(Injector);
   private readonly document = inject(DOCUMENT);
 
   swipeBackGesture?: SwipeBackGesture;
@@ -190,7 +190,7 @@ export class StartUpService {
       const outlet = this.document.querySelector<HTMLElement>('ion-tabs ion-router-outlet');
       if (!outlet) return;
       clearInterval(timer);
-      presentIpadWarmUpModal(this.modalController, outlet);
+      presentIpadWarmUpModal(this.injector, outlet);
     }, IPAD_TABS_POLL_MS);
   }
 }
