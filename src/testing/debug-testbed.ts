@@ -41,7 +41,7 @@ export function setupDebugService({ production = false, stored = {}, activeLs = 
       { provide: PRODUCTION_BUILD, useValue: production },
       { provide: PreferencesStore, useValue: prefs },
       { provide: AlertController, useValue: alerts },
-      { provide: HttpService, useValue: { api_url: apiUrl } },
+      { provide: HttpService, useValue: { api_url: apiUrl, setApiUrl: (address: string) => apiUrl.next(address) } },
       { provide: RequestService, useValue: request },
       { provide: ModalService, useValue: modals },
     ],

@@ -163,7 +163,7 @@ describe('ApiInterceptor', () => {
       ['another host', DEFAULT_API_URL, 'https://elsewhere.test/file.pdf', 'tok', null, null],
       ['a look-alike of the base', ORG_API, ORG_API + '-mirror/account/7/bindings', 'tok', null, null],
     ])('%s', async (_case, base, url, token, authorization, version) => {
-      TestBed.inject(HttpService).api_url.next(base);
+      TestBed.inject(HttpService).setApiUrl(base);
       auth.token = token;
       send(url);
       await settle();

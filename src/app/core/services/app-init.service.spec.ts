@@ -375,7 +375,7 @@ describe('AppInitService', () => {
 
     it('is skipped for a reply without both versions', async () => {
       setUp({ version: '1.0' });
-      helper.needToUpdate.next(true);
+      helper.setNeedToUpdate(true);
       await handshake({ minAppVersion: '2.0' });
 
       expect(appInfo.getInfo).not.toHaveBeenCalled();

@@ -87,7 +87,7 @@ export class AppInitService {
     // The readings pages show the active account's window text; it follows the data and the language.
     this.request.available.subscribe((windows) => {
       const window = entryOf(windows, this.request.activeLs.value);
-      if (window) this.helper.availableText.next(window.availableMessage);
+      if (window) this.helper.setAvailableText(window.availableMessage);
     });
     this.translate.onLangChange.subscribe(() => this.accountData.refreshReadingsWindows());
   }
@@ -134,7 +134,7 @@ export class AppInitService {
         await this.openUpdatePage(reply);
         return;
       }
-      this.helper.needToUpdate.next(false);
+      this.helper.setNeedToUpdate(false);
       if (blockingKey === StorageKey.PAGE_UPDATE_APP && this.onScreen('app-update-app')) {
         this.navController.navigateForward('/tabs/main', { replaceUrl: true }).catch(() => undefined);
         // A block that stays stored is checked again at the next start; the invitation still has its turn.

@@ -397,7 +397,7 @@ describe('AuthService', () => {
     ])('asks the server nothing when %s, and still signs out', async (_case, secrets, online) => {
       const { service, http } = setup({ secrets });
       await settle();
-      TestBed.inject(OnlineStateService).online.next(online);
+      TestBed.inject(OnlineStateService).setOnline(online);
 
       await service.logout();
 

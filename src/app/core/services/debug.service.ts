@@ -211,7 +211,7 @@ export class DebugService {
         throw new Error('API address refused');
       }
       await this.store(StorageKey.API_URL, address);
-      this.httpService.api_url.next(address);
+      this.httpService.setApiUrl(address);
       await this.requestService.clearCache();
       return true;
     });
@@ -220,7 +220,7 @@ export class DebugService {
   /** Back to the built-in API base address, with an empty response cache. */
   async resetAPI(): Promise<void> {
     await this.removeStored(StorageKey.API_URL);
-    this.httpService.api_url.next(DEFAULT_API_URL);
+    this.httpService.setApiUrl(DEFAULT_API_URL);
     await this.requestService.clearCache();
   }
 
@@ -249,7 +249,7 @@ export class DebugService {
       if (!stored) return;
       // A stored address passes the same check as a typed one: the store is not trusted more.
       const address = acceptableApiAddress(stored);
-      if (address) this.httpService.api_url.next(address);
+      if (address) this.httpService.setApiUrl(address);
       else console.warn('Stored API address refused; the built-in one stays');
     });
     const ls = Promise.all([read(StorageKey.UNRELIABLE_LS), screenMode]).then(async ([stored]) => {

@@ -131,12 +131,12 @@ export class StartUpService {
     let changed = false;
     this.network.changes$.subscribe(({ connected }) => {
       changed = true;
-      this.onlineState.online.next(connected);
+      this.onlineState.setOnline(connected);
     });
     this.network
       .getStatus()
       .then(({ connected }) => {
-        if (!changed) this.onlineState.online.next(connected);
+        if (!changed) this.onlineState.setOnline(connected);
       })
       .catch((error) => console.warn('The network state could not be read; the app counts as online', error));
   }
