@@ -50,13 +50,13 @@ describe('AppComponent', () => {
     expect(element.querySelector('.offline-banner')).toBeNull();
     expect(element.querySelector('ion-app')?.classList.contains('disconnected')).toBe(false);
 
-    online.online.next(false);
+    online.setOnline(false);
     await fixture.whenStable();
     expect(element.querySelector('.offline-banner')?.textContent).toBe('Нет соединения с интернетом');
     expect(element.querySelector('ion-app')?.classList.contains('disconnected')).toBe(true);
     expect(fixture.componentInstance.getNetworkStatus()).toBe(false);
 
-    online.online.next(true);
+    online.setOnline(true);
     await fixture.whenStable();
     expect(element.querySelector('.offline-banner')).toBeNull();
   });

@@ -11,6 +11,7 @@ import { RequestService } from '../app/core/services/request.service';
 import { FakeAlertController } from './fake-alert-controller';
 import { FakePreferencesStore } from './fakes/preferences-store.fake';
 import { provideRuTranslations } from './ru-translations';
+import { provideStandInPages } from './stand-in-pages';
 
 export interface DebugSetup {
   /** Whether the build is a production one (default false: a developer build). */
@@ -36,10 +37,11 @@ export function setupDebugService({ production = false, stored = {}, activeLs = 
   TestBed.configureTestingModule({
     providers: [
       ...provideRuTranslations(),
+      ...provideStandInPages(),
       { provide: PRODUCTION_BUILD, useValue: production },
       { provide: PreferencesStore, useValue: prefs },
       { provide: AlertController, useValue: alerts },
-      { provide: HttpService, useValue: { api_url: apiUrl } },
+      { provide: HttpService, useValue: { api_url: apiUrl, setApiUrl: (address: string) => apiUrl.next(address) } },
       { provide: RequestService, useValue: request },
       { provide: ModalService, useValue: modals },
     ],

@@ -70,6 +70,9 @@ export function guardFakes({ multiOrg = false }: { multiOrg?: boolean } = {}) {
     auth: { isAuthorized$: new BehaviorSubject<boolean | null>(null) },
     helper: {
       needToUpdate: new BehaviorSubject<boolean | undefined>(undefined),
+      setNeedToUpdate(needed: boolean): void {
+        this.needToUpdate.next(needed);
+      },
       checkNeedToUpdate: vi.fn(checkNeedToUpdate),
     },
     lock: new FakeInAppAuthService(),

@@ -71,7 +71,7 @@ export class SpecialPageGuard {
     }
 
     if (blocked) {
-      this.helper.needToUpdate.next(true);
+      this.helper.setNeedToUpdate(true);
       this.navigateRoot('/update-app', { queryParams: { params: stored } });
       this.appInit.sendAppInit(StorageKey.PAGE_UPDATE_APP);
       return false;

@@ -16,7 +16,7 @@ import { FakeAlertController } from '../../../testing/fake-alert-controller';
 import { FakeIonicPlatform } from '../../../testing/fake-ionic-platform';
 import { fakePlatform } from '../../../testing/fakes/platform.fakes';
 import { provideRuTranslations, ruInstant } from '../../../testing/ru-translations';
-import { TechnicalWorksPage } from '../../pages/special/technical-works/technical-works.page';
+import { StandInPages, provideStandInPages } from '../../../testing/stand-in-pages';
 import { modalZoomEnterAnimation, modalZoomLeaveAnimation } from '../animations/modal-zoom.animation';
 import { DEFAULT_API_URL } from '../constants/server.constants';
 import type { AuthData, TokenReply } from '../models/auth.model';
@@ -26,6 +26,8 @@ import { HttpService } from './http.service';
 import { BACKGROUND_REQUEST, REFRESH_REQUEST } from './http-context.tokens';
 import { ModalService } from './modal.service';
 import { TechnicalWorksBlockService } from './technical-works-block.service';
+
+const { TechnicalWorksPage } = StandInPages;
 
 const ORG_API = 'https://org.example.test/api';
 const REFRESH_URL = DEFAULT_API_URL + '/auth/refresh';
@@ -99,6 +101,7 @@ describe('ApiInterceptor', () => {
     modals = { openModal: vi.fn(async () => ({}) as HTMLIonModalElement) };
     TestBed.configureTestingModule({
       providers: [
+        ...provideStandInPages(),
         provideHttpClient(withInterceptorsFromDi()),
         provideHttpClientTesting(),
         { provide: HTTP_INTERCEPTORS, useClass: ApiInterceptor, multi: true },
@@ -160,7 +163,7 @@ describe('ApiInterceptor', () => {
       ['another host', DEFAULT_API_URL, 'https://elsewhere.test/file.pdf', 'tok', null, null],
       ['a look-alike of the base', ORG_API, ORG_API + '-mirror/account/7/bindings', 'tok', null, null],
     ])('%s', async (_case, base, url, token, authorization, version) => {
-      TestBed.inject(HttpService).api_url.next(base);
+      TestBed.inject(HttpService).setApiUrl(base);
       auth.token = token;
       send(url);
       await settle();

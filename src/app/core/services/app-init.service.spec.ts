@@ -10,8 +10,7 @@ import { provideFakeClipboard } from '../../../testing/fakes/clipboard.fake';
 import { FakeInAppBrowser, provideFakeInAppBrowser } from '../../../testing/fakes/in-app-browser.fake';
 import type { FakePreferencesStore } from '../../../testing/fakes/preferences-store.fake';
 import { TEST_API, setupRequestService } from '../../../testing/request-service-testbed';
-import { MessagePage } from '../../pages/special/message/message.page';
-import { UpdateAppPage } from '../../pages/special/update-app/update-app.page';
+import { StandInPages, provideStandInPages } from '../../../testing/stand-in-pages';
 import { modalZoomEnterAnimation, modalZoomLeaveAnimation } from '../animations/modal-zoom.animation';
 import type { AppInitReply } from '../models/app-init.model';
 import type { ModalOpenOptions } from '../models/modal.model';
@@ -22,6 +21,8 @@ import { HelperService } from './helper.service';
 import { BACKGROUND_REQUEST } from './http-context.tokens';
 import { ModalService } from './modal.service';
 import type { RequestService } from './request.service';
+
+const { MessagePage, UpdateAppPage } = StandInPages;
 
 const STORE_LINKS = { AppStoreLink: 'https://apps.example/app', GooglePlayLink: 'https://play.example/app' };
 
@@ -56,6 +57,7 @@ describe('AppInitService', () => {
     });
     TestBed.configureTestingModule({
       providers: [
+        ...provideStandInPages(),
         { provide: AppInfo, useValue: appInfo },
         { provide: ModalService, useValue: { openModal } },
         { provide: NavController, useValue: { navigateForward } },
@@ -373,7 +375,7 @@ describe('AppInitService', () => {
 
     it('is skipped for a reply without both versions', async () => {
       setUp({ version: '1.0' });
-      helper.needToUpdate.next(true);
+      helper.setNeedToUpdate(true);
       await handshake({ minAppVersion: '2.0' });
 
       expect(appInfo.getInfo).not.toHaveBeenCalled();

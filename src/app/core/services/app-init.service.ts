@@ -1,10 +1,8 @@
-import { DOCUMENT, Injectable, inject } from '@angular/core';
+import { DOCUMENT, Injectable, Injector, inject } from '@angular/core';
 import { AlertController, NavController, Platform } from '@ionic/angular/lazy';
 import { TranslateService } from '@ngx-translate/core';
 import { type Observable, of } from 'rxjs';
 
-import { MessagePage } from '../../pages/special/message/message.page';
-import { UpdateAppPage } from '../../pages/special/update-app/update-app.page';
 import {
   LinkStorageKey,
   StorageKey,
@@ -18,6 +16,7 @@ import type {
   MessagePageParams,
   UpdateAppPageParams,
 } from '../models/app-init.model';
+import { MESSAGE_PAGE, UPDATE_APP_PAGE } from '../page-registry/openable-pages';
 import { AppInfo } from '../platform/app-info';
 import { PreferencesStore } from '../platform/preferences-store';
 import { specialPageModalOptions } from '../utils/special-page-modal';
@@ -73,6 +72,7 @@ export class AppInitService {
   private readonly platform = inject(Platform);
   private readonly translate = inject(TranslateService);
   private readonly document = inject(DOCUMENT);
+  private readonly injector = inject(Injector);
 
   /** True once the update invitation was offered in this run. */
   updateInviteShow = false;
@@ -87,7 +87,7 @@ export class AppInitService {
     // The readings pages show the active account's window text; it follows the data and the language.
     this.request.available.subscribe((windows) => {
       const window = entryOf(windows, this.request.activeLs.value);
-      if (window) this.helper.availableText.next(window.availableMessage);
+      if (window) this.helper.setAvailableText(window.availableMessage);
     });
     this.translate.onLangChange.subscribe(() => this.accountData.refreshReadingsWindows());
   }
@@ -134,7 +134,7 @@ export class AppInitService {
         await this.openUpdatePage(reply);
         return;
       }
-      this.helper.needToUpdate.next(false);
+      this.helper.setNeedToUpdate(false);
       if (blockingKey === StorageKey.PAGE_UPDATE_APP && this.onScreen('app-update-app')) {
         this.navController.navigateForward('/tabs/main', { replaceUrl: true }).catch(() => undefined);
         // A block that stays stored is checked again at the next start; the invitation still has its turn.
@@ -163,7 +163,7 @@ export class AppInitService {
     this.updateOpening = true;
     try {
       await this.modalService.openModal({
-        component: UpdateAppPage,
+        component: this.injector.get(UPDATE_APP_PAGE),
         componentProps: { linkIos: reply.AppStoreLink, linkAndroid: reply.GooglePlayLink },
         ...specialPageModalOptions(),
         name: 'UpdateAppPage',
@@ -210,7 +210,7 @@ export class AppInitService {
     this.messageOpening = true;
     // Not waited for: the features of the reply apply while the page zooms in.
     this.modalService
-      .openModal({ component: MessagePage, componentProps: { ...params }, ...specialPageModalOptions() })
+      .openModal({ component: this.injector.get(MESSAGE_PAGE), componentProps: { ...params }, ...specialPageModalOptions() })
       .then(() => this.store(() => this.preferences.set(StorageKey.PAGE_MESSAGE, JSON.stringify(params))))
       .catch((error) => console.error('The message page could not open', error))
       .finally(() => (this.messageOpening = false));

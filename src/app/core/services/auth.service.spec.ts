@@ -13,7 +13,7 @@ import { fakePlatform } from '../../../testing/fakes/platform.fakes';
 import { InMemoryCacheStore } from '../../../testing/in-memory-cache-store';
 import { ManualClock } from '../../../testing/manual-clock';
 import { provideRuTranslations } from '../../../testing/ru-translations';
-import { AddCodeModalPage } from '../../pages/auth/add-code-modal/add-code-modal.page';
+import { StandInPages, provideStandInPages } from '../../../testing/stand-in-pages';
 import { DEFAULT_API_URL } from '../constants/server.constants';
 import { ALL_STORAGE_KEYS, LinkStorageKey, LOGOUT_KEPT_KEYS, StorageKey } from '../constants/storage-keys';
 import type { AuthData, TokenReply } from '../models/auth.model';
@@ -27,6 +27,8 @@ import { InAppAuthService } from './in-app-auth.service';
 import { OnlineStateService } from './online-state.service';
 import { RequestService } from './request.service';
 import { CACHE_BACKING_STORE, CACHE_CLOCK, provideResponseCache } from './response-cache.service';
+
+const { AddCodeModalPage } = StandInPages;
 
 const CREDENTIALS: AuthData = { login: 'user@example.test', loginType: 'email', password: 'pw-digest', device_uuid: 'dev-1' };
 const TOKENS: TokenReply = { result: true, access_token: 'access-1', refresh_token: 'refresh-1', id: 7 };
@@ -90,6 +92,7 @@ describe('AuthService', () => {
     for (const [key, value] of Object.entries(options.secrets ?? {})) platform.protectedStore.entries.set(key, value);
     TestBed.configureTestingModule({
       providers: [
+        ...provideStandInPages(),
         provideHttpClient(),
         provideHttpClientTesting(),
         ...provideRuTranslations(),
@@ -394,7 +397,7 @@ describe('AuthService', () => {
     ])('asks the server nothing when %s, and still signs out', async (_case, secrets, online) => {
       const { service, http } = setup({ secrets });
       await settle();
-      TestBed.inject(OnlineStateService).online.next(online);
+      TestBed.inject(OnlineStateService).setOnline(online);
 
       await service.logout();
 

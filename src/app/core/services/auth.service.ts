@@ -1,5 +1,5 @@
 import { HttpContext } from '@angular/common/http';
-import { DOCUMENT, inject, Injectable } from '@angular/core';
+import { DOCUMENT, inject, Injectable, Injector } from '@angular/core';
 import { ModalController, NavController, Platform } from '@ionic/angular/lazy';
 import { TranslateService } from '@ngx-translate/core';
 import { BehaviorSubject, concatMap, defer, from, lastValueFrom, map, Observable, of, switchMap, timeout } from 'rxjs';
@@ -12,6 +12,7 @@ import { NativeFlagStore } from '../platform/native-flag-store';
 import { PreferencesStore } from '../platform/preferences-store';
 import { ProtectedStore } from '../platform/protected-store';
 import { passwordDigest } from '../utils/password-digest';
+import { ReadonlyState } from '../utils/readonly-state';
 import { AccountDataStore } from './account-data/account-data-store.service';
 import { AlertService } from './alert.service';
 import { AppInitService } from './app-init.service';
@@ -83,12 +84,20 @@ export class AuthService {
   private readonly onlineState = inject(OnlineStateService);
   private readonly translate = inject(TranslateService);
   private readonly document = inject(DOCUMENT);
+  private readonly injector = inject(Injector);
+
+  private readonly signedIn = new BehaviorSubject<boolean | null>(null);
 
   /**
    * Whether someone is signed in: null until the start-up token check has ended, then true or
    * false. The route guards wait for its first non-null value.
    */
-  readonly isAuthorized$ = new BehaviorSubject<boolean | null>(null);
+  readonly isAuthorized$ = new ReadonlyState(this.signedIn);
+
+  /** A sign-in finished or failed outside `login` (the password reset signs in with its own reply). */
+  setSignedIn(signedIn: boolean): void {
+    this.signedIn.next(signedIn);
+  }
 
   /**
    * The access token exactly as issued; the interceptor sends it unchanged. Empty until the
@@ -124,9 +133,9 @@ export class AuthService {
     if (this.isAuthorized$.value !== null) return;
     if (token && accountId) {
       this.accessToken = token;
-      this.isAuthorized$.next(true);
+      this.signedIn.next(true);
     } else {
-      this.isAuthorized$.next(false);
+      this.signedIn.next(false);
     }
   }
 
@@ -222,7 +231,7 @@ export class AuthService {
           if (reply?.result === true) {
             await this.completeSignIn(credentials, reply);
           } else {
-            this.isAuthorized$.next(false);
+            this.signedIn.next(false);
             // An empty reply or a refusal without a text still tells the customer something.
             const message = replyMessage(reply) ?? String(this.translate.instant(UNKNOWN_ERROR_TEXT_KEY));
             await this.alerts.showMessage('TEXT_STRING.AUTH_FAILED_TITLE', message);
@@ -250,7 +259,7 @@ export class AuthService {
     await Promise.all([this.requestService.clearCache(), this.clearFiles()]);
     this.requestService.reset();
     this.resetPushService();
-    this.isAuthorized$.next(false);
+    this.signedIn.next(false);
     try {
       await this.inAppAuth.reset();
     } catch (error) {
@@ -304,7 +313,7 @@ export class AuthService {
       await this.abandonUnstoredSignIn();
       return;
     }
-    this.isAuthorized$.next(true);
+    this.signedIn.next(true);
     this.storeAuthData(credentials);
     // Built after `storeTokens`: the path carries the account id of this reply.
     const bindingsPath = this.requestService.uri.bindingsGet();
@@ -338,7 +347,7 @@ export class AuthService {
       this.protectedStore.remove(StorageKey.ACCESS_TOKEN),
       this.protectedStore.remove(StorageKey.REFRESH_TOKEN),
     ]);
-    this.isAuthorized$.next(false);
+    this.signedIn.next(false);
     const message = String(this.translate.instant('ERROR_STRING.SIGN_IN_NOT_SAVED'));
     await this.alerts.showMessage('TEXT_STRING.AUTH_FAILED_TITLE', message);
   }
@@ -420,7 +429,7 @@ export class AuthService {
     if (!this.platform.is('ipad')) return;
     const outlet = this.document.querySelector<HTMLElement>('ion-tabs ion-router-outlet');
     if (!outlet) return;
-    presentIpadWarmUpModal(this.modalController, outlet);
+    presentIpadWarmUpModal(this.injector, outlet);
   }
 
   /** Empties both stores; should the protected store refuse, each secret is removed on its own. */

@@ -1,10 +1,12 @@
 import { TestBed } from '@angular/core/testing';
 
 import { setupDebugService } from '../../../testing/debug-testbed';
-import { ChangeDataModalPage } from '../../pages/tabs/more/change-data-modal/change-data-modal.page';
-import type { ChangeDataHandler } from '../../pages/tabs/more/change-data-modal/change-data-form';
+import { StandInPages } from '../../../testing/stand-in-pages';
+import type { ChangeDataHandler } from '../models/change-data.model';
 import { DEFAULT_API_URL } from '../constants/server.constants';
 import { debugModeOf } from './debug.service';
+
+const { ChangeDataModalPage } = StandInPages;
 
 const DEV_API = 'https://dev.example.ru/api/v2';
 

@@ -1,11 +1,11 @@
-import { InjectionToken, Injectable, inject, signal } from '@angular/core';
+import { InjectionToken, Injectable, Injector, inject, signal } from '@angular/core';
 import { TranslateService } from '@ngx-translate/core';
 
 import { environment } from '../../../environments/environment';
-import type { ChangeDataForm } from '../../pages/tabs/more/change-data-modal/change-data-form';
-import { ChangeDataModalPage } from '../../pages/tabs/more/change-data-modal/change-data-modal.page';
 import { DEFAULT_API_URL } from '../constants/server.constants';
 import { StorageKey, WebStorageKey } from '../constants/storage-keys';
+import type { ChangeDataHandler } from '../models/change-data.model';
+import { CHANGE_DATA_MODAL_PAGE } from '../page-registry/openable-pages';
 import { PreferencesStore } from '../platform/preferences-store';
 import { acceptableApiAddress } from '../utils/debug-api-address';
 import { AlertService } from './alert.service';
@@ -58,6 +58,7 @@ export class DebugService {
   private readonly alerts = inject(AlertService);
   private readonly translate = inject(TranslateService);
   private readonly production = inject(PRODUCTION_BUILD);
+  private readonly injector = inject(Injector);
 
   /** Fixed for the run at creation. */
   readonly isDebugMode: boolean = this.checkDebugMode();
@@ -210,7 +211,7 @@ export class DebugService {
         throw new Error('API address refused');
       }
       await this.store(StorageKey.API_URL, address);
-      this.httpService.api_url.next(address);
+      this.httpService.setApiUrl(address);
       await this.requestService.clearCache();
       return true;
     });
@@ -219,17 +220,17 @@ export class DebugService {
   /** Back to the built-in API base address, with an empty response cache. */
   async resetAPI(): Promise<void> {
     await this.removeStored(StorageKey.API_URL);
-    this.httpService.api_url.next(DEFAULT_API_URL);
+    this.httpService.setApiUrl(DEFAULT_API_URL);
     await this.requestService.clearCache();
   }
 
   private openTextModal(
     title: string,
     value: string,
-    handler: (form: ChangeDataForm) => Promise<unknown>,
+    handler: ChangeDataHandler,
   ): Promise<HTMLIonModalElement> {
     return this.modalService.openModal({
-      component: ChangeDataModalPage,
+      component: this.injector.get(CHANGE_DATA_MODAL_PAGE),
       componentProps: { title, inputType: 'text', value, handler },
       type: 'card',
     });
@@ -248,7 +249,7 @@ export class DebugService {
       if (!stored) return;
       // A stored address passes the same check as a typed one: the store is not trusted more.
       const address = acceptableApiAddress(stored);
-      if (address) this.httpService.api_url.next(address);
+      if (address) this.httpService.setApiUrl(address);
       else console.warn('Stored API address refused; the built-in one stays');
     });
     const ls = Promise.all([read(StorageKey.UNRELIABLE_LS), screenMode]).then(async ([stored]) => {

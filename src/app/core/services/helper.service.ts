@@ -8,6 +8,7 @@ import type { ActionSheetSwipe } from '../../components/action-sheet/sheet-gestu
 import { CURRENCY } from '../constants/app.constants';
 import { StorageKey, readTheme } from '../constants/storage-keys';
 import { PreferencesStore } from '../platform/preferences-store';
+import { ReadonlyState } from '../utils/readonly-state';
 import { BrowserOpeningService } from './browser-opening.service';
 import { CopyTextService } from './copy-text.service';
 import { FeatureFlagsService } from './feature-flags.service';
@@ -54,8 +55,14 @@ export class HelperService {
   private readonly browser = inject(BrowserOpeningService);
   private readonly copyText = inject(CopyTextService);
 
+  private readonly state = {
+    availableText: new BehaviorSubject<string>(''),
+    focusToTabs: new BehaviorSubject<boolean | undefined>(undefined),
+    needToUpdate: new BehaviorSubject<boolean | undefined>(undefined),
+  };
+
   /** The active account's message for a closed readings window. */
-  readonly availableText = new BehaviorSubject<string>('');
+  readonly availableText = new ReadonlyState(this.state.availableText);
   readonly availablePayment = this.flags.availablePayment;
   readonly availableReadings = this.flags.availableReadings;
   readonly availableAppeals = this.flags.availableAppeals;
@@ -67,15 +74,30 @@ export class HelperService {
   /** Appointments at service centres are offered. */
   readonly availableRecording = this.flags.availableRecording;
   /** True when the tab bar has been entered, false when it is about to be left. */
-  readonly focusToTabs = new BehaviorSubject<boolean | undefined>(undefined);
+  readonly focusToTabs = new ReadonlyState(this.state.focusToTabs);
   /** True while the update page blocks; false once no update is needed. */
-  readonly needToUpdate = new BehaviorSubject<boolean | undefined>(undefined);
+  readonly needToUpdate = new ReadonlyState(this.state.needToUpdate);
 
   /** Month names in the genitive with the day as "{{value}}"; index 0 is January. */
   readonly months: readonly string[] = MONTH_KEYS;
   /** Month names in the nominative; index 0 is January. */
   readonly months2: readonly string[] = MONTH_NAME_KEYS;
   readonly phoneMask = PHONE_MASK;
+
+  /** The start-up handshake's service keeps this in step with the active account's window. */
+  setAvailableText(text: string): void {
+    this.state.availableText.next(text);
+  }
+
+  /** The tab bar tells when it has been entered (true) and is about to be left (false). */
+  setFocusToTabs(focused: boolean): void {
+    this.state.focusToTabs.next(focused);
+  }
+
+  /** The update check: true while the update page blocks, false once no update is needed. */
+  setNeedToUpdate(needed: boolean): void {
+    this.state.needToUpdate.next(needed);
+  }
 
   private readonly t: TranslateFn = (key, params) => String(this.translate.instant(key, params));
 

@@ -42,13 +42,13 @@ describe('HttpService', () => {
     call(service).subscribe();
     expect(http.expectOne(DEFAULT_API_URL + '/bindings').request.method).toBe(method.toUpperCase());
 
-    service.api_url.next('https://org.test/api');
+    service.setApiUrl('https://org.test/api');
     call(service).subscribe();
     http.expectOne('https://org.test/api/bindings');
   });
 
   it.each(calls)('%s while offline shows the no-connection alert each time and fails without sending', async (_method, call) => {
-    online.online.next(false);
+    online.setOnline(false);
     const failures: string[] = [];
 
     const first = call(service);

@@ -5,6 +5,7 @@ import { BehaviorSubject, Observable, throwError } from 'rxjs';
 
 import { DEFAULT_API_URL } from '../constants/server.constants';
 import { HttpOptions } from '../models/request-options';
+import { ReadonlyState } from '../utils/readonly-state';
 import { AlertService } from './alert.service';
 import { OnlineStateService } from './online-state.service';
 
@@ -19,8 +20,14 @@ export class HttpService {
   private readonly translate = inject(TranslateService);
   private readonly onlineState = inject(OnlineStateService);
 
+  private readonly apiUrlHolder = new BehaviorSubject<string>(DEFAULT_API_URL);
   /** The API base address every path is appended to. */
-  readonly api_url = new BehaviorSubject<string>(DEFAULT_API_URL);
+  readonly api_url = new ReadonlyState(this.apiUrlHolder);
+
+  /** Another API base address: the chosen organisation's, or the developer's. */
+  setApiUrl(address: string): void {
+    this.apiUrlHolder.next(address);
+  }
 
   get<T>(path: string, options?: HttpOptions): Observable<T> {
     if (!this.checkConnection()) {

@@ -8,9 +8,7 @@ import { FakeNativeFlagStore, provideFakeNativeFlagStore } from '../../../testin
 import { FakePreferencesStore } from '../../../testing/fakes/preferences-store.fake';
 import { FakeProtectedStore } from '../../../testing/fakes/protected-store.fake';
 import { seedLockState } from '../../../testing/lock-state';
-import { AddCodeModalPage } from '../../pages/auth/add-code-modal/add-code-modal.page';
-import { BioModalPage } from '../../pages/auth/bio-modal/bio-modal.page';
-import { PinCodePage } from '../../pages/auth/pin-code/pin-code.page';
+import { StandInPages, provideStandInPages } from '../../../testing/stand-in-pages';
 import { modalZoomEnterAnimation, modalZoomLeaveAnimation } from '../animations/modal-zoom.animation';
 import { StorageKey } from '../constants/storage-keys';
 import type { ModalOpenOptions } from '../models/modal.model';
@@ -21,6 +19,8 @@ import { ProtectedStore } from '../platform/protected-store';
 import { InAppAuthService } from './in-app-auth.service';
 import { ModalService } from './modal.service';
 import { PinDigest } from './pin-digest';
+
+const { AddCodeModalPage, BioModalPage, PinCodePage } = StandInPages;
 
 async function settle(): Promise<void> {
   for (let i = 0; i < 30; i++) await Promise.resolve();
@@ -54,6 +54,7 @@ describe('InAppAuthService', () => {
     });
     TestBed.configureTestingModule({
       providers: [
+        ...provideStandInPages(),
         { provide: PreferencesStore, useValue: prefs },
         { provide: ProtectedStore, useValue: secrets },
         { provide: PinDigest, useValue: { digest: async (pin: string) => `digest-of-${pin}`, verify: async (pin: string, stored: string | null) => stored === `digest-of-${pin}` } },

@@ -1,12 +1,10 @@
-import { Injectable, inject } from '@angular/core';
+import { Injectable, Injector, inject } from '@angular/core';
 import { BehaviorSubject } from 'rxjs';
 
-import { AddCodeModalPage } from '../../pages/auth/add-code-modal/add-code-modal.page';
-import { BioModalPage } from '../../pages/auth/bio-modal/bio-modal.page';
-import { PinCodePage } from '../../pages/auth/pin-code/pin-code.page';
 import { modalZoomEnterAnimation, modalZoomLeaveAnimation } from '../animations/modal-zoom.animation';
 import { NativeStorageKey, StorageKey } from '../constants/storage-keys';
 import { CODE_INVITE_MODAL_NAME, type ModalHost, PIN_SCREEN_CSS_CLASS } from '../models/lock.model';
+import { ADD_CODE_MODAL_PAGE, BIO_MODAL_PAGE, PIN_CODE_PAGE } from '../page-registry/openable-pages';
 import { AppLifecycle } from '../platform/app-lifecycle';
 import { type BiometricKind, Biometrics, biometricErrorCode } from '../platform/biometrics';
 import { NativeFlagStore } from '../platform/native-flag-store';
@@ -39,6 +37,7 @@ export class InAppAuthService {
   private readonly biometrics = inject(Biometrics);
   private readonly lifecycle = inject(AppLifecycle);
   private readonly modals = inject(ModalService);
+  private readonly injector = inject(Injector);
 
   private readonly state = {
     isPin: new BehaviorSubject<boolean | undefined>(false),
@@ -114,7 +113,7 @@ export class InAppAuthService {
   /** Opens the unlocking PIN screen: full screen everywhere, not dismissable, zooming in and out. */
   presentModal(): Promise<HTMLIonModalElement> {
     return this.modals.openModal({
-      component: PinCodePage,
+      component: this.injector.get(PIN_CODE_PAGE),
       cssClass: PIN_SCREEN_CSS_CLASS,
       backdropDismiss: false,
       enterAnimation: modalZoomEnterAnimation,
@@ -326,7 +325,7 @@ export class InAppAuthService {
   async showModalAddCode(host: ModalHost): Promise<void> {
     if ((await this.preferences.get(StorageKey.PIN_CODE_INVITED)) !== null) return;
     const invitation = await this.modals.openModal({
-      component: AddCodeModalPage,
+      component: this.injector.get(ADD_CODE_MODAL_PAGE),
       type: 'card',
       presentingElement: host.nativeEl,
       name: CODE_INVITE_MODAL_NAME,
@@ -347,7 +346,7 @@ export class InAppAuthService {
       return;
     }
     if ((await this.preferences.get(StorageKey.TOUCH_ID)) !== null) return;
-    await this.modals.openModal({ component: BioModalPage, type: 'card', presentingElement: host.nativeEl });
+    await this.modals.openModal({ component: this.injector.get(BIO_MODAL_PAGE), type: 'card', presentingElement: host.nativeEl });
   }
 
   // ---------------------------------------------------------------------------------------------

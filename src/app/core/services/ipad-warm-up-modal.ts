@@ -1,6 +1,7 @@
-import type { ModalController } from '@ionic/angular/lazy';
+import type { Injector } from '@angular/core';
+import { ModalController } from '@ionic/angular/lazy';
 
-import { AddCodeModalPage } from '../../pages/auth/add-code-modal/add-code-modal.page';
+import { ADD_CODE_MODAL_PAGE } from '../page-registry/openable-pages';
 
 /** The class by which the global style hides the warm-up copy on iPad. */
 export const WARM_UP_MODAL_CLASS = 'test-modal';
@@ -10,9 +11,15 @@ export const WARM_UP_MODAL_CLASS = 'test-modal';
  * gives the first real one something to sit on. It is never dismissed, so it must not trap focus:
  * a modal that does keeps the whole application hidden from screen readers while it is open.
  */
-export function presentIpadWarmUpModal(modalController: ModalController, outlet: HTMLElement): void {
-  modalController
-    .create({ component: AddCodeModalPage, cssClass: WARM_UP_MODAL_CLASS, presentingElement: outlet, focusTrap: false })
+export function presentIpadWarmUpModal(injector: Injector, outlet: HTMLElement): void {
+  injector
+    .get(ModalController)
+    .create({
+      component: injector.get(ADD_CODE_MODAL_PAGE),
+      cssClass: WARM_UP_MODAL_CLASS,
+      presentingElement: outlet,
+      focusTrap: false,
+    })
     .then((modal) => modal.present())
     .catch((error) => console.warn('The hidden iPad modal could not be presented', error));
 }

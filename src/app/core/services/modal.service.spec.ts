@@ -6,12 +6,14 @@ import { FakeIonicPlatform, type FakePlatformName } from '../../../testing/fake-
 import { type FakeModal, FakeModalController } from '../../../testing/fake-modal-controller';
 import { FakeAppLifecycle } from '../../../testing/fakes/app-lifecycle.fake';
 import { FakeStatusBar, provideFakeStatusBar } from '../../../testing/fakes/status-bar.fake';
-import { PinCodePage } from '../../pages/auth/pin-code/pin-code.page';
+import { StandInPages, provideStandInPages } from '../../../testing/stand-in-pages';
 import type { ModalKind, ModalOpenOptions } from '../models/modal.model';
 import { AppLifecycle } from '../platform/app-lifecycle';
 import type { StatusBarStyle } from '../platform/status-bar';
 import { modalPresentation, statusBarOverScreen } from '../utils/modal-presentation';
 import { MODAL_CARD_CLASS, ModalService, PRESENTING_CLASS } from './modal.service';
+
+const { PinCodePage } = StandInPages;
 
 class SomePage {}
 
@@ -57,6 +59,7 @@ describe('ModalService', () => {
     document.body.classList.add(theme);
     TestBed.configureTestingModule({
       providers: [
+        ...provideStandInPages(),
         { provide: ModalController, useValue: modalCtrl },
         { provide: Platform, useValue: new FakeIonicPlatform(device) },
         { provide: AppLifecycle, useValue: new FakeAppLifecycle() },

@@ -1,9 +1,8 @@
-import { DOCUMENT, Injectable, inject } from '@angular/core';
+import { DOCUMENT, Injectable, Injector, inject } from '@angular/core';
 import { Router } from '@angular/router';
 import { ModalController, Platform } from '@ionic/angular/lazy';
 import { BehaviorSubject } from 'rxjs';
 
-import { PinCodePage } from '../../pages/auth/pin-code/pin-code.page';
 import type { ModalOpenOptions, OpenedModalEntry } from '../models/modal.model';
 import {
   HOME_ADDRESS,
@@ -13,6 +12,7 @@ import {
   modalPresentation,
   statusBarOverScreen,
 } from '../utils/modal-presentation';
+import { PIN_CODE_PAGE } from '../page-registry/openable-pages';
 import { StatusBarService } from './status-bar.service';
 
 /** Gives the tab bar's area and the modals under the top one the stacked-cards look. */
@@ -34,6 +34,7 @@ export class ModalService {
   private readonly router = inject(Router);
   private readonly platform = inject(Platform);
   private readonly document = inject(DOCUMENT);
+  private readonly injector = inject(Injector);
 
   private readonly registry = new BehaviorSubject<ReadonlyMap<number, OpenedModalEntry>>(new Map());
   /** The registry on every change: id to entry, ascending ids, the highest on top. */
@@ -157,7 +158,7 @@ export class ModalService {
 
   /** The PIN screen as the lock opens it; opened from the settings it can be swiped away. */
   private isLockScreen(options: ModalOpenOptions): boolean {
-    return options.component === PinCodePage && !options.componentProps?.['swipeToClose'];
+    return options.component === this.injector.get(PIN_CODE_PAGE, null) && !options.componentProps?.['swipeToClose'];
   }
 
   private tabsInner(): HTMLElement | null {

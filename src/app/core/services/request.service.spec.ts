@@ -126,7 +126,7 @@ describe('RequestService', () => {
   });
 
   describe('offline', () => {
-    beforeEach(() => online.online.next(false));
+    beforeEach(() => online.setOnline(false));
 
     it('cache then network: shows the no-connection alert, delivers the cached reply, then fails without sending', async () => {
       await seed('fresh');
@@ -356,7 +356,7 @@ describe('RequestService', () => {
     });
 
     it('dismisses a request that fails, and a cache-or-network request whose caller leaves early', async () => {
-      online.online.next(false);
+      online.setOnline(false);
       service.getRequest('/x', foreground).subscribe({ error: () => undefined });
       service.getRequest('/y', { onlyCacheOrRequest: true }).subscribe().unsubscribe();
       await settle();

@@ -58,7 +58,7 @@ export class RequestService extends AccountDataAccess {
   private readonly dismissedOverlays = new WeakSet<Promise<HTMLIonLoadingElement>>();
 
   setApiUrl(address: string): void {
-    this.httpService.api_url.next(address);
+    this.httpService.setApiUrl(address);
   }
 
   getRequest<T = any>(path: string, options?: RequestOptionsInit | null, httpOptions?: HttpOptions): Observable<T | null> {

@@ -57,7 +57,7 @@ describe('ResponseCacheService', () => {
     cache.setOfflineInvalidate(offlineRule);
     await cache.save('/k', 'v', 'data', 10);
     clock.advanceSeconds(11);
-    online.online.next(isOnline);
+    online.setOnline(isOnline);
 
     const read = cache.getItem('/k');
     if (expected === undefined) {

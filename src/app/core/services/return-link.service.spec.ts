@@ -4,7 +4,7 @@ import { BehaviorSubject } from 'rxjs';
 
 import { FakeAlertController } from '../../../testing/fake-alert-controller';
 import { provideRuTranslations } from '../../../testing/ru-translations';
-import { PaymentStatusPage } from '../../pages/tabs/payment/payment-status/payment-status.page';
+import { StandInPages, provideStandInPages } from '../../../testing/stand-in-pages';
 import { DEFAULT_API_URL } from '../constants/server.constants';
 import { hostOf } from '../utils/return-link';
 import { HelperService } from './helper.service';
@@ -12,6 +12,8 @@ import { ModalService } from './modal.service';
 import { PaymentStatusService } from './payment-status.service';
 import { RequestService } from './request.service';
 import { ReturnLinkService } from './return-link.service';
+
+const { PaymentStatusPage } = StandInPages;
 
 const HOST = hostOf(DEFAULT_API_URL);
 const link = (path: string) => `zikmobile://${HOST}/${path}`;
@@ -33,6 +35,7 @@ describe('ReturnLinkService', () => {
     openModal = vi.fn(async () => document.createElement('ion-modal'));
     TestBed.configureTestingModule({
       providers: [
+        ...provideStandInPages(),
         provideRuTranslations(),
         { provide: AlertController, useValue: alerts },
         { provide: HelperService, useValue: { closeSafari } },

@@ -1,8 +1,8 @@
-import { Injectable, inject } from '@angular/core';
+import { Injectable, Injector, inject } from '@angular/core';
 import { TranslateService } from '@ngx-translate/core';
 import { filter, firstValueFrom } from 'rxjs';
 
-import { PaymentStatusPage } from '../../pages/tabs/payment/payment-status/payment-status.page';
+import { PAYMENT_STATUS_PAGE } from '../page-registry/openable-pages';
 import { type PaymentReturnLink, parseReturnLink } from '../utils/return-link';
 import { AlertService } from './alert.service';
 import { hasEntry } from './filing/account-map';
@@ -29,6 +29,7 @@ export class ReturnLinkService {
   private readonly alerts = inject(AlertService);
   private readonly translate = inject(TranslateService);
   private readonly requestService = inject(RequestService);
+  private readonly injector = inject(Injector);
 
   /** Links are handled one after another, in the order they came. */
   private queue: Promise<void> = Promise.resolve();
@@ -65,7 +66,7 @@ export class ReturnLinkService {
   async openPaymentStatusPage(): Promise<void> {
     if (!this.tracker.payment.value || this.tracker.screenOpened.value) return;
     try {
-      await this.modalService.openModal({ component: PaymentStatusPage });
+      await this.modalService.openModal({ component: this.injector.get(PAYMENT_STATUS_PAGE) });
     } catch (error) {
       console.error(error);
     }

@@ -23,6 +23,9 @@ function streams() {
       availablePayment: new BehaviorSubject(true),
       availableAppeals: new BehaviorSubject(true),
       focusToTabs: new BehaviorSubject<boolean | undefined>(undefined),
+      setFocusToTabs(focused: boolean): void {
+        this.focusToTabs.next(focused);
+      },
     },
   };
 }

@@ -53,12 +53,12 @@ export class TabsPage implements ViewDidEnter, ViewWillLeave {
   }
 
   ionViewDidEnter(): void {
-    this.helper.focusToTabs.next(true);
+    this.helper.setFocusToTabs(true);
   }
 
   /** Another root page ("/chat", "/login") takes the tabs' place. */
   ionViewWillLeave(): void {
-    this.helper.focusToTabs.next(false);
+    this.helper.setFocusToTabs(false);
   }
 
   protected onTabsDidChange(event: { tab: string }): void {

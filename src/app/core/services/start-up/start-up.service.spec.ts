@@ -11,7 +11,7 @@ import { FakeNetworkStatus } from '../../../../testing/fakes/network-status.fake
 import { FakePreferencesStore } from '../../../../testing/fakes/preferences-store.fake';
 import { FakeSplashScreen } from '../../../../testing/fakes/splash-screen.fake';
 import { provideRuTranslations } from '../../../../testing/ru-translations';
-import { AddCodeModalPage } from '../../../pages/auth/add-code-modal/add-code-modal.page';
+import { StandInPages, provideStandInPages } from '../../../../testing/stand-in-pages';
 import { DEFAULT_API_URL, ORG_DIRECTORY_API_URL } from '../../constants/server.constants';
 import { AppLifecycle } from '../../platform/app-lifecycle';
 import { NetworkStatus } from '../../platform/network-status';
@@ -25,6 +25,8 @@ import { ResponseCacheService } from '../response-cache.service';
 import { StatusBarService } from '../status-bar.service';
 import { VpnWarningService } from '../vpn-warning.service';
 import { StartUpService, orgApiUrl } from './start-up.service';
+
+const { AddCodeModalPage } = StandInPages;
 
 describe('StartUpService', () => {
   let log: string[];
@@ -61,6 +63,7 @@ describe('StartUpService', () => {
     };
     TestBed.configureTestingModule({
       providers: [
+        ...provideStandInPages(),
         provideRuTranslations(),
         { provide: Platform, useValue: new FakeIonicPlatform(device) },
         { provide: PreferencesStore, useValue: prefs },

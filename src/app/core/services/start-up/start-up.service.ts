@@ -1,5 +1,5 @@
-import { DOCUMENT, Injectable, inject } from '@angular/core';
-import { ModalController, Platform } from '@ionic/angular/lazy';
+import { DOCUMENT, Injectable, Injector, inject } from '@angular/core';
+import { Platform } from '@ionic/angular/lazy';
 import { TranslateService } from '@ngx-translate/core';
 
 import { CACHE_TTL, DEFAULT_LANGUAGE, ZELKA_MODE } from '../../constants/app.constants';
@@ -71,7 +71,7 @@ export class StartUpService {
   private readonly flags = inject(FeatureFlagsService);
   private readonly splashScreen = inject(SplashScreen);
   private readonly vpnWarning = inject(VpnWarningService);
-  private readonly modalController = inject(ModalController);
+  private readonly injector = inject(Injector);
   private readonly document = inject(DOCUMENT);
 
   swipeBackGesture?: SwipeBackGesture;
@@ -131,12 +131,12 @@ export class StartUpService {
     let changed = false;
     this.network.changes$.subscribe(({ connected }) => {
       changed = true;
-      this.onlineState.online.next(connected);
+      this.onlineState.setOnline(connected);
     });
     this.network
       .getStatus()
       .then(({ connected }) => {
-        if (!changed) this.onlineState.online.next(connected);
+        if (!changed) this.onlineState.setOnline(connected);
       })
       .catch((error) => console.warn('The network state could not be read; the app counts as online', error));
   }
@@ -190,7 +190,7 @@ export class StartUpService {
       const outlet = this.document.querySelector<HTMLElement>('ion-tabs ion-router-outlet');
       if (!outlet) return;
       clearInterval(timer);
-      presentIpadWarmUpModal(this.modalController, outlet);
+      presentIpadWarmUpModal(this.injector, outlet);
     }, IPAD_TABS_POLL_MS);
   }
 }

@@ -3,6 +3,7 @@ import { RouterModule, Routes } from '@angular/router';
 import { IonicModule } from '@ionic/angular/lazy';
 import { TranslatePipe } from '@ngx-translate/core';
 
+import { BIO_MODAL_PAGE, providePage } from '../../../core/page-registry/openable-pages';
 import { BioModalPage } from './bio-modal.page';
 
 const routes: Routes = [
@@ -13,5 +14,6 @@ const routes: Routes = [
   imports: [IonicModule, TranslatePipe, RouterModule.forChild(routes)],
   declarations: [BioModalPage],
   exports: [BioModalPage],
+  providers: [providePage(BIO_MODAL_PAGE, BioModalPage)],
 })
 export class BioModalPageModule {}

@@ -3,6 +3,7 @@ import { RouterModule, Routes } from '@angular/router';
 import { IonicModule } from '@ionic/angular/lazy';
 import { TranslatePipe } from '@ngx-translate/core';
 
+import { PIN_CODE_PAGE, providePage } from '../../../core/page-registry/openable-pages';
 import { PinCodePage } from './pin-code.page';
 
 const routes: Routes = [
@@ -13,5 +14,6 @@ const routes: Routes = [
   imports: [IonicModule, TranslatePipe, RouterModule.forChild(routes)],
   declarations: [PinCodePage],
   exports: [PinCodePage],
+  providers: [providePage(PIN_CODE_PAGE, PinCodePage)],
 })
 export class PinCodePageModule {}

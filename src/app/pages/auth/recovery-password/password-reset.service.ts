@@ -37,16 +37,16 @@ export class PasswordResetService {
         { defaultValue: null },
       );
       if (reply?.result !== true) {
-        this.authService.isAuthorized$.next(false);
+        this.authService.setSignedIn(false);
         return { kind: 'refused', message: reply?.message ?? '' };
       }
       this.authService.storeAuthData(body);
       await lastValueFrom(this.authService.storeTokens(reply), { defaultValue: undefined });
-      this.authService.isAuthorized$.next(true);
+      this.authService.setSignedIn(true);
       return { kind: 'done' };
     } catch {
       // The request layer has told the customer what went wrong.
-      this.authService.isAuthorized$.next(false);
+      this.authService.setSignedIn(false);
       return { kind: 'failed' };
     }
   }

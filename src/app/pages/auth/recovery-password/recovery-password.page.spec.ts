@@ -33,6 +33,9 @@ class FakeRequestService {
 class FakeAuthService {
   readonly steps: string[] = [];
   readonly isAuthorized$ = new BehaviorSubject<boolean | null>(false);
+  setSignedIn(signedIn: boolean): void {
+    this.isAuthorized$.next(signedIn);
+  }
   token: string | null = null;
   tokensWritten = new Subject<void>();
   readonly storeAuthData = vi.fn((_data: AuthData) => void this.steps.push('storeAuthData'));

@@ -2,6 +2,7 @@ import { NgModule } from '@angular/core';
 import { RouterModule, Routes } from '@angular/router';
 import { IonicModule } from '@ionic/angular/lazy';
 
+import { MESSAGE_PAGE, providePage } from '../../../core/page-registry/openable-pages';
 import { ServerMarkupModule } from '../../../components/server-markup/server-markup.module';
 import { MessagePage } from './message.page';
 
@@ -13,5 +14,6 @@ const routes: Routes = [
   imports: [IonicModule, ServerMarkupModule, RouterModule.forChild(routes)],
   declarations: [MessagePage],
   exports: [MessagePage],
+  providers: [providePage(MESSAGE_PAGE, MessagePage)],
 })
 export class MessagePageModule {}

@@ -3,6 +3,7 @@ import { RouterModule, Routes } from '@angular/router';
 import { IonicModule } from '@ionic/angular/lazy';
 import { TranslatePipe } from '@ngx-translate/core';
 
+import { TECHNICAL_WORKS_PAGE, providePage } from '../../../core/page-registry/openable-pages';
 import { TechnicalWorksPage } from './technical-works.page';
 
 const routes: Routes = [
@@ -13,5 +14,6 @@ const routes: Routes = [
   imports: [IonicModule, TranslatePipe, RouterModule.forChild(routes)],
   declarations: [TechnicalWorksPage],
   exports: [TechnicalWorksPage],
+  providers: [providePage(TECHNICAL_WORKS_PAGE, TechnicalWorksPage)],
 })
 export class TechnicalWorksPageModule {}

@@ -1,10 +1,5 @@
-/** What the change-data modal hands its handler: the text typed in its one input. */
-export interface ChangeDataForm {
-  input: string;
-}
-
-/** Called on "Сохранить"; the modal closes with the resolved value and stays open on a rejection. */
-export type ChangeDataHandler = (form: ChangeDataForm) => Promise<unknown>;
+// Core services open this modal too, so its handler's types live with the core models.
+export type { ChangeDataForm, ChangeDataHandler } from '../../../../core/models/change-data.model';
 
 /** The kinds of the one-value editor: the input kinds, or the mailing switches ("checkbox"). */
 export type ChangeDataInputType = 'text' | 'email' | 'tel' | 'password' | 'checkbox';

@@ -3,6 +3,7 @@ import { RouterModule, Routes } from '@angular/router';
 import { IonicModule } from '@ionic/angular/lazy';
 import { TranslatePipe } from '@ngx-translate/core';
 
+import { CHANGE_DATA_MODAL_PAGE, providePage } from '../../../../core/page-registry/openable-pages';
 import { ChangeDataModalPage } from './change-data-modal.page';
 
 const routes: Routes = [
@@ -13,5 +14,6 @@ const routes: Routes = [
   imports: [IonicModule, TranslatePipe, RouterModule.forChild(routes)],
   declarations: [ChangeDataModalPage],
   exports: [ChangeDataModalPage],
+  providers: [providePage(CHANGE_DATA_MODAL_PAGE, ChangeDataModalPage)],
 })
 export class ChangeDataModalPageModule {}

@@ -1,0 +1,30 @@
+import { InjectionToken, type Provider, type Type } from '@angular/core';
+
+/**
+ * The pages that core services open as modals. Core knows them only by these tokens: each
+ * page's own module provides its token, and the root module imports those modules at start,
+ * so a page is there before anything asks for it while core never imports a page.
+ */
+export type OpenablePage = InjectionToken<Type<unknown>>;
+
+/** The unlocking PIN screen (also opened from the PIN settings, then swipeable). */
+export const PIN_CODE_PAGE: OpenablePage = new InjectionToken('PinCodePage');
+/** The one-time invitation to set a PIN code. */
+export const ADD_CODE_MODAL_PAGE: OpenablePage = new InjectionToken('AddCodeModalPage');
+/** The offer of biometric unlock after a new code. */
+export const BIO_MODAL_PAGE: OpenablePage = new InjectionToken('BioModalPage');
+/** The server's message page. */
+export const MESSAGE_PAGE: OpenablePage = new InjectionToken('MessagePage');
+/** The blocking technical-works page. */
+export const TECHNICAL_WORKS_PAGE: OpenablePage = new InjectionToken('TechnicalWorksPage');
+/** The blocking update page. */
+export const UPDATE_APP_PAGE: OpenablePage = new InjectionToken('UpdateAppPage');
+/** The status screen of a tracked payment. */
+export const PAYMENT_STATUS_PAGE: OpenablePage = new InjectionToken('PaymentStatusPage');
+/** The one-value editor (the developer settings use it for their texts). */
+export const CHANGE_DATA_MODAL_PAGE: OpenablePage = new InjectionToken('ChangeDataModalPage');
+
+/** The provider line a page module adds to make its page openable from core. */
+export function providePage(token: OpenablePage, page: Type<unknown>): Provider {
+  return { provide: token, useValue: page };
+}
