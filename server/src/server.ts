@@ -13,6 +13,7 @@ import { HttpError, Refusal, sendJson, sendRaw } from './http/reply';
 import { Router } from './http/router';
 import { serveStatic } from './http/static-files';
 import { API_FAMILIES } from './routes';
+import { hostedOrgApiPrefix } from './data/org-directory-data';
 import { registerOrgDirectoryRoutes } from './routes/org-directory';
 import { type HookHandler, registerTestHooks, TEST_PICTURES_PATH } from './routes/test-hooks';
 import { LEGAL_PAGES } from './site/legal-pages';
@@ -116,12 +117,12 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
       );
     }
 
-    if (underPrefix(pathname, ORG_DIRECTORY_PREFIX)) {
+    // The organisations hosted here share the account API and its state under paths of their own.
+    const apiPrefix = underPrefix(pathname, API_PREFIX) ? API_PREFIX : hostedOrgApiPrefix(pathname);
+    if (apiPrefix !== null || underPrefix(pathname, ORG_DIRECTORY_PREFIX)) {
       applyCors(res);
       if (req.method === 'OPTIONS') return answerPreflight(res);
-      const [router, prefix] = underPrefix(pathname, API_PREFIX)
-        ? [apiRouter, API_PREFIX]
-        : [directoryRouter, ORG_DIRECTORY_PREFIX];
+      const [router, prefix] = apiPrefix !== null ? [apiRouter, apiPrefix] : [directoryRouter, ORG_DIRECTORY_PREFIX];
       const path = pathname.slice(prefix.length) || '/';
       const fault = runtime.faults.take(req.method ?? 'GET', path);
       if (fault) {

@@ -25,12 +25,14 @@ describe('organisation directory', () => {
       assert.equal(typeof org['name'], 'string');
       assert.match(String(org['region_text']), /[А-Яа-я]/, 'regions are Russian');
     }
-    const own = orgs.filter(({ api_url }) => api_url === server.url + '/api/v2');
+    const own = orgs.map(({ api_url }) => String(api_url)).filter((url) => url.startsWith(server.url + '/'));
     assert.ok(own.length >= 4, 'most organisations answer here');
+    assert.equal(new Set(own).size, own.length, 'each at an address of its own');
 
-    // The address given in the directory really is this server's API.
-    const appInit = await call(String(own[0]['api_url']) + '/appInit', { body: {} });
-    assert.equal(appInit.json.result, true);
+    // The address given in the directory really is an API: the handshake and sign-in answer there.
+    for (const base of own) assert.equal((await call(base + '/appInit', { body: {} })).json.result, true, base);
+    const checked = await call(own[0] + '/auth/checkLogin', { body: { login: 'demo@example.com' } });
+    assert.equal(checked.status, 200);
   });
 
   it('holds one organisation reached over plain http and one with a malformed address', async () => {
@@ -44,6 +46,8 @@ describe('organisation directory', () => {
     assert.equal((await connected({ body: {} })).status, 405);
     assert.equal((await call(server.url + '/api/org/unknown')).status, 404);
     assert.equal((await server.api('/org/connected')).status, 404);
+    // An organisation's path that is not hosted here is no API.
+    assert.equal((await call(server.url + '/orgs/elsewhere/api/v2/appInit', { body: {} })).json?.result, undefined);
   });
 
   it('answers with an injected fault like any other path', async () => {

@@ -1,6 +1,5 @@
 import type { ApiRoutes } from '../api/api-routes';
 import type { RequestContext } from '../api/context';
-import { API_PREFIX } from '../config';
 import { directoryOrgs } from '../data/org-directory-data';
 import { ok } from '../http/reply';
 
@@ -13,5 +12,5 @@ export function registerOrgDirectoryRoutes(directory: ApiRoutes): void {
 }
 
 function connectedOrgs({ site }: RequestContext) {
-  return ok({ data: directoryOrgs(site.url + API_PREFIX) });
+  return ok({ data: directoryOrgs(site.url) });
 }
