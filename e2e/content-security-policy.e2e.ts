@@ -53,6 +53,9 @@ describe('Content-Security-Policy of the start page', () => {
       assert.ok(policy.get('connect-src')?.includes(new URL(address).origin), `connect-src names ${address}`);
     }
     assert.ok(policy.get('connect-src')?.includes("'self'"), 'the local build talks to its own origin');
+    // Without multi-organisation mode no address outside these is ever asked.
+    assert.equal(environment.multiOrgMode, false);
+    assert.ok(!policy.get('connect-src')?.some((source) => /^(https?:|\*)$/.test(source)), 'connect-src names hosts, not schemes');
     for (const source of ["'self'", 'data:', 'https:']) assert.ok(policy.get('img-src')?.includes(source), `img-src ${source}`);
     assert.ok(policy.get('style-src')?.includes("'unsafe-inline'"), 'the toolkit sets styles at run time');
     assert.deepEqual(policy.get('object-src'), ["'none'"]);

@@ -5,6 +5,9 @@ import { fileURLToPath } from 'node:url';
 /** Every API path lives under this prefix, as on the centre's account site. */
 export const API_PREFIX = '/api/v2';
 
+/** The organisation directory's base, a service of its own beside the account site's API. */
+export const ORG_DIRECTORY_PREFIX = '/api';
+
 /** Test hooks live outside the API so that no app request can reach them by accident. */
 export const TEST_HOOKS_PREFIX = '/__test';
 

@@ -5,7 +5,7 @@ import { resolve } from 'node:path';
 import { ApiRoutes } from './api/api-routes';
 import { type Handler, type HandlerOutput, isHandlerResult, type RequestContext, type SiteInfo } from './api/context';
 import { MESSAGES, statusMessage } from './api/messages';
-import { API_PREFIX, DEFAULT_APP_DIR, DEFAULT_PORT, installedAppVersion, MAX_BODY_BYTES, TEST_HOOKS_PREFIX } from './config';
+import { API_PREFIX, DEFAULT_APP_DIR, DEFAULT_PORT, installedAppVersion, MAX_BODY_BYTES, ORG_DIRECTORY_PREFIX, TEST_HOOKS_PREFIX } from './config';
 import { ClientGone, type JsonObject, readJsonBody } from './http/body';
 import { answerPreflight, applyCors } from './http/cors';
 import type { Fault } from './http/faults';
@@ -13,6 +13,8 @@ import { HttpError, Refusal, sendJson, sendRaw } from './http/reply';
 import { Router } from './http/router';
 import { serveStatic } from './http/static-files';
 import { API_FAMILIES } from './routes';
+import { hostedOrgApiPrefix } from './data/org-directory-data';
+import { registerOrgDirectoryRoutes } from './routes/org-directory';
 import { type HookHandler, registerTestHooks, TEST_PICTURES_PATH } from './routes/test-hooks';
 import { LEGAL_PAGES } from './site/legal-pages';
 import { NEWS_FILES } from './site/news-pages';
@@ -51,6 +53,8 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
   const apiRouter = new Router<Handler>();
   const api = new ApiRoutes(apiRouter);
   for (const register of API_FAMILIES) register(api);
+  const directoryRouter = new Router<Handler>();
+  registerOrgDirectoryRoutes(new ApiRoutes(directoryRouter));
   const hookRouter = new Router<HookHandler>();
   if (options.testHooks) registerTestHooks(hookRouter);
 
@@ -113,11 +117,13 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
       );
     }
 
-    if (underPrefix(pathname, '/api')) {
+    // The organisations hosted here share the account API and its state under paths of their own.
+    const apiPrefix = underPrefix(pathname, API_PREFIX) ? API_PREFIX : hostedOrgApiPrefix(pathname);
+    if (apiPrefix !== null || underPrefix(pathname, ORG_DIRECTORY_PREFIX)) {
       applyCors(res);
       if (req.method === 'OPTIONS') return answerPreflight(res);
-      if (!underPrefix(pathname, API_PREFIX)) return sendJson(res, 404, { result: false, message: MESSAGES.notFound });
-      const path = pathname.slice(API_PREFIX.length) || '/';
+      const [router, prefix] = apiPrefix !== null ? [apiRouter, apiPrefix] : [directoryRouter, ORG_DIRECTORY_PREFIX];
+      const path = pathname.slice(prefix.length) || '/';
       const fault = runtime.faults.take(req.method ?? 'GET', path);
       if (fault) {
         const delay = fault.delayMs + Math.floor(Math.random() * (fault.jitterMs + 1));
@@ -125,7 +131,7 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
         if (res.destroyed) return;
         if (fault.status !== null || fault.malformedJson) return answerFault(res, fault);
       }
-      return runRoute(req, res, apiRouter, path, search, (handler, ctx) => handler(ctx));
+      return runRoute(req, res, router, path, search, (handler, ctx) => handler(ctx));
     }
 
     const legal = LEGAL_PAGES.get(pathname);

@@ -5,6 +5,7 @@ export const environment: AppEnvironment = {
   production: false,
   serverHost: 'http://127.0.0.1:8100',
   orgDirectoryApiUrl: 'http://127.0.0.1:8100/api',
+  multiOrgMode: false,
   packageName: 'ru.rc.zhku',
   appointmentBookingUrl: 'http://127.0.0.1:21350/',
   oneSignalAppId: '',

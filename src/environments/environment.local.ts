@@ -8,6 +8,7 @@ export const environment: AppEnvironment = {
   production: true,
   serverHost: globalThis.location?.origin ?? 'http://127.0.0.1:8100',
   orgDirectoryApiUrl: (globalThis.location?.origin ?? 'http://127.0.0.1:8100') + '/api',
+  multiOrgMode: false,
   packageName: 'ru.rc.zhku',
   appointmentBookingUrl: 'http://127.0.0.1:21350/',
   oneSignalAppId: '',

@@ -6,6 +6,11 @@ export interface AppEnvironment {
   serverHost: string;
   /** Base address of the organisation directory (multi-organisation mode). */
   orgDirectoryApiUrl: string;
+  /**
+   * Multi-organisation mode: the organisation directory first, then the chosen organisation's API.
+   * Off in every build that reaches customers.
+   */
+  multiOrgMode: boolean;
   /** Application id (Android package name, iOS bundle id); a browser run reports it as its own. */
   packageName: string;
   /** Outside page for booking an appointment. */

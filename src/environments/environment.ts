@@ -5,6 +5,7 @@ export const environment: AppEnvironment = {
   production: true,
   serverHost: 'https://lk.rc-zhku.ru',
   orgDirectoryApiUrl: 'https://org.rc-platform.ru/api',
+  multiOrgMode: false,
   packageName: 'ru.rc.zhku',
   appointmentBookingUrl: 'http://zapis.rc-zhku.ru:21350/',
   oneSignalAppId: '',

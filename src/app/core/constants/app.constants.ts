@@ -47,7 +47,7 @@ export const APP_LANGUAGES: readonly string[] = ['ru'];
 /** Translation language used when none is stored. */
 export const DEFAULT_LANGUAGE = 'ru';
 /** Multi-organisation mode: the organisation directory first, then the chosen organisation's API. */
-export const ZELKA_MODE = false;
+export const ZELKA_MODE = environment.multiOrgMode;
 /** When on, the login and password forms start filled with the demo account. */
 export const DEMO_MODE = false;
 export const DEMO_LOGIN = environment.demoLogin;

@@ -186,7 +186,11 @@ describe('root route table with its guards', () => {
 
     it.each([
       [{}, '/select-org', ['select-org']],
-      [{ zelkaSelectedOrg: '{"id":3}' }, '/login', ['login']],
+      [{ zelkaSelectedOrg: '{"id":3,"api_url":"https://lk.example.ru/api/v2"}' }, '/login', ['login']],
+      // The token must not go to the directory, nor to an address that is not https.
+      [{ zelkaSelectedOrg: '{"id":3}' }, '/select-org', ['select-org']],
+      [{ zelkaSelectedOrg: '{"id":3,"api_url":"http://lk.example.ru/api/v2"}' }, '/select-org', ['select-org']],
+      [{ zelkaSelectedOrg: '{oops' }, '/select-org', ['select-org']],
     ])('in multi-organisation mode with %o stored leads the start to %s', async (stored, url, loaded) => {
       start({ multiOrg: true, stored });
       fakes.auth.isAuthorized$.next(false);

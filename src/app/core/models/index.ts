@@ -10,3 +10,4 @@ export * from './post.model';
 export * from './receipt.model';
 export * from './settings.model';
 export * from './survey.model';
+export * from './zelka-org.model';

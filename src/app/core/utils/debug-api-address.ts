@@ -2,15 +2,17 @@
 const LOOPBACK_HOSTS: ReadonlySet<string> = new Set(['127.0.0.1', 'localhost', '[::1]']);
 
 /**
- * The API base address typed on the developer page, ready to use, or null when it is refused.
+ * An API base address, ready to use, or null when it is refused: the one typed on the developer
+ * page, and a chosen organisation's address in multi-organisation mode.
  *
  * Every request, the access token included, goes to this address, so only an encrypted one is
- * taken; plain http is allowed to the loopback host alone, for a server on the developer's machine.
+ * taken; plain http is allowed to the loopback host alone, for a server on the developer's machine,
+ * and not at all when `allowLoopbackHttp` is false (the builds that reach customers).
  * An address that carries credentials, a query or a fragment is refused too: paths are appended
  * to it, and a password must not end up in the preferences store. Trailing slashes are dropped so
  * that "/auth" appended to it does not become "//auth".
  */
-export function acceptableApiAddress(text: string): string | null {
+export function acceptableApiAddress(text: string, allowLoopbackHttp = true): string | null {
   const trimmed = text.trim();
   let url: URL;
   try {
@@ -19,7 +21,7 @@ export function acceptableApiAddress(text: string): string | null {
     return null;
   }
   const secure = url.protocol === 'https:';
-  const loopback = url.protocol === 'http:' && LOOPBACK_HOSTS.has(url.hostname);
+  const loopback = allowLoopbackHttp && url.protocol === 'http:' && LOOPBACK_HOSTS.has(url.hostname);
   if (!(secure || loopback) || !url.hostname) return null;
   if (url.username || url.password || url.search || url.hash) return null;
   // The address as typed (less the trailing slashes), not URL's rewrite of it.

@@ -342,6 +342,8 @@ describe('orgApiUrl', () => {
     ['a stored organisation', JSON.stringify({ api_url: 'https://org.example.ru/api/v2' }), 'https://org.example.ru/api/v2'],
     ['nothing stored', null, ORG_DIRECTORY_API_URL],
     ['text that does not parse', '{oops', ORG_DIRECTORY_API_URL],
+    ['an organisation without an address', JSON.stringify({ id: 1 }), ORG_DIRECTORY_API_URL],
+    ['an organisation reached over plain http', JSON.stringify({ api_url: 'http://org.example.ru/api/v2' }), ORG_DIRECTORY_API_URL],
   ])('with %s gives %s', (_case, stored, expected) => {
     vi.spyOn(console, 'error').mockImplementation(() => undefined);
     expect(orgApiUrl(stored)).toBe(expected);

@@ -11,6 +11,7 @@ import { Keyboard } from '../../platform/keyboard';
 import { NetworkStatus } from '../../platform/network-status';
 import { PreferencesStore } from '../../platform/preferences-store';
 import { SplashScreen } from '../../platform/splash-screen';
+import { storedOrgApiAddress } from '../../utils/org-api-address';
 import { AppThemeService } from '../app-theme.service';
 import { FeatureFlagsService } from '../feature-flags.service';
 import { presentIpadWarmUpModal } from '../ipad-warm-up-modal';
@@ -32,12 +33,13 @@ export const IPAD_TABS_POLL_MS = 200;
 /** The smallest top inset under an Android cutout, in px. */
 export const MIN_ANDROID_TOP_INSET = 30;
 
-/** Base address in multi-organisation mode: the chosen organisation's, else the directory's. */
+/**
+ * Base address in multi-organisation mode: the chosen organisation's, else the directory's. A
+ * stored address that may not carry the token (see `orgApiAddress`) counts as no choice.
+ */
 export function orgApiUrl(stored: string | null): string {
-  if (stored === null) return ORG_DIRECTORY_API_URL;
   try {
-    const org = JSON.parse(stored) as { api_url?: unknown } | null;
-    return typeof org?.api_url === 'string' && org.api_url !== '' ? org.api_url : ORG_DIRECTORY_API_URL;
+    return storedOrgApiAddress(stored) ?? ORG_DIRECTORY_API_URL;
   } catch (error) {
     console.error(error);
     return ORG_DIRECTORY_API_URL;
