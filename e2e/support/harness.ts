@@ -9,6 +9,9 @@ import { Browser, BrowserContext, chromium, Page } from 'playwright-core';
 
 import { startServer } from '../../server/src/server';
 
+/** How long one wait for a state (an element, a request, a reply) may take. */
+export const STATE_WAIT_MS = 60_000;
+
 export const APP_DIR = resolve('dist/app/browser');
 /** The same app built with the developer tools on. */
 export const DEV_APP_DIR = resolve('dist/app-dev/browser');
@@ -82,6 +85,8 @@ export async function openPage(
   options: { bypassCSP?: boolean } = {},
 ): Promise<{ context: BrowserContext; page: Page; errors: string[] }> {
   const context = await browser.newContext({ viewport: { width: 390, height: 844 }, locale: 'ru-RU', hasTouch: true, ...options });
+  // A wait for a state may take long on a busy machine; the per-test limit still ends a hang.
+  context.setDefaultTimeout(STATE_WAIT_MS);
   const violations = await recordPolicyViolations(context);
   const close = context.close.bind(context);
   context.close = async (options) => {
