@@ -44,3 +44,20 @@ export function initSlider(element: SliderElement, options: SwiperOptions): void
   Object.assign(element, options);
   element.initialize();
 }
+
+/**
+ * Creates the slider again when it has been destroyed. The element destroys its instance when it
+ * leaves the document, and the toolkit moves a new page into its outlet after creating it, so a
+ * slider created with the page is gone once the page is shown.
+ */
+export function reviveSlider(element: SliderElement | null | undefined): void {
+  if (element?.isConnected && (!element.swiper || element.swiper.destroyed)) {
+    element.initialize();
+  }
+}
+
+/** The slider's instance while it is alive. */
+export function liveSwiper(element: SliderElement | null | undefined): import('swiper').Swiper | undefined {
+  const swiper = element?.swiper;
+  return swiper && !swiper.destroyed ? swiper : undefined;
+}

@@ -14,7 +14,7 @@ import { ActivatedRoute, Router } from '@angular/router';
 import type { RefresherCustomEvent } from '@ionic/angular/lazy';
 import type { SwiperOptions } from 'swiper/types';
 
-import { type SliderElement, initSlider, withBullets } from '../../../components/slides/slides';
+import { type SliderElement, initSlider, liveSwiper, reviveSlider, withBullets } from '../../../components/slides/slides';
 import type { BalanceDetail, Counter, Post } from '../../../core/models';
 import { Haptics } from '../../../core/platform/haptics';
 import { entryOf } from '../../../core/services/filing/account-map';
@@ -37,6 +37,12 @@ import {
 import { LsInfoPage } from './ls-info/ls-info.page';
 import { PUSH_SIGN_IN } from './push-sign-in';
 import { slideAccounts, slideIndexOf } from './slide-order';
+
+/**
+ * The state maps are changed in place and published again as the same object, so every
+ * publication counts as a change.
+ */
+const EVERY_PUBLICATION = { requireSync: true, equal: () => false } as const;
 
 /** Width a meter card takes in the meters slider, gap included. */
 const METER_SLIDE_WIDTH = 216;
@@ -65,18 +71,18 @@ export class MainPage implements OnInit, AfterViewInit {
   private readonly pushSignIn = inject(PUSH_SIGN_IN);
   private readonly destroyRef = inject(DestroyRef);
 
-  private readonly bindings = toSignal(this.request.bindings, { requireSync: true });
-  private readonly activeLs = toSignal(this.request.activeLs, { requireSync: true });
-  private readonly lsInfo = toSignal(this.request.lsInfo, { requireSync: true });
-  private readonly counters = toSignal(this.request.counters, { requireSync: true });
-  private readonly balances = toSignal(this.request.balances, { requireSync: true });
-  private readonly unread = toSignal(this.request.noReadNotificationsCount, { requireSync: true });
-  private readonly transferred = toSignal(this.flow.countCountersTransferred, { requireSync: true });
-  protected readonly posts = toSignal(this.request.posts, { requireSync: true });
-  protected readonly balancesDetail = toSignal(this.request.balancesDetail, { requireSync: true });
-  protected readonly loading = toSignal(this.flow.loading, { requireSync: true });
-  protected readonly updatingRow = toSignal(this.flow.updatingRow, { requireSync: true });
-  protected readonly newLs = toSignal(this.flow.newLs, { requireSync: true });
+  private readonly bindings = toSignal(this.request.bindings, EVERY_PUBLICATION);
+  private readonly activeLs = toSignal(this.request.activeLs, EVERY_PUBLICATION);
+  private readonly lsInfo = toSignal(this.request.lsInfo, EVERY_PUBLICATION);
+  private readonly counters = toSignal(this.request.counters, EVERY_PUBLICATION);
+  private readonly balances = toSignal(this.request.balances, EVERY_PUBLICATION);
+  private readonly unread = toSignal(this.request.noReadNotificationsCount, EVERY_PUBLICATION);
+  private readonly transferred = toSignal(this.flow.countCountersTransferred, EVERY_PUBLICATION);
+  protected readonly posts = toSignal(this.request.posts, EVERY_PUBLICATION);
+  protected readonly balancesDetail = toSignal(this.request.balancesDetail, EVERY_PUBLICATION);
+  protected readonly loading = toSignal(this.flow.loading, EVERY_PUBLICATION);
+  protected readonly updatingRow = toSignal(this.flow.updatingRow, EVERY_PUBLICATION);
+  protected readonly newLs = toSignal(this.flow.newLs, EVERY_PUBLICATION);
   protected readonly availableReadings = toSignal(this.helper.availableReadings, { initialValue: false });
   protected readonly availablePayment = toSignal(this.helper.availablePayment, { initialValue: false });
   protected readonly availableAppeals = toSignal(this.helper.availableAppeals, { initialValue: false });
@@ -136,7 +142,7 @@ export class MainPage implements OnInit, AfterViewInit {
     const element = ref?.nativeElement ?? null;
     if (element && element !== this.metersSlider) {
       this.metersSlider = element;
-      element.addEventListener('swiperinit', () => this.sliderCounterInit(), { once: true });
+      element.addEventListener('swiperinit', () => this.sliderCounterInit());
       initSlider(element, this.slidesCountersOptions());
     } else if (!element) {
       this.metersSlider = null;
@@ -168,6 +174,12 @@ export class MainPage implements OnInit, AfterViewInit {
       this.openLsSettings().catch(() => undefined);
     }
     this.flow.reenter();
+  }
+
+  ionViewDidEnter(): void {
+    reviveSlider(this.headSlider);
+    reviveSlider(this.postsSlider);
+    reviveSlider(this.metersSlider);
   }
 
   ionViewWillLeave(): void {
@@ -233,8 +245,8 @@ export class MainPage implements OnInit, AfterViewInit {
 
   /** Slides per view of the meters slider: as many 216 px cards as the content width holds. */
   protected sliderCounterResize(): void {
-    const slider = this.metersSlider?.swiper;
-    if (!slider || slider.destroyed) return;
+    const slider = liveSwiper(this.metersSlider);
+    if (!slider) return;
     const width = this.accountContent?.nativeElement.clientWidth ?? window.innerWidth;
     slider.params.slidesPerView = (width - METER_SLIDER_PADDING) / METER_SLIDE_WIDTH;
     slider.update();
@@ -246,8 +258,8 @@ export class MainPage implements OnInit, AfterViewInit {
       this.resizeListening = true;
       window.addEventListener('resize', this.resizeListener);
     }
-    const slider = this.metersSlider?.swiper;
-    setTimeout(() => slider?.slideTo(0, 0), 0);
+    const element = this.metersSlider;
+    setTimeout(() => liveSwiper(element)?.slideTo(0, 0), 0);
   }
 
   private setUpHeadSlider(element: SliderElement): void {
@@ -262,8 +274,8 @@ export class MainPage implements OnInit, AfterViewInit {
   private slidesLsLoaded(element: SliderElement): void {
     this.flow.headerSliderReady(
       {
-        update: () => element.swiper?.update(),
-        slideTo: (index, speed) => element.swiper?.slideTo(index, speed),
+        update: () => liveSwiper(element)?.update(),
+        slideTo: (index, speed) => liveSwiper(element)?.slideTo(index, speed),
       },
       () => this.pushSignIn(),
     );
@@ -271,7 +283,7 @@ export class MainPage implements OnInit, AfterViewInit {
 
   private slidesLsChange(): void {
     this.haptics.impact('medium').catch(() => undefined);
-    const index = this.headSlider?.swiper?.activeIndex ?? 0;
+    const index = liveSwiper(this.headSlider)?.activeIndex ?? 0;
     void this.flow.slideChanged(index);
   }
 
