@@ -4,7 +4,7 @@ import type { Page } from 'playwright-core';
 
 import { openPage, useAppAndBrowser } from './support/harness';
 import { apiPath } from './support/session';
-import { signIn } from './support/sign-in';
+import { alertWith, closeAlert, signIn } from './support/sign-in';
 
 const FIRST = '300123456';
 const SECOND = '300654321';
@@ -92,4 +92,77 @@ describe('home page', () => {
     assert.deepEqual(errors, []);
     await context.close();
   });
+});
+
+interface FailureCase {
+  name: string;
+  /** The endpoint that fails, as a fault pattern. */
+  path: string;
+  fault: { status?: number; malformedJson?: boolean; delayMs?: number };
+  /** Go offline instead of arming a fault. */
+  offline?: boolean;
+  /** Jump the page's clock past the request time limit once the request is out. */
+  timeout?: boolean;
+  message: RegExp;
+}
+
+const BALANCE = '/account/:accountId/data/:ls/balance';
+const FAILURES: FailureCase[] = [
+  { name: '400 on the balance', path: BALANCE, fault: { status: 400 }, message: /Ошибка при выполнении запроса/ },
+  { name: '404 on the meters', path: '/account/:accountId/data/:ls/counters', fault: { status: 404 }, message: /На сервере произошла ошибка/ },
+  { name: '500 on the bindings', path: '/account/:accountId/bindings', fault: { status: 500 }, message: /На сервере произошла ошибка/ },
+  { name: 'malformed JSON on the balance', path: BALANCE, fault: { malformedJson: true }, message: /Произошла неизвестная ошибка/ },
+  { name: 'no answer within the time limit', path: BALANCE, fault: { delayMs: 120_000 }, timeout: true, message: /Сервер долго не отвечает/ },
+  { name: 'offline', path: BALANCE, fault: {}, offline: true, message: /Нет соединения с интернетом/ },
+];
+
+describe('home page failures', () => {
+  const suite = useAppAndBrowser();
+
+  for (const failure of FAILURES) {
+    it(`${failure.name}: a clear message, the page keeps what it showed and stays usable`, async () => {
+      const { context, page, errors } = await openPage(suite.browser);
+      if (failure.timeout) await page.clock.install();
+      const loaded = replyTo(page, `/account/1001/data/${FIRST}/balance`);
+      await signIn(page, suite.app);
+      await loaded;
+      const payButton = page.locator('[data-test=pay-button]');
+      await payButton.filter({ hasText: '4 621,83' }).waitFor();
+      await page.locator('[data-test=meter]').nth(3).waitFor();
+
+      if (failure.offline) {
+        await context.setOffline(true);
+      } else {
+        await suite.app.hook('faults', { method: 'GET', path: failure.path, times: 1, ...failure.fault });
+      }
+      const failing = failure.timeout
+        ? page.waitForRequest((request) => apiPath(request.url()) === `/account/1001/data/${FIRST}/balance`)
+        : null;
+      await pullToRefresh(page);
+      if (failing) {
+        await failing;
+        await page.clock.fastForward(61_000);
+      }
+
+      const alert = alertWith(page, failure.message);
+      await alert.waitFor();
+      await closeAlert(alert);
+      if (failure.offline) await context.setOffline(false);
+
+      // Nothing shown is lost, nothing covers the page, and the refresh control is free again.
+      await page.locator('ion-refresher.refresher-active').waitFor({ state: 'detached' });
+      assert.equal(await page.locator('ion-loading').count(), 0);
+      assert.match(await payButton.innerText(), /4\s621,83/);
+      assert.equal(await page.locator('[data-test=meter]').count(), 4);
+      await activeSlide(page).locator('[data-test=account-address]').filter({ hasText: 'ул. Советская' }).waitFor();
+
+      // The next refresh, with the fault spent, loads normally.
+      const again = replyTo(page, `/account/1001/data/${FIRST}/balance`);
+      await pullToRefresh(page);
+      assert.equal((await again).status(), 200);
+      await page.locator('ion-refresher.refresher-active').waitFor({ state: 'detached' });
+      assert.deepEqual(errors.filter((error) => !/Failed to load resource|ERR_INTERNET_DISCONNECTED/.test(error)), []);
+      await context.close();
+    });
+  }
 });
