@@ -92,6 +92,37 @@ describe('home page', () => {
     assert.deepEqual(errors, []);
     await context.close();
   });
+
+  it('opens the reading form of a meter, and the consumption page of an automatic one, with the meter in the address', async () => {
+    const { context, page } = await openPage(suite.browser);
+    await signIn(page, suite.app);
+    const meters = page.locator('[data-test=meter]');
+    await meters.nth(3).waitFor();
+
+    const opened: Array<{ path: string; counter: { number: string; asd: unknown }; ls: unknown; asd: string | null }> = [];
+    for (const kind of ['plain', 'automatic'] as const) {
+      const card = kind === 'plain' ? meters.filter({ hasNot: page.locator('[data-test=meter-askue]') }).first() : meters.filter({ has: page.locator('[data-test=meter-askue]') }).first();
+      await card.scrollIntoViewIfNeeded();
+      await card.click();
+      await page.waitForURL(kind === 'plain' ? /\/tabs\/main\/readings\/add\?/ : /\/tabs\/main\/readings\/info\?/);
+      const url = new URL(page.url());
+      opened.push({
+        path: url.pathname,
+        counter: JSON.parse(url.searchParams.get('counter') ?? 'null'),
+        ls: JSON.parse(url.searchParams.get('ls') ?? 'null'),
+        asd: url.searchParams.get('asd'),
+      });
+      await page.goBack();
+      await page.waitForURL(/\/tabs\/main(\?|$)/);
+    }
+    assert.deepEqual(opened.map(({ path, ls, asd }) => [path, ls, asd]), [
+      ['/tabs/main/readings/add', FIRST, 'false'],
+      ['/tabs/main/readings/info', FIRST, 'true'],
+    ]);
+    assert.ok(opened[1].counter.asd, 'the automatic meter travels whole');
+    assert.match(opened[0].counter.number, /^\d+$/);
+    await context.close();
+  });
 });
 
 interface FailureCase {

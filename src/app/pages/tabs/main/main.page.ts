@@ -11,7 +11,7 @@ import {
 } from '@angular/core';
 import { toSignal } from '@angular/core/rxjs-interop';
 import { ActivatedRoute, Router } from '@angular/router';
-import type { RefresherCustomEvent } from '@ionic/angular/lazy';
+import { IonRouterOutlet, type RefresherCustomEvent } from '@ionic/angular/lazy';
 import type { SwiperOptions } from 'swiper/types';
 
 import { type SliderElement, initSlider, liveSwiper, reviveSlider, withBullets } from '../../../components/slides/slides';
@@ -70,6 +70,8 @@ export class MainPage implements OnInit, AfterViewInit {
   private readonly route = inject(ActivatedRoute);
   private readonly pushSignIn = inject(PUSH_SIGN_IN);
   private readonly destroyRef = inject(DestroyRef);
+  /** The tab's page outlet, over which the cards of this page are presented. */
+  private readonly outlet = inject(IonRouterOutlet, { optional: true });
 
   private readonly bindings = toSignal(this.request.bindings, EVERY_PUBLICATION);
   private readonly activeLs = toSignal(this.request.activeLs, EVERY_PUBLICATION);
@@ -192,11 +194,22 @@ export class MainPage implements OnInit, AfterViewInit {
   }
 
   protected openLsSettings(): Promise<unknown> {
-    return this.modals.openModal({ component: LsInfoPage, type: 'card', canDismiss: true, name: 'LsInfoPage' });
+    return this.modals.openModal({
+      component: LsInfoPage,
+      type: 'card',
+      canDismiss: true,
+      name: 'LsInfoPage',
+      presentingElement: this.outlet?.nativeEl,
+    });
   }
 
   protected async openBindLsPage(): Promise<void> {
-    const modal = await this.modals.openModal({ component: BindLsPage, type: 'card', name: 'BindLsPage' });
+    const modal = await this.modals.openModal({
+      component: BindLsPage,
+      type: 'card',
+      name: 'BindLsPage',
+      presentingElement: this.outlet?.nativeEl,
+    });
     const { data } = await modal.onDidDismiss();
     if ((data as { result?: unknown } | undefined)?.result === true) {
       void this.flow.afterBinding();
