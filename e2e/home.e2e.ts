@@ -65,6 +65,11 @@ describe('home page', () => {
     assert.equal(await activeSlide(page).locator('[data-test=bell-dot]').count(), 1, 'three unread notifications');
     await page.locator('[data-test=meter]').nth(3).waitFor();
     assert.equal(await page.locator('[data-test=meter]').count(), 4);
+    // As many 216 px meter cards per view as the 390 px wide content holds beside its padding.
+    await page.waitForFunction(
+      (expected) => Math.abs((document.querySelector('.meters-slider') as any)?.swiper?.params.slidesPerView - expected) < 0.01,
+      (390 - 32) / 216,
+    );
     const payment = page.locator('[data-test=payment-card]');
     await payment.filter({ hasText: 'Оплатите квитанцию' }).waitFor();
     assert.match(await page.locator('[data-test=pay-button]').innerText(), /Оплатить\s+4\s621,83\s₽/);

@@ -12,6 +12,7 @@ import {
 import { toSignal } from '@angular/core/rxjs-interop';
 import { ActivatedRoute, Router } from '@angular/router';
 import { IonRouterOutlet, type RefresherCustomEvent } from '@ionic/angular/lazy';
+import type { Swiper } from 'swiper';
 import type { SwiperOptions } from 'swiper/types';
 
 import { type SliderElement, initSlider, liveSwiper, reviveSlider, withBullets } from '../../../components/slides/slides';
@@ -144,7 +145,8 @@ export class MainPage implements OnInit, AfterViewInit {
     const element = ref?.nativeElement ?? null;
     if (element && element !== this.metersSlider) {
       this.metersSlider = element;
-      element.addEventListener('swiperinit', () => this.sliderCounterInit());
+      // The element holds its instance only once the constructor that sends "init" has returned.
+      element.addEventListener('swiperinit', (event) => this.sliderCounterInit((event as CustomEvent<[Swiper]>).detail[0]));
       initSlider(element, this.slidesCountersOptions());
     } else if (!element) {
       this.metersSlider = null;
@@ -257,22 +259,23 @@ export class MainPage implements OnInit, AfterViewInit {
   }
 
   /** Slides per view of the meters slider: as many 216 px cards as the content width holds. */
-  protected sliderCounterResize(): void {
-    const slider = liveSwiper(this.metersSlider);
-    if (!slider) return;
+  protected sliderCounterResize(instance?: Swiper): void {
+    const slider = instance ?? liveSwiper(this.metersSlider);
+    if (!slider || slider.destroyed) return;
     const width = this.accountContent?.nativeElement.clientWidth ?? window.innerWidth;
     slider.params.slidesPerView = (width - METER_SLIDER_PADDING) / METER_SLIDE_WIDTH;
     slider.update();
   }
 
-  private sliderCounterInit(): void {
-    this.sliderCounterResize();
+  private sliderCounterInit(slider: Swiper): void {
+    this.sliderCounterResize(slider);
     if (!this.resizeListening) {
       this.resizeListening = true;
       window.addEventListener('resize', this.resizeListener);
     }
-    const element = this.metersSlider;
-    setTimeout(() => liveSwiper(element)?.slideTo(0, 0), 0);
+    setTimeout(() => {
+      if (!slider.destroyed) slider.slideTo(0, 0);
+    }, 0);
   }
 
   private setUpHeadSlider(element: SliderElement): void {
