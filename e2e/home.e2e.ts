@@ -180,9 +180,11 @@ describe('home page failures', () => {
         await page.clock.fastForward(61_000);
       }
 
-      const alert = alertWith(page, failure.message);
-      await alert.waitFor();
-      await closeAlert(alert);
+      // Offline, the connection alert may come more than once (each refused request and the
+      // network change can raise it); every one of them is closed.
+      const alerts = alertWith(page, failure.message);
+      await alerts.first().waitFor();
+      while ((await alerts.count()) > 0) await closeAlert(alerts.first());
       if (failure.offline) await context.setOffline(false);
 
       // Nothing shown is lost, nothing covers the page, and the refresh control is free again.
