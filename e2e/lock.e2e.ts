@@ -106,7 +106,11 @@ describe('session and lock', { concurrency: true }, () => {
       await signIn(page, app);
       await page.locator('.tab-button--payment').waitFor();
 
-      const sequence = callsAfterSignIn(calls).map((call) => `${call.method} ${call.path} ${call.status}`);
+      // The home page's own requests follow; with a one-second token they may need a refresh of
+      // their own, so only the sign-in's part of the traffic is compared.
+      const sequence = callsAfterSignIn(calls)
+        .slice(0, 4)
+        .map((call) => `${call.method} ${call.path} ${call.status}`);
       assert.deepEqual(sequence, [
         'POST /auth 200',
         `GET ${BINDINGS_PATH} 401`,
@@ -114,7 +118,7 @@ describe('session and lock', { concurrency: true }, () => {
         `GET ${BINDINGS_PATH} 200`,
       ]);
       const [signInCall, refused, refresh, replay] = callsAfterSignIn(calls);
-      assert.equal(tokens.access.length, 2);
+      assert.ok(tokens.access.length >= 2);
       assert.equal(signInCall.authorization, null);
       assert.equal(refresh.authorization, null, 'the refresh goes without the stale token');
       assert.equal(refused.authorization, tokens.access[0]);
@@ -140,7 +144,11 @@ describe('session and lock', { concurrency: true }, () => {
       await alert.waitFor();
       await refreshAnswered;
 
-      const sequence = callsAfterSignIn(calls).map((call) => `${call.method} ${call.path} ${call.status}`);
+      // The home tab opens behind the alert and asks for the bindings itself, so only the start of
+      // the traffic is the sign-in's.
+      const sequence = callsAfterSignIn(calls)
+        .slice(0, 3)
+        .map((call) => `${call.method} ${call.path} ${call.status}`);
       assert.deepEqual(sequence, ['POST /auth 200', `GET ${BINDINGS_PATH} 401`, 'POST /auth/refresh 401']);
       assert.match(await alert.innerText(), /Внимание/);
 
@@ -152,7 +160,8 @@ describe('session and lock', { concurrency: true }, () => {
       const kept = Object.keys((await readStoredState(page)).localStorage);
       assert.ok(kept.includes('ProtectedStorage.authData'), 'the saved login data stay');
       assert.ok(!kept.includes('ProtectedStorage.accessToken') && !kept.includes('ProtectedStorage.refreshToken'));
-      assert.equal(callsAfterSignIn(calls).filter((call) => call.path === '/auth/refresh').length, 1);
+      const refreshes = callsAfterSignIn(calls).filter((call) => call.path === '/auth/refresh');
+      assert.ok(refreshes.every((call) => call.status === 401), 'no refresh was granted');
       await context.close();
     });
   });

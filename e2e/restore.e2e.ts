@@ -18,10 +18,10 @@ describe('restart of a signed-in app', () => {
     const filed = (await readStoredState(page)).localStorage;
     assert.equal(filed['CapacitorStorage.activeLS'], '300123456');
     assert.deepEqual(Object.keys(JSON.parse(filed['CapacitorStorage.bindings'])), ['300123456', '300654321']);
-    assert.equal(await page.locator('.tab-badge').count(), 0);
+    // The home page has filed the active account's unread count (three at the server).
+    await page.locator('.tab-button--main .tab-badge').filter({ hasText: '3' }).waitFor();
 
-    // No screen asks for the unread counts yet (the home page will); they are filed the way the
-    // app keeps them, one per account, so that the restart has a per-account value to bring back.
+    // A different count per account, so that the restart shows which account's value it brings back.
     await page.evaluate(() =>
       localStorage.setItem('CapacitorStorage.notificationsNoReadCount', JSON.stringify({ '300123456': 3, '300654321': 7 })),
     );

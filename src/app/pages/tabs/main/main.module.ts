@@ -1,17 +1,34 @@
-import { NgModule } from '@angular/core';
+import { CUSTOM_ELEMENTS_SCHEMA, NgModule } from '@angular/core';
 import { RouterModule, Routes } from '@angular/router';
+import { IonicModule } from '@ionic/angular/lazy';
+import { TranslatePipe } from '@ngx-translate/core';
 
-import { PlaceholderModule } from '../../../components/placeholder/placeholder.module';
+import { PipesModule } from '../../../core/pipes/pipes.module';
 import { MainPage } from './main.page';
+import { StringFormatPipe } from './string-format.pipe';
 
 const routes: Routes = [
   { path: '', component: MainPage },
   { path: 'bind-ls', loadChildren: () => import('./bind-ls/bind-ls.module').then((m) => m.BindLsPageModule) },
+  {
+    path: 'readings/add',
+    loadChildren: () => import('../readings/add/add.module').then((m) => m.AddPageModule),
+  },
+  {
+    path: 'readings/info/add',
+    loadChildren: () => import('../readings/add/add.module').then((m) => m.AddPageModule),
+  },
+  {
+    path: 'readings/info',
+    loadChildren: () => import('../readings/info/info.module').then((m) => m.InfoPageModule),
+  },
 ];
 
 @NgModule({
-  imports: [PlaceholderModule, RouterModule.forChild(routes)],
-  declarations: [MainPage],
+  imports: [IonicModule, TranslatePipe, PipesModule, RouterModule.forChild(routes)],
+  declarations: [MainPage, StringFormatPipe],
   exports: [MainPage],
+  // swiper-container and swiper-slide are web components registered at start.
+  schemas: [CUSTOM_ELEMENTS_SCHEMA],
 })
 export class MainPageModule {}

@@ -1,0 +1,206 @@
+import assert from 'node:assert/strict';
+import { describe, it } from 'node:test';
+import type { Page } from 'playwright-core';
+
+import { openPage, useAppAndBrowser } from './support/harness';
+import { apiPath } from './support/session';
+import { alertWith, closeAlert, signIn } from './support/sign-in';
+
+const FIRST = '300123456';
+const SECOND = '300654321';
+
+/** Waits for the reply to a GET of the path (below the API prefix). */
+function replyTo(page: Page, path: string) {
+  return page.waitForResponse((response) => response.request().method() === 'GET' && apiPath(response.url()) === path);
+}
+
+/** The header slide that is current. */
+function activeSlide(page: Page) {
+  return page.locator('[data-test=account-slide].swiper-slide-active');
+}
+
+/** Drags the header slides one step to the left with the mouse, as a finger would. */
+async function swipeHeaderLeft(page: Page): Promise<void> {
+  const box = await page.locator('.head-slider').boundingBox();
+  if (!box) throw new Error('no header slider');
+  const y = box.y + box.height / 2;
+  await page.mouse.move(box.x + box.width - 20, y);
+  await page.mouse.down();
+  await page.mouse.move(box.x + box.width / 2, y, { steps: 8 });
+  await page.mouse.move(box.x + 20, y, { steps: 8 });
+  await page.mouse.up();
+}
+
+/**
+ * Pulls the content down from its meters heading (the sliders take the pointer for themselves)
+ * far enough for the refresh to start.
+ */
+async function pullToRefresh(page: Page): Promise<void> {
+  const box = await page.locator('[data-test=meters-heading]').boundingBox();
+  if (!box) throw new Error('no meters heading');
+  const x = box.x + box.width / 2;
+  await page.mouse.move(x, box.y + 4);
+  await page.mouse.down();
+  await page.mouse.move(x, box.y + 304, { steps: 20 });
+  await page.mouse.up();
+}
+
+describe('home page', () => {
+  const suite = useAppAndBrowser();
+
+  it('shows a slide per account with the cards of the active one, swipes to the other and refreshes', async () => {
+    const { context, page, errors } = await openPage(suite.browser);
+    const firstBalance = replyTo(page, `/account/1001/data/${FIRST}/balance`);
+    await signIn(page, suite.app);
+    await firstBalance;
+
+    // Slides in map order, then the new-account slide; a note stands for the number.
+    const labels = page.locator('[data-test=account-slide] [data-test=account-label]');
+    await labels.nth(1).waitFor({ state: 'attached' });
+    assert.deepEqual(await labels.allInnerTexts(), ['Моя квартира', `№ ${SECOND}`]);
+    assert.equal(await page.locator('[data-test=new-account-slide]').count(), 1);
+
+    // The active account's cards.
+    await activeSlide(page).locator('[data-test=account-address]').filter({ hasText: 'ул. Советская' }).waitFor();
+    assert.equal(await activeSlide(page).locator('[data-test=bell-dot]').count(), 1, 'three unread notifications');
+    await page.locator('[data-test=meter]').nth(3).waitFor();
+    assert.equal(await page.locator('[data-test=meter]').count(), 4);
+    // As many 216 px meter cards per view as the 390 px wide content holds beside its padding.
+    await page.waitForFunction(
+      (expected) => Math.abs((document.querySelector('.meters-slider') as any)?.swiper?.params.slidesPerView - expected) < 0.01,
+      (390 - 32) / 216,
+    );
+    const payment = page.locator('[data-test=payment-card]');
+    await payment.filter({ hasText: 'Оплатите квитанцию' }).waitFor();
+    assert.match(await page.locator('[data-test=pay-button]').innerText(), /Оплатить\s+4\s621,83\s₽/);
+    assert.ok((await page.locator('[data-test=balance-detail]').count()) > 0, 'a card per supplier');
+    await page.locator('[data-test=post]').first().waitFor();
+    await page.locator('[data-test=appeal-card]').filter({ hasText: 'Оставьте обращение' }).waitFor();
+
+    // The second account: its own data load and replace the first's.
+    const secondBalance = replyTo(page, `/account/1001/data/${SECOND}/balance`);
+    const secondCounters = replyTo(page, `/account/1001/data/${SECOND}/counters`);
+    await swipeHeaderLeft(page);
+    await Promise.all([secondBalance, secondCounters]);
+    await activeSlide(page).locator('[data-test=account-address]').filter({ hasText: 'ул. Ленина' }).waitFor();
+    await payment.filter({ hasText: 'Квитанция оплачена' }).waitFor();
+    assert.equal(await page.locator('[data-test=pay-button]').count(), 0, 'nothing to pay');
+    await page.waitForFunction(() => document.querySelectorAll('[data-test=meter]').length === 2);
+    assert.equal(await activeSlide(page).getAttribute('data-ls'), SECOND);
+
+    // Pull to refresh asks the network again although the cache is fresh, and the control closes.
+    const refreshed = Promise.all([replyTo(page, '/account/1001/bindings'), replyTo(page, `/account/1001/data/${SECOND}/balance`)]);
+    await pullToRefresh(page);
+    await refreshed;
+    await page.locator('ion-refresher.refresher-active').waitFor({ state: 'detached' });
+
+    assert.deepEqual(errors, []);
+    await context.close();
+  });
+
+  it('opens the reading form of a meter, and the consumption page of an automatic one, with the meter in the address', async () => {
+    const { context, page } = await openPage(suite.browser);
+    await signIn(page, suite.app);
+    const meters = page.locator('[data-test=meter]');
+    await meters.nth(3).waitFor();
+
+    const opened: Array<{ path: string; counter: { number: string; asd: unknown }; ls: unknown; asd: string | null }> = [];
+    for (const kind of ['plain', 'automatic'] as const) {
+      const card = kind === 'plain' ? meters.filter({ hasNot: page.locator('[data-test=meter-askue]') }).first() : meters.filter({ has: page.locator('[data-test=meter-askue]') }).first();
+      await card.scrollIntoViewIfNeeded();
+      await card.click();
+      await page.waitForURL(kind === 'plain' ? /\/tabs\/main\/readings\/add\?/ : /\/tabs\/main\/readings\/info\?/);
+      const url = new URL(page.url());
+      opened.push({
+        path: url.pathname,
+        counter: JSON.parse(url.searchParams.get('counter') ?? 'null'),
+        ls: JSON.parse(url.searchParams.get('ls') ?? 'null'),
+        asd: url.searchParams.get('asd'),
+      });
+      await page.goBack();
+      await page.waitForURL(/\/tabs\/main(\?|$)/);
+    }
+    assert.deepEqual(opened.map(({ path, ls, asd }) => [path, ls, asd]), [
+      ['/tabs/main/readings/add', FIRST, 'false'],
+      ['/tabs/main/readings/info', FIRST, 'true'],
+    ]);
+    assert.ok(opened[1].counter.asd, 'the automatic meter travels whole');
+    assert.match(opened[0].counter.number, /^\d+$/);
+    await context.close();
+  });
+});
+
+interface FailureCase {
+  name: string;
+  /** The endpoint that fails, as a fault pattern. */
+  path: string;
+  fault: { status?: number; malformedJson?: boolean; delayMs?: number };
+  /** Go offline instead of arming a fault. */
+  offline?: boolean;
+  /** Jump the page's clock past the request time limit once the request is out. */
+  timeout?: boolean;
+  message: RegExp;
+}
+
+const BALANCE = '/account/:accountId/data/:ls/balance';
+const FAILURES: FailureCase[] = [
+  { name: '400 on the balance', path: BALANCE, fault: { status: 400 }, message: /Ошибка при выполнении запроса/ },
+  { name: '404 on the meters', path: '/account/:accountId/data/:ls/counters', fault: { status: 404 }, message: /На сервере произошла ошибка/ },
+  { name: '500 on the bindings', path: '/account/:accountId/bindings', fault: { status: 500 }, message: /На сервере произошла ошибка/ },
+  { name: 'malformed JSON on the balance', path: BALANCE, fault: { malformedJson: true }, message: /Произошла неизвестная ошибка/ },
+  { name: 'no answer within the time limit', path: BALANCE, fault: { delayMs: 120_000 }, timeout: true, message: /Сервер долго не отвечает/ },
+  { name: 'offline', path: BALANCE, fault: {}, offline: true, message: /Нет соединения с интернетом/ },
+];
+
+describe('home page failures', () => {
+  const suite = useAppAndBrowser();
+
+  for (const failure of FAILURES) {
+    it(`${failure.name}: a clear message, the page keeps what it showed and stays usable`, async () => {
+      const { context, page, errors } = await openPage(suite.browser);
+      if (failure.timeout) await page.clock.install();
+      const loaded = replyTo(page, `/account/1001/data/${FIRST}/balance`);
+      await signIn(page, suite.app);
+      await loaded;
+      const payButton = page.locator('[data-test=pay-button]');
+      await payButton.filter({ hasText: '4 621,83' }).waitFor();
+      await page.locator('[data-test=meter]').nth(3).waitFor();
+
+      if (failure.offline) {
+        await context.setOffline(true);
+      } else {
+        await suite.app.hook('faults', { method: 'GET', path: failure.path, times: 1, ...failure.fault });
+      }
+      const failing = failure.timeout
+        ? page.waitForRequest((request) => apiPath(request.url()) === `/account/1001/data/${FIRST}/balance`)
+        : null;
+      await pullToRefresh(page);
+      if (failing) {
+        await failing;
+        await page.clock.fastForward(61_000);
+      }
+
+      // Offline, the connection alert may come more than once (each refused request and the
+      // network change can raise it); every one of them is closed.
+      const alerts = alertWith(page, failure.message);
+      await alerts.first().waitFor();
+      while ((await alerts.count()) > 0) await closeAlert(alerts.first());
+      if (failure.offline) await context.setOffline(false);
+
+      // Nothing shown is lost, nothing covers the page, and the refresh control is free again.
+      await page.locator('ion-refresher.refresher-active').waitFor({ state: 'detached' });
+      assert.equal(await page.locator('ion-loading').count(), 0);
+      assert.match(await payButton.innerText(), /4\s621,83/);
+      assert.equal(await page.locator('[data-test=meter]').count(), 4);
+      await activeSlide(page).locator('[data-test=account-address]').filter({ hasText: 'ул. Советская' }).waitFor();
+
+      // The next refresh, with the fault spent, loads normally.
+      const again = replyTo(page, `/account/1001/data/${FIRST}/balance`);
+      await pullToRefresh(page);
+      assert.equal((await again).status(), 200);
+      await page.locator('ion-refresher.refresher-active').waitFor({ state: 'detached' });
+      assert.deepEqual(errors.filter((error) => !/Failed to load resource|ERR_INTERNET_DISCONNECTED/.test(error)), []);
+      await context.close();
+    });
+  }
+});

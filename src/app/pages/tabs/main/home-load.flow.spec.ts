@@ -1,0 +1,205 @@
+import { TestRequest } from '@angular/common/http/testing';
+import { Injector } from '@angular/core';
+import { TestBed } from '@angular/core/testing';
+import { BehaviorSubject } from 'rxjs';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+
+import { HelperService } from '../../../core/services/helper.service';
+import { InAppAuthService } from '../../../core/services/in-app-auth.service';
+import { RequestService } from '../../../core/services/request.service';
+import { TEST_API, setupRequestService } from '../../../../testing/request-service-testbed';
+import { HeaderSlider, HomeLoadFlow } from './home-load.flow';
+
+const A = '300123456';
+const B = '300654321';
+const BINDINGS = { result: true, bindings: [{ number: A, name: 'Дом' }, { number: B, name: '' }] };
+const data = (ls: string, tail: string) => `${TEST_API}/account/1001/data/${ls}${tail}`;
+
+/** The five account requests of a load, by their path. */
+const accountRequests = (ls: string) => [
+  `${TEST_API}/account/1001/bindings/${ls}`,
+  data(ls, '/counters'),
+  data(ls, '/notifications/unread'),
+  data(ls, '/balance'),
+  `${TEST_API}/getPosts/${ls}`,
+];
+
+describe('HomeLoadFlow', () => {
+  let bed: ReturnType<typeof setupRequestService>;
+  let request: RequestService;
+  let isPin: BehaviorSubject<boolean | undefined>;
+  let flow: HomeLoadFlow;
+  let slider: HeaderSlider & { moves: number[] };
+
+  /** The open request to the url, once the flow has sent it (it first reads the stores). */
+  const sent = (url: string): Promise<TestRequest> =>
+    vi.waitFor(() => {
+      const [found] = bed.http.match(url);
+      if (!found) throw new Error('not sent yet: ' + url);
+      return found;
+    });
+
+  beforeEach(() => {
+    bed = setupRequestService({ activeLS: A, accountId: '1001' });
+    request = bed.service;
+    bed.publish('accountId', 1001);
+    bed.publish('activeLs', A);
+    isPin = new BehaviorSubject<boolean | undefined>(true);
+    const injector = Injector.create({
+      parent: TestBed.inject(Injector),
+      providers: [
+        HomeLoadFlow,
+        { provide: InAppAuthService, useValue: { isPin } },
+        { provide: HelperService, useValue: { appealsType: { value: 2 } } },
+      ],
+    });
+    flow = injector.get(HomeLoadFlow);
+    slider = { moves: [], update: vi.fn(), slideTo: (index: number) => slider.moves.push(index) };
+  });
+
+  afterEach(() => flow.ngOnDestroy());
+
+  /** The start-up restore, to its end. */
+  async function restored(): Promise<void> {
+    await request.init();
+    await vi.waitFor(() => expect(request.inited.value).toBe(true));
+  }
+
+  /** Answers the bindings and the five account requests of `ls` with a balance of `sum`. */
+  async function answerLoad(ls: string, sum: number): Promise<void> {
+    (await sent(`${TEST_API}/account/1001/bindings`)).flush(BINDINGS);
+    const [info, counters, unread, balance, posts] = await Promise.all(accountRequests(ls).map(sent));
+    info.flush({ result: true, info: { address: 'ул. ' + ls } });
+    counters.flush({ result: true, counters: [{ number: '1', readonly: false }, { number: '2', readonly: true }] });
+    unread.flush({ result: true, count: 1 });
+    balance.flush({ result: true, balance: { balance: sum }, balances: [] });
+    posts.flush({ result: true, posts: [] });
+  }
+
+  describe('the lock rule', () => {
+    it('loads nothing until the lock opens, then loads once', async () => {
+      isPin.next(false);
+      await request.getBindings();
+      flow.mainInit();
+      await new Promise((resolve) => setTimeout(resolve, 20));
+      expect(bed.http.match(() => true)).toEqual([]);
+
+      isPin.next(true);
+      await answerLoad(A, 10);
+      await vi.waitFor(() => expect(flow.init).toBe(false));
+      expect(request.balances.value[A]).toEqual({ balance: 10 });
+      expect(flow.needToUpdateBindings).toBe(false);
+      // One of the two meters has its reading for the period sent (`readonly` false).
+      expect(flow.countCountersTransferred.value[A]).toBe(1);
+    });
+
+    it('gives up waiting at logout, and the lock goes on publishing for others', async () => {
+      isPin.next(false);
+      flow.mainInit();
+      const seen: unknown[] = [];
+      isPin.subscribe((value) => seen.push(value));
+      isPin.next(undefined);
+      isPin.next(false);
+      isPin.next(true);
+      await new Promise((resolve) => setTimeout(resolve, 20));
+      expect(bed.http.match(() => true)).toEqual([]);
+      expect(seen).toEqual([false, undefined, false, true]);
+    });
+
+    it('loads nothing at start when another account than the first is active: the slider move will', async () => {
+      bed.publish('bindings', { [A]: { number: A, name: '' }, [B]: { number: B, name: '' } });
+      bed.publish('activeLs', B);
+      flow.mainInit();
+      await new Promise((resolve) => setTimeout(resolve, 20));
+      expect(bed.http.match(() => true)).toEqual([]);
+    });
+  });
+
+  describe('slide changes', () => {
+    beforeEach(async () => {
+      await restored();
+      bed.publish('bindings', { [A]: { number: A, name: 'Дом' }, [B]: { number: B, name: '' } });
+      flow.headerSliderReady(slider, () => undefined);
+    });
+
+    it('cancels the previous account’s requests and files only the new account’s replies', async () => {
+      const first = flow.slideChanged(0);
+      (await sent(`${TEST_API}/account/1001/bindings`)).flush(BINDINGS);
+      const pendingA = await Promise.all(accountRequests(A).map(sent));
+      let firstSettled = false;
+      void first.then(() => (firstSettled = true));
+
+      const second = flow.slideChanged(1);
+      await vi.waitFor(() => expect(request.activeLs.value).toBe(B));
+      expect(pendingA.map((pending) => pending.cancelled)).toEqual([true, true, true, true, true]);
+
+      await answerLoad(B, 0);
+      await second;
+      expect(request.balances.value[B]).toEqual({ balance: 0 });
+      expect(request.balances.value[A]).toBeUndefined();
+      expect(request.lsInfo.value[A]).toBeUndefined();
+      expect(firstSettled).toBe(false);
+      expect(flow.loading.value).toBe(false);
+      expect(request.loadingCounters.value).toBe(false);
+    });
+
+    it('on the new-account slide: cancels the load, stops loading and completes a running refresh', async () => {
+      const refresher = { complete: vi.fn() };
+      void flow.refresh(refresher);
+      const bindings = await sent(`${TEST_API}/account/1001/bindings`);
+      await flow.slideChanged(2);
+      expect(bindings.cancelled).toBe(true);
+      expect(flow.newLs.value).toBe(true);
+      expect(flow.loading.value).toBe(false);
+      expect(refresher.complete).toHaveBeenCalledTimes(1);
+    });
+
+    it('ends the load at once when the bindings request fails, keeping what is shown', async () => {
+      bed.publish('balances', { [A]: { balance: 5 } });
+      const load = flow.slideChanged(0);
+      (await sent(`${TEST_API}/account/1001/bindings`)).flush('boom', { status: 500, statusText: 'Server Error' });
+      await load;
+      expect(bed.http.match(() => true)).toEqual([]);
+      expect(request.balances.value[A]).toEqual({ balance: 5 });
+      expect(flow.loading.value).toBe(false);
+    });
+
+    it('files a failed account request as an empty reply: the other requests go on and the load settles', async () => {
+      bed.publish('lsInfo', { [A]: { address: 'старый адрес' } as never });
+      const load = flow.slideChanged(0);
+      (await sent(`${TEST_API}/account/1001/bindings`)).flush(BINDINGS);
+      const [info, counters, unread, balance, posts] = await Promise.all(accountRequests(A).map(sent));
+      info.flush('down', { status: 503, statusText: 'Unavailable' });
+      counters.flush({ result: true, counters: [] });
+      unread.flush({ result: true, count: 0 });
+      balance.flush({ result: true, balance: { balance: 7 }, balances: [] });
+      posts.flush({ result: true, posts: [] });
+      await load;
+      expect(request.lsInfo.value[A]).toEqual({ address: 'старый адрес' });
+      expect(request.balances.value[A]).toEqual({ balance: 7 });
+    });
+  });
+
+  it('moves the slider to every account made active elsewhere', async () => {
+    vi.useFakeTimers();
+    try {
+      await restored();
+      bed.publish('bindings', { [A]: { number: A, name: '' }, [B]: { number: B, name: '' } });
+      flow.headerSliderReady(slider, () => undefined);
+      bed.publish('activeLs', B);
+      await vi.advanceTimersByTimeAsync(300);
+      expect(slider.moves.at(-1)).toBe(1);
+      expect(flow.newLs.value).toBe(false);
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
+  it('signs in to push once the slider exists and the stored state is restored', async () => {
+    const push = vi.fn();
+    flow.headerSliderReady(slider, push);
+    expect(push).not.toHaveBeenCalled();
+    await restored();
+    expect(push).toHaveBeenCalledTimes(1);
+  });
+});
