@@ -186,3 +186,127 @@ describe('the select field and modal', () => {
     await single.context().close();
   });
 });
+
+describe('the date-time button field', () => {
+  const suite = useAppAndBrowser(DEV_APP_DIR);
+
+  async function openApp(): Promise<Page> {
+    const { page } = await openPage(suite.browser);
+    await page.goto(suite.app.url + '/');
+    await dismissVpnWarning(page);
+    return page;
+  }
+
+  type Which = 'first' | 'second';
+  const fieldOf = (page: Page, which: Which) => page.locator(`app-datetime-button-field.tools-date-${which}`);
+  const today = new Date();
+  /** A day of today's month, the month every empty picker opens at. */
+  const dayButton = (sheet: Locator, day: number) =>
+    sheet.locator(`button[data-day="${day}"][data-month="${today.getMonth() + 1}"][data-year="${today.getFullYear()}"]`);
+
+  /**
+   * The pickers' ids, read while each still sits in its field: the toolkit moves a sheet to the
+   * application's root while it is shown.
+   */
+  async function pickerIds(page: Page): Promise<Record<Which, string>> {
+    const id = async (which: Which) => (await fieldOf(page, which).locator('ion-datetime').getAttribute('id')) ?? '';
+    return { first: await id('first'), second: await id('second') };
+  }
+
+  const sheetOf = (page: Page, id: string) => page.locator(`ion-modal.datetime-field__sheet:has(#${id})`);
+
+  async function openSheet(page: Page, which: Which, id: string): Promise<Locator> {
+    await fieldOf(page, which).locator('ion-datetime-button button').first().click();
+    await page.waitForFunction((picker) => document.querySelector(`ion-modal.show-modal:not(.overlay-hidden):has(#${picker})`) !== null, id);
+    return sheetOf(page, id);
+  }
+
+  /** Presses a sheet button and resolves with the time until the sheet began to close, in ms. */
+  function pressAndTimeClose(page: Page, id: string, button: 'done' | 'cancel'): Promise<number> {
+    return page.evaluate(
+      ([picker, name]) =>
+        new Promise<number>((done) => {
+          const sheet = document.querySelector(`ion-modal:has(#${picker})`)!;
+          const started = performance.now();
+          sheet.addEventListener('ionModalWillDismiss', () => done(performance.now() - started), { once: true });
+          (sheet.querySelector(`.datetime-field__${name}`) as HTMLElement).click();
+        }),
+      [id, button] as const,
+    );
+  }
+
+  const closed = (page: Page, id: string) =>
+    page.waitForFunction((picker) => document.querySelector(`ion-modal.overlay-hidden:has(#${picker})`) !== null, id);
+
+  it('a date, then a date and time, each field with its own picker; "Готово" closes after 200 ms', async () => {
+    const page = await openApp();
+    await openForm(page, { firstPresentation: 'date', secondPresentation: 'date-time' });
+    const first = fieldOf(page, 'first');
+    const second = fieldOf(page, 'second');
+    await first.locator('ion-datetime-button', { hasText: 'Выберите дату' }).waitFor();
+    assert.match(await second.locator('ion-datetime-button').innerText(), /Выберите дату[\s\S]*__:__/);
+    const ids = await pickerIds(page);
+    assert.notEqual(ids.first, ids.second);
+
+    const sheet = await openSheet(page, 'first', ids.first);
+    // A date is chosen without a time of day.
+    assert.equal(await sheet.locator('.time-body, .datetime-time').count(), 0);
+    assert.equal(await sheetOf(page, ids.second).evaluate((el) => el.classList.contains('overlay-hidden')), true);
+    await dayButton(sheet, 15).click();
+    const waited = await pressAndTimeClose(page, ids.first, 'done');
+    assert.ok(waited >= 190, `the sheet began to close after ${waited} ms`);
+    await closed(page, ids.first);
+    const date = String(await held(page, 'firstDate'));
+    assert.match(date, new RegExp(`^${today.getFullYear()}-${String(today.getMonth() + 1).padStart(2, '0')}-15(T|$)`));
+    assert.equal(await held(page, 'secondDate'), null);
+    assert.doesNotMatch(await first.locator('ion-datetime-button').innerText(), /Выберите дату/);
+
+    const secondSheet = await openSheet(page, 'second', ids.second);
+    await dayButton(secondSheet, 10).click();
+    await pressAndTimeClose(page, ids.second, 'done');
+    await closed(page, ids.second);
+    assert.match(String(await held(page, 'secondDate')), /^\d{4}-\d{2}-10T\d{2}:\d{2}/);
+    assert.equal(await held(page, 'firstDate'), date);
+    assert.doesNotMatch(await second.locator('ion-datetime-button').innerText(), /__:__/);
+    await page.context().close();
+  });
+
+  it('"Отмена" keeps the held value and the next opening starts from it', async () => {
+    const page = await openApp();
+    await openForm(page, { firstPresentation: 'date' });
+    const { first } = await pickerIds(page);
+    let sheet = await openSheet(page, 'first', first);
+    await dayButton(sheet, 12).click();
+    await pressAndTimeClose(page, first, 'done');
+    await closed(page, first);
+    const stored = await held(page, 'firstDate');
+
+    sheet = await openSheet(page, 'first', first);
+    await dayButton(sheet, 20).click();
+    await sheet.locator('button.calendar-day-active[data-day="20"]').waitFor();
+    const waited = await pressAndTimeClose(page, first, 'cancel');
+    assert.ok(waited >= 190, `the sheet began to close after ${waited} ms`);
+    await closed(page, first);
+    assert.equal(await held(page, 'firstDate'), stored);
+
+    sheet = await openSheet(page, 'first', first);
+    await dayButton(sheet, 12).and(sheet.locator('.calendar-day-active')).waitFor();
+    assert.equal(await sheet.locator('button.calendar-day-active[data-day="20"]').count(), 0);
+    await page.context().close();
+  });
+
+  it('a month and year only', async () => {
+    const page = await openApp();
+    await openForm(page, { firstPresentation: 'month-year' });
+    const { first } = await pickerIds(page);
+    const sheet = await openSheet(page, 'first', first);
+    assert.equal(await sheet.locator('.calendar-day, .time-body, .datetime-time').count(), 0);
+    assert.equal(await sheet.locator('.day-column').count(), 0);
+    await sheet.locator('.month-column ion-picker-column-option', { hasText: /^март$/i }).click();
+    await sheet.locator('.month-column ion-picker-column-option.option-active', { hasText: /^март$/i }).waitFor();
+    await pressAndTimeClose(page, first, 'done');
+    await closed(page, first);
+    assert.match(String(await held(page, 'firstDate')), /^\d{4}-03(-|$)/);
+    await page.context().close();
+  });
+});
