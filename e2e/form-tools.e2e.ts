@@ -2,7 +2,7 @@ import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 import { Locator, Page } from 'playwright-core';
 
-import { DEV_APP_DIR, dismissVpnWarning, openPage, useAppAndBrowser } from './support/harness';
+import { DEV_APP_DIR, openStartedApp, useAppAndBrowser } from './support/harness';
 
 // The select and date-time fields belong to forms of later screens. Until those exist the tests
 // open a bare form holding the fields the way such a screen opens a modal: through the modal
@@ -56,12 +56,7 @@ const isDisabled = (item: Locator) => item.evaluate((el) => el.classList.contain
 describe('the select field and modal', () => {
   const suite = useAppAndBrowser(DEV_APP_DIR);
 
-  async function openApp(): Promise<Page> {
-    const { page } = await openPage(suite.browser);
-    await page.goto(suite.app.url + '/');
-    await dismissVpnWarning(page);
-    return page;
-  }
+  const openApp = () => openStartedApp(suite.browser, suite.app);
 
   it('single choice: picks an item, "Без выбора" clears it, a close changes nothing', async () => {
     const page = await openApp();
@@ -190,12 +185,7 @@ describe('the select field and modal', () => {
 describe('the date-time button field', () => {
   const suite = useAppAndBrowser(DEV_APP_DIR);
 
-  async function openApp(): Promise<Page> {
-    const { page } = await openPage(suite.browser);
-    await page.goto(suite.app.url + '/');
-    await dismissVpnWarning(page);
-    return page;
-  }
+  const openApp = () => openStartedApp(suite.browser, suite.app);
 
   type Which = 'first' | 'second';
   const fieldOf = (page: Page, which: Which) => page.locator(`app-datetime-button-field.tools-date-${which}`);
