@@ -2,7 +2,7 @@ import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 import { Page } from 'playwright-core';
 
-import { DEV_APP_DIR, dismissVpnWarning, openPage, useAppAndBrowser } from './support/harness';
+import { DEV_APP_DIR, openStartedApp, useAppAndBrowser } from './support/harness';
 
 // No screen built so far asks the customer through the application's own sheet, so these tests
 // open it the way a page would, through the helper service of the development build's root tree.
@@ -36,12 +36,7 @@ const answer = (page: Page) =>
 describe('the application action sheet', () => {
   const suite = useAppAndBrowser(DEV_APP_DIR);
 
-  async function openApp(): Promise<Page> {
-    const { page } = await openPage(suite.browser);
-    await page.goto(suite.app.url + '/');
-    await dismissVpnWarning(page);
-    return page;
-  }
+  const openApp = () => openStartedApp(suite.browser, suite.app);
 
   it('resolves with the chosen row, marks the current value and renders row markup', async () => {
     const page = await openApp();

@@ -3,6 +3,7 @@ import { platformBrowser } from '@angular/platform-browser';
 
 import { AppModule } from './app/app.module';
 import { registerSlides } from './app/components/slides/slides';
+import { devToolShelf } from './app/dev-tools/dev-tool-shelf';
 import { environment } from './environments/environment';
 
 if (environment.production) {
@@ -10,6 +11,9 @@ if (environment.production) {
 }
 
 registerSlides();
+if (devToolShelf) {
+  (globalThis as { appDevTools?: unknown }).appDevTools = devToolShelf;
+}
 
 platformBrowser()
   .bootstrapModule(AppModule)

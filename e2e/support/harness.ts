@@ -150,6 +150,14 @@ export async function dismissVpnWarning(page: Page): Promise<void> {
   await alert.waitFor({ state: 'detached' });
 }
 
+/** A fresh page at the application's start, the VPN warning closed. */
+export async function openStartedApp(browser: Browser, app: TestApp): Promise<Page> {
+  const { page } = await openPage(browser);
+  await page.goto(app.url + '/');
+  await dismissVpnWarning(page);
+  return page;
+}
+
 /**
  * One local server and one browser for a whole suite: started before it, the server reset before
  * each test, both closed after it.

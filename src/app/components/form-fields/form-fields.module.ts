@@ -1,13 +1,23 @@
 import { NgModule } from '@angular/core';
 
 import { CustomItemModule } from '../custom-item/custom-item.module';
+import { DatetimeButtonFieldModule } from '../datetime-button-field/datetime-button-field.module';
 import { FieldMaskModule } from '../field-mask/field-mask.module';
 import { InputFieldModule } from '../input-field/input-field.module';
+import { SelectFieldModule } from '../select-field/select-field.module';
 import { TextFieldModule } from '../text-field/text-field.module';
 import { ToggleFieldModule } from '../toggle-field/toggle-field.module';
 
 /** The shared form fields and the mask directive, for the pages that build forms from them. */
 @NgModule({
-  exports: [CustomItemModule, FieldMaskModule, InputFieldModule, TextFieldModule, ToggleFieldModule],
+  exports: [
+    CustomItemModule,
+    DatetimeButtonFieldModule,
+    FieldMaskModule,
+    InputFieldModule,
+    SelectFieldModule,
+    TextFieldModule,
+    ToggleFieldModule,
+  ],
 })
 export class FormFieldsModule {}

@@ -1,16 +1,13 @@
 import { NgModule } from '@angular/core';
 import { RouterModule, Routes } from '@angular/router';
 
-import { PlaceholderModule } from '../../components/placeholder/placeholder.module';
+import { SelectModalViewModule } from './select-modal-view.module';
 import { SelectModalPage } from './select-modal.page';
 
-const routes: Routes = [
-  { path: '', component: SelectModalPage },
-];
+const routes: Routes = [{ path: '', component: SelectModalPage }];
 
+/** The select modal as a routed page, for a module that mounts it under a path of its own. */
 @NgModule({
-  imports: [PlaceholderModule, RouterModule.forChild(routes)],
-  declarations: [SelectModalPage],
-  exports: [SelectModalPage],
+  imports: [SelectModalViewModule, RouterModule.forChild(routes)],
 })
 export class SelectModalPageModule {}
