@@ -86,7 +86,9 @@ async function openSettingsAfterCheck(page: Page, code: string): Promise<void> {
 
 const stored = async (page: Page) => (await readStoredState(page)).localStorage;
 
-describe('PIN settings', { concurrency: true }, () => {
+// One after the other: three signed-in iPad sessions at once would only add to the load of the
+// whole suite, which runs every file side by side.
+describe('PIN settings', () => {
   let browser: Browser;
 
   before(async () => {
