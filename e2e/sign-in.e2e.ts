@@ -22,9 +22,15 @@ const TABS_WITHOUT_ACCOUNT = ['main', 'appeals', 'more'];
 /** The server's lifetimes of tokens (15 minutes, 30 days), to go back to after expiring them. */
 const DEFAULT_TOKEN_LIFETIME = { accessTtlMs: 15 * 60_000, refreshTtlMs: 30 * 24 * 3_600_000 };
 
-/** The request of an API call, caught from the moment this is called. */
+/**
+ * The request of an API call, caught from the moment this is called. No limit of its own: the
+ * steps before the request can take longer than Playwright's 30 s on a busy machine, and the
+ * test's own limit ends the wait.
+ */
 function nextApiRequest(page: Page, method: string, path: string): Promise<Request> {
-  return page.waitForRequest((request) => request.method() === method && new URL(request.url()).pathname === '/api/v2' + path);
+  return page.waitForRequest((request) => request.method() === method && new URL(request.url()).pathname === '/api/v2' + path, {
+    timeout: 0,
+  });
 }
 
 /** The tab bar settles once the bindings have been filed; compare after it has. */

@@ -1,5 +1,6 @@
 import { provideHttpClient } from '@angular/common/http';
 import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
+import type { Provider } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { AlertController } from '@ionic/angular/lazy';
 
@@ -19,24 +20,27 @@ import { provideRuTranslations } from './ru-translations';
 export const TEST_API = 'https://api.test/api/v2';
 
 /**
- * A RequestService over in-memory stores, the Russian texts and a recording alert controller:
+ * A RequestService over in-memory stores, the Russian texts and a recording alert controller,
+ * with `providers` for the services under test that stand on it:
  *
  *   const { service, prefs, publish } = setupRequestService({ activeLS: '100' });
  */
-export function setupRequestService(seed: Record<string, string> = {}) {
+export function setupRequestService(seed: Record<string, string> = {}, providers: Provider[] = []) {
   const prefs = new FakePreferencesStore(seed);
   const alerts = new FakeAlertController();
+  const cacheStore = new InMemoryCacheStore();
   TestBed.configureTestingModule({
     providers: [
       provideHttpClient(),
       provideHttpClientTesting(),
       ...provideRuTranslations(),
       provideResponseCache({ keyPrefix: 'test-cache' }),
-      { provide: CACHE_BACKING_STORE, useValue: new InMemoryCacheStore() },
+      { provide: CACHE_BACKING_STORE, useValue: cacheStore },
       { provide: CACHE_CLOCK, useValue: new ManualClock() },
       { provide: AlertController, useValue: alerts },
       { provide: GlobalLoadingService, useValue: new FakeGlobalLoadingService() },
       { provide: PreferencesStore, useValue: prefs },
+      ...providers,
     ],
   });
   const service = TestBed.inject(RequestService);
@@ -70,7 +74,7 @@ export function setupRequestService(seed: Record<string, string> = {}) {
     return raw === undefined ? undefined : JSON.parse(raw);
   };
 
-  return { service, prefs, alerts, http, cache, accountData, publish, replyFor, stored };
+  return { service, prefs, alerts, http, cache, cacheStore, accountData, publish, replyFor, stored };
 }
 
 /** Records what a value holder publishes from now on. */

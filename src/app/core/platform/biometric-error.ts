@@ -33,3 +33,8 @@ export class BiometricsError extends Error {
 export function biometricErrorCode(error: unknown): number {
   return error instanceof BiometricsError ? error.code : BiometricErrorCode.UNKNOWN;
 }
+
+/** Face recognition is there, but the customer has not permitted this application to use it. */
+export function biometricsBlocked(code: number | undefined): boolean {
+  return code === BiometricErrorCode.UNAVAILABLE || code === BiometricErrorCode.PERMISSION_NOT_GRANTED;
+}

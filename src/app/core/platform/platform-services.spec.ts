@@ -11,6 +11,9 @@ import { AppLifecycle } from './app-lifecycle';
 import { BrowserAppLifecycle } from './app-lifecycle.browser';
 import { NativeAppLifecycle } from './app-lifecycle.native';
 import { DeviceId } from './device-id';
+import { DeviceSettings } from './device-settings';
+import { BrowserDeviceSettings } from './device-settings.browser';
+import { NativeDeviceSettings } from './device-settings.native';
 import { BrowserDeviceId } from './device-id.browser';
 import { NativeDeviceId } from './device-id.native';
 import { NetworkStatus } from './network-status';
@@ -37,6 +40,7 @@ describe('platform services', () => {
     ['DeviceId', DeviceId, BrowserDeviceId, NativeDeviceId],
     ['SplashScreen', SplashScreen, BrowserSplashScreen, NativeSplashScreen],
     ['AppLifecycle', AppLifecycle, BrowserAppLifecycle, NativeAppLifecycle],
+    ['DeviceSettings', DeviceSettings, BrowserDeviceSettings, NativeDeviceSettings],
   ])('%s is the browser form in a browser and the plugin form on a phone', (_name, token, browser, native) => {
     TestBed.resetTestingModule();
     expect(TestBed.inject(token)).toBeInstanceOf(browser);

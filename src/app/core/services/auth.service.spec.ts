@@ -20,6 +20,7 @@ import type { AuthData, TokenReply } from '../models/auth.model';
 import { passwordDigest } from '../utils/password-digest';
 import { AppInitService } from './app-init.service';
 import { AppThemeService } from './app-theme.service';
+import { AppCacheService } from './app-cache.service';
 import { AuthService } from './auth.service';
 import { GlobalLoadingService } from './global-loading.service';
 import { BACKGROUND_REQUEST, REFRESH_REQUEST } from './http-context.tokens';
@@ -412,6 +413,7 @@ describe('AuthService', () => {
       platform.preferences.clear.mockImplementation(async () => void steps.push('preferences.clear'));
       platform.protectedStore.clear.mockImplementation(async () => void steps.push('protected.clear'));
       vi.spyOn(requests, 'clearCache').mockImplementation(async () => void steps.push('clearCache'));
+      vi.spyOn(TestBed.inject(AppCacheService), 'clearFiles').mockImplementation(async () => void steps.push('clearFiles'));
       vi.spyOn(requests, 'reset').mockImplementation(() => void steps.push('requests.reset'));
       service.isAuthorized$.subscribe((value) => steps.push('isAuthorized ' + value));
       steps.length = 0;
@@ -422,6 +424,7 @@ describe('AuthService', () => {
         'preferences.clear',
         'protected.clear',
         'clearCache',
+        'clearFiles',
         'requests.reset',
         'isAuthorized false',
         'lock.reset',

@@ -15,6 +15,7 @@ import { passwordDigest } from '../utils/password-digest';
 import { ReadonlyState } from '../utils/readonly-state';
 import { AccountDataStore } from './account-data/account-data-store.service';
 import { AlertService } from './alert.service';
+import { AppCacheService } from './app-cache.service';
 import { AppInitService } from './app-init.service';
 import { AppThemeService } from './app-theme.service';
 import { HttpService } from './http.service';
@@ -80,6 +81,7 @@ export class AuthService {
   private readonly platform = inject(Platform);
   private readonly appInit = inject(AppInitService);
   private readonly appTheme = inject(AppThemeService);
+  private readonly appCache = inject(AppCacheService);
   private readonly inAppAuth = inject(InAppAuthService);
   private readonly onlineState = inject(OnlineStateService);
   private readonly translate = inject(TranslateService);
@@ -256,7 +258,7 @@ export class AuthService {
     const surviving = await this.saveStorageData();
     await this.clearStores();
     this.removeBlurPrivacyFlag();
-    await Promise.all([this.requestService.clearCache(), this.clearFiles()]);
+    await Promise.all([this.requestService.clearCache(), this.appCache.clearFiles()]);
     this.requestService.reset();
     this.resetPushService();
     this.signedIn.next(false);
@@ -449,12 +451,6 @@ export class AuthService {
       .remove(NativeStorageKey.BLUR_PRIVACY_SCREEN)
       .catch((error) => console.error('The privacy-screen flag could not be removed', error));
   }
-
-  /**
-   * The folders "appealTemplates" and "tmp" belong to the cache service, which offers their
-   * removal (`clearFiles`); until it exists there is nothing to call here.
-   */
-  private async clearFiles(): Promise<void> {}
 
   /** The push service's reset; the push service is not part of the application yet. */
   private resetPushService(): void {}

@@ -1,6 +1,8 @@
 import { ChangeDetectionStrategy, Component, ElementRef, Input, inject } from '@angular/core';
 import { ModalController } from '@ionic/angular/lazy';
 
+import { dismissOwnModal } from '../../../core/utils/dismiss-own-modal';
+
 /** Picture and heading of the screen per login kind. */
 export const ACCOUNT_VERIFIED_LOOK: Record<string, { picture: string; header: string }> = {
   email: { picture: '/assets/imgs/Email.svg', header: 'MODAL_PAGES.ACCOUNT_VERIFIED.HEADER.EMAIL' },
@@ -31,13 +33,7 @@ export class AccountVerifiedPage {
   }
 
   /** The "continue" button. */
-  async auth(): Promise<void> {
-    const holder = this.host.nativeElement.closest('ion-modal');
-    if (!holder) return;
-    try {
-      await this.modalCtrl.dismiss(undefined, undefined, holder.id || undefined);
-    } catch (error) {
-      console.warn('Closing the account verified screen failed', error);
-    }
+  auth(): Promise<void> {
+    return dismissOwnModal(this.modalCtrl, this.host.nativeElement, undefined, 'Closing the account verified screen failed');
   }
 }

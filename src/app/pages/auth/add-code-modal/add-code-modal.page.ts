@@ -3,6 +3,7 @@ import { ModalController } from '@ionic/angular/lazy';
 
 import { CODE_INVITE_MODAL_NAME, PIN_SCREEN_CSS_CLASS } from '../../../core/models/lock.model';
 import { ModalService } from '../../../core/services/modal.service';
+import { dismissOwnModal } from '../../../core/utils/dismiss-own-modal';
 import { PinCodePage } from '../pin-code/pin-code.page';
 
 /** Closing data of an accepted invitation: the sign by which the registry drops it by name. */
@@ -51,13 +52,7 @@ export class AddCodeModalPage {
   }
 
   /** Closes this invitation, which is no longer the top modal once the PIN screen is up. */
-  private async dismiss(data: unknown): Promise<void> {
-    const holder = this.host.nativeElement.closest('ion-modal');
-    if (!holder) return;
-    try {
-      await this.modalCtrl.dismiss(data, undefined, holder.id || undefined);
-    } catch (error) {
-      console.warn('Closing the PIN invitation failed', error);
-    }
+  private dismiss(data: unknown): Promise<void> {
+    return dismissOwnModal(this.modalCtrl, this.host.nativeElement, data, 'Closing the PIN invitation failed');
   }
 }

@@ -5,6 +5,7 @@ import { TranslateService } from '@ngx-translate/core';
 import { type BiometricKind, Biometrics } from '../../../core/platform/biometrics';
 import { AlertService } from '../../../core/services/alert.service';
 import { InAppAuthService } from '../../../core/services/in-app-auth.service';
+import { dismissOwnModal } from '../../../core/utils/dismiss-own-modal';
 
 /** Picture and heading of the offer per kind of biometrics. */
 export const BIO_OFFER_LOOK: Record<BiometricKind, { picture: string; header: string }> = {
@@ -102,13 +103,8 @@ export class BioModalPage implements OnInit {
     return this.dismiss(false);
   }
 
-  private async dismiss(data: boolean): Promise<void> {
-    const holder = this.host.nativeElement.closest('ion-modal');
-    if (!holder) return;
-    try {
-      await this.modalCtrl.dismiss(data, undefined, holder.id || undefined);
-    } catch (error) {
-      console.warn('Closing the biometrics offer failed', error);
-    }
+  private dismiss(data: boolean): Promise<void> {
+
+    return dismissOwnModal(this.modalCtrl, this.host.nativeElement, data, 'Closing the biometrics offer failed');
   }
 }

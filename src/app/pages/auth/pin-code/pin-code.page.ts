@@ -20,6 +20,7 @@ import { AuthService } from '../../../core/services/auth.service';
 import { TOP_MODAL_CSS_CLASS, type PinScreenType } from '../../../core/models/lock.model';
 import { InAppAuthService } from '../../../core/services/in-app-auth.service';
 import { ModalService } from '../../../core/services/modal.service';
+import { dismissOwnModal } from '../../../core/utils/dismiss-own-modal';
 import { BioModalPage } from '../bio-modal/bio-modal.page';
 import { CodeModalPage } from '../code-modal/code-modal.page';
 import { PinAnimationPlayer } from './pin-animation-player';
@@ -211,14 +212,8 @@ export class PinCodePage implements OnInit {
   }
 
   /** Closes this screen's own modal, which need not be the top one (the PIN settings may be). */
-  async dismiss(data?: unknown): Promise<void> {
-    const holder = this.host.nativeElement.closest('ion-modal');
-    if (!holder) return;
-    try {
-      await this.modalCtrl.dismiss(data, undefined, holder.id || undefined);
-    } catch (error) {
-      console.warn('Closing the PIN screen failed', error);
-    }
+  dismiss(data?: unknown): Promise<void> {
+    return dismissOwnModal(this.modalCtrl, this.host.nativeElement, data, 'Closing the PIN screen failed');
   }
 
   // Animations

@@ -1,0 +1,123 @@
+import { Injectable, Injector, inject } from '@angular/core';
+import { ToastController } from '@ionic/angular/lazy';
+import { TranslateService } from '@ngx-translate/core';
+
+import { PRESERVED_STORAGE_KEYS } from '../constants/storage-keys';
+import { localStorageNames } from '../platform/local-storage-names';
+import { PreferencesStore } from '../platform/preferences-store';
+import { BROWSER_PREFERENCES_PREFIX } from '../platform/preferences-store.browser';
+import { DebugService } from './debug.service';
+import { RequestService } from './request.service';
+import { ResponseCacheService } from './response-cache.service';
+import { cacheSizeText, storageSize } from './cache-size';
+
+/** The folders of the application data folder that hold files only passing through. */
+export const CACHE_FOLDERS = ['appealTemplates', 'tmp'] as const;
+export type CacheFolder = (typeof CACHE_FOLDERS)[number];
+
+/** How long the toast after a clearing stays, in milliseconds. */
+export const CACHE_CLEARED_TOAST_DURATION = 3000;
+
+const PRESERVED = new Set<string>(PRESERVED_STORAGE_KEYS);
+
+/**
+ * Measures what the application's cached data takes and clears it on the customer's request,
+ * keeping the sign-in, the lock, the settings and the other entries that must outlive a clearing.
+ * It keeps no state of its own.
+ */
+@Injectable({ providedIn: 'root' })
+export class AppCacheService {
+  private readonly preferences = inject(PreferencesStore);
+  private readonly responseCache = inject(ResponseCacheService);
+  private readonly requestService = inject(RequestService);
+  // Asked for only when clearing: logout uses this service for its folders alone, and the debug
+  // service restores its stored settings as it is made.
+  private readonly injector = inject(Injector);
+  private readonly toastController = inject(ToastController);
+  private readonly translate = inject(TranslateService);
+
+  /** The measured size in megabytes with two decimals ("0.00" when nothing is cached). */
+  async getCacheSize(): Promise<string> {
+    let bytes = 0;
+    try {
+      for (const entry of await this.responseCache.getRawItems()) {
+        bytes += 2 * JSON.stringify(entry).length;
+      }
+    } catch (error) {
+      console.error('The response cache could not be measured', error);
+    }
+    bytes += this.getStorageSize();
+    const folders = await Promise.all(CACHE_FOLDERS.map((folder) => this.getDirectorySize(folder)));
+    bytes += folders.reduce((sum, size) => sum + size, 0);
+    return cacheSizeText(bytes);
+  }
+
+  /**
+   * Clears the cached data; true when it went through, after the toast. The entries that are not
+   * kept are removed one by one rather than clearing everything and writing the kept ones back:
+   * a write that fails then cannot lose the tokens or the PIN code and sign the customer out.
+   * What was done before a failure stays done.
+   */
+  async clearAppCache(): Promise<boolean> {
+    try {
+      const keys = await this.preferences.keys();
+      await Promise.all(keys.filter((key) => !PRESERVED.has(key)).map((key) => this.preferences.remove(key)));
+      await Promise.all([this.requestService.clearCache(), this.clearFiles()]);
+      this.requestService.reset();
+      await this.requestService.init();
+      this.injector.get(DebugService).hideDevMenu = false;
+    } catch (error) {
+      console.error('Clearing the cache failed', error);
+      return false;
+    }
+    await this.showClearedToast();
+    return true;
+  }
+
+  /** Removes both cache folders; never fails. Logout uses it too. */
+  async clearFiles(): Promise<void> {
+    await Promise.all(CACHE_FOLDERS.map((folder) => this.removeDirectory(folder)));
+  }
+
+  /**
+   * Removes one folder of the application data folder with its content; a failure, a missing
+   * folder included, is ignored. No part of the application writes files yet, so there is no
+   * folder to remove; the file service brings the file system.
+   */
+  async removeDirectory(_folder: CacheFolder): Promise<void> {}
+
+  /** Bytes of all files under the folder; 0 while the application keeps no files (see above). */
+  async getDirectorySize(_folder: CacheFolder): Promise<number> {
+    return 0;
+  }
+
+  /**
+   * Bytes counted for the preferences that a clearing removes. Only the browser form keeps them
+   * in the web view's local storage; the phone's own preferences add nothing here.
+   */
+  getStorageSize(): number {
+    try {
+      return storageSize(
+        localStorageNames().map((name) => [name, localStorage.getItem(name) ?? ''] as const),
+        BROWSER_PREFERENCES_PREFIX,
+        PRESERVED,
+      );
+    } catch (error) {
+      console.error('The local storage could not be measured', error);
+      return 0;
+    }
+  }
+
+  /** The clearing has gone through; a toast that cannot be shown changes nothing of that. */
+  private async showClearedToast(): Promise<void> {
+    try {
+      const toast = await this.toastController.create({
+        message: String(this.translate.instant('TEXT_STRING.CACHE_CLEARED')),
+        duration: CACHE_CLEARED_TOAST_DURATION,
+      });
+      await toast.present();
+    } catch (error) {
+      console.warn('The cache-cleared toast could not be shown', error);
+    }
+  }
+}
