@@ -1,7 +1,7 @@
 import { type AfterViewInit, Directive, ElementRef, Input, type OnDestroy, inject } from '@angular/core';
 import type { Maskito, MaskitoElement } from '@maskito/core';
 
-import { type MaskSource, loadMask } from '../masks/lazy-mask';
+import { type MaskSource, loadMask, loadMaskEngine } from '../masks/lazy-mask';
 
 /** The toolkit's input and text area hand out their native element on request, once loaded. */
 interface ToolkitTextControl extends HTMLElement {
@@ -9,9 +9,6 @@ interface ToolkitTextControl extends HTMLElement {
 }
 
 const TOOLKIT_TEXT_CONTROLS = new Set(['ION-INPUT', 'ION-TEXTAREA']);
-
-/** The mask engine is fetched with the first mask a shown field needs, not with the page. */
-const maskEngine = () => import('@maskito/core');
 
 /**
  * Binds input-mask options to the editable element of its host: a toolkit input or text area
@@ -54,7 +51,7 @@ export class FieldMaskDirective implements AfterViewInit, OnDestroy {
     this.release();
     if (!options) return;
 
-    Promise.all([maskEngine(), loadMask(options), this.editableElement()]).then(
+    Promise.all([loadMaskEngine(), loadMask(options), this.editableElement()]).then(
       ([engine, loaded, element]) => {
         // A newer options change or the directive's removal has overtaken this rebuild.
         if (count !== this.rebuildCount) return;
@@ -84,7 +81,7 @@ export class FieldMaskDirective implements AfterViewInit, OnDestroy {
     const inner = host.isContentEditable
       ? null
       : host.querySelector<HTMLInputElement | HTMLTextAreaElement>('input, textarea');
-    return inner ?? (await maskEngine()).maskitoAdaptContentEditable(host);
+    return inner ?? (await loadMaskEngine()).maskitoAdaptContentEditable(host);
   }
 }
 

@@ -14,7 +14,7 @@ import type { MaskSource } from '../masks/lazy-mask';
 import { MASK_PHONE } from '../masks/phone-mask';
 import { PHONE_MASK_OPTIONS } from '../masks/phone-mask-options';
 import { InputFieldModule } from './input-field.module';
-import { FIELD_CHECK_TIMERS } from '../../../testing/fake-timers';
+import { leaveField } from '../../../testing/fake-timers';
 
 @Component({
   template: `
@@ -106,10 +106,7 @@ describe('InputFieldComponent', () => {
 
   /** Leaves the field and lets the deferred check draw its verdict. */
   async function leave(): Promise<void> {
-    vi.useFakeTimers({ toFake: [...FIELD_CHECK_TIMERS.toFake] });
-    native().blur();
-    await vi.advanceTimersByTimeAsync(50);
-    vi.useRealTimers();
+    await leaveField(native());
     await settle();
   }
 

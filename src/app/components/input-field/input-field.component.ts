@@ -1,9 +1,8 @@
 import { ChangeDetectionStrategy, Component, type OnInit, booleanAttribute, input } from '@angular/core';
-import { maskitoTransform } from '@maskito/core';
 
 import { type FieldInputHandler, parseNum } from '../form-fields/field-rules';
 import { TextFieldBase } from '../form-fields/text-field-base';
-import type { MaskSource } from '../masks/lazy-mask';
+import { type MaskSource, loadMask, loadMaskEngine } from '../masks/lazy-mask';
 
 /** The control types the forms use; any other native input type works the same way. */
 export type InputFieldType = 'text' | 'number' | 'tel' | 'email' | 'password' | 'url';
@@ -31,16 +30,16 @@ export class InputFieldComponent extends TextFieldBase implements OnInit {
     const start = this.initValue();
     if (start == null) return;
     const options = this.maskOptions();
-    if (typeof options === 'function') {
-      // A mask loaded on demand formats the starting text once it has arrived; a value the page
-      // or the customer has put in meanwhile wins.
-      options().then(
-        (loaded) => this.startWith(maskitoTransform(start, loaded)),
-        () => this.startWith(start),
-      );
+    if (!options) {
+      this.startWith(start);
       return;
     }
-    this.startWith(options ? maskitoTransform(start, options) : start);
+    // The starting text is formatted once the mask has arrived; a value the page or the customer
+    // has put in meanwhile wins.
+    Promise.all([loadMaskEngine(), loadMask(options)]).then(
+      ([engine, loaded]) => this.startWith(engine.maskitoTransform(start, loaded)),
+      () => this.startWith(start),
+    );
   }
 
   onBeforeInput(event: Event): void {

@@ -26,3 +26,8 @@ export function lazyMask(load: () => Promise<MaskitoOptions>): LazyMaskOptions {
 export function loadMask(source: MaskSource): Promise<MaskitoOptions> {
   return typeof source === 'function' ? source() : Promise.resolve(source);
 }
+
+/** The mask engine, fetched with the first mask a shown field needs rather than with the page. */
+export function loadMaskEngine(): Promise<typeof import('@maskito/core')> {
+  return import('@maskito/core');
+}

@@ -5,7 +5,7 @@ import { BehaviorSubject } from 'rxjs';
 
 import { defineFakeIonTextControls, nativeControl, typeText } from '../../../testing/fakes/ion-text-controls.fake';
 import { TextFieldModule } from './text-field.module';
-import { FIELD_CHECK_TIMERS } from '../../../testing/fake-timers';
+import { leaveField } from '../../../testing/fake-timers';
 
 @Component({
   template: `
@@ -53,10 +53,7 @@ describe('TextFieldComponent', () => {
   const native = () => nativeControl(host(), 'ion-textarea');
 
   async function leave(): Promise<void> {
-    vi.useFakeTimers({ toFake: [...FIELD_CHECK_TIMERS.toFake] });
-    native().blur();
-    await vi.advanceTimersByTimeAsync(50);
-    vi.useRealTimers();
+    await leaveField(native());
     await fixture.whenStable();
   }
 

@@ -1,6 +1,7 @@
 import { maskitoTransform } from '@maskito/core';
 
-import { AMOUNT_MASK, type BindCredentials, type BindType, INITIAL_AMOUNT, buildBindRequest, normaliseAmountText, readBindReply } from './bind-request';
+import { AMOUNT_MASK_OPTIONS } from './amount-mask-options';
+import { type BindCredentials, type BindType, INITIAL_AMOUNT, buildBindRequest, normaliseAmountText, readBindReply } from './bind-request';
 
 const typed: BindCredentials = { ls: '300777888', name: 'Дача', amount: '3 921,30', pu: '41200815', surname: 'Смирнова', mail: true };
 
@@ -38,11 +39,11 @@ describe('the sum field', () => {
     ['1234,567', '1 234,56'],
     ['12a3', '123'],
   ])('takes no sign, no third decimal and no letters: %j is typed as %j', (typedText, accepted) => {
-    expect(maskitoTransform(typedText, AMOUNT_MASK)).toBe(accepted);
+    expect(maskitoTransform(typedText, AMOUNT_MASK_OPTIONS)).toBe(accepted);
   });
 
   it('cannot go above 999 999,99', () => {
-    const accepted = maskitoTransform('1000000', AMOUNT_MASK).replace(/\s/g, ' ');
+    const accepted = maskitoTransform('1000000', AMOUNT_MASK_OPTIONS).replace(/\s/g, ' ');
     expect(Number(accepted.replace(/ /g, '').replace(',', '.'))).toBeLessThanOrEqual(999999.99);
   });
 });

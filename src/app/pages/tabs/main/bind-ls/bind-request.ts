@@ -1,5 +1,4 @@
-import { maskitoNumberOptionsGenerator } from '@maskito/kit';
-
+import { lazyMask } from '../../../../components/masks/lazy-mask';
 import { formatMoneyAmount } from '../../../../core/services/format/money-format';
 
 /** The proof that the account is the customer's, as the server names it. */
@@ -34,14 +33,8 @@ export interface BindResult {
   ls: string;
 }
 
-/** The sum field's mask: digits and one comma, two decimals, 0 to 999 999,99, grouped by spaces. */
-export const AMOUNT_MASK = maskitoNumberOptionsGenerator({
-  decimalSeparator: ',',
-  maximumFractionDigits: 2,
-  thousandSeparator: ' ',
-  min: 0,
-  max: 999999.99,
-});
+/** The sum field's mask, fetched with the mask library when the sum field is first shown. */
+export const AMOUNT_MASK = lazyMask(() => import('./amount-mask-options').then((m) => m.AMOUNT_MASK_OPTIONS));
 
 /**
  * Always two decimals: the shared "*.*" format writes a whole sum without any (1234 → 1 234), and
