@@ -49,6 +49,7 @@ export const MESSAGES = {
   badPageSize: (max: number) => `Размер страницы должен быть целым числом от 1 до ${max}`,
   unknownMeter: 'Прибор учета с таким номером не найден на этом лицевом счете',
   receiptNotFound: 'Квитанция не найдена. Обновите список квитанций',
+  receiptUnavailable: 'Архив квитанций временно недоступен. Попробуйте позже',
 } as const;
 
 /** Texts of deliberate failures, by HTTP status (test hooks, technical works). */
