@@ -18,6 +18,7 @@ import { AppInitService } from './app-init.service';
 import { AppThemeService } from './app-theme.service';
 import { HttpService } from './http.service';
 import { BACKGROUND_REQUEST, REFRESH_REQUEST } from './http-context.tokens';
+import { FileFoldersService } from './files/file-folders.service';
 import { InAppAuthService } from './in-app-auth.service';
 import { OnlineStateService } from './online-state.service';
 import { replyMessage, UNKNOWN_ERROR_TEXT_KEY } from '../utils/reply-message';
@@ -80,6 +81,7 @@ export class AuthService {
   private readonly appInit = inject(AppInitService);
   private readonly appTheme = inject(AppThemeService);
   private readonly inAppAuth = inject(InAppAuthService);
+  private readonly fileFolders = inject(FileFoldersService);
   private readonly onlineState = inject(OnlineStateService);
   private readonly translate = inject(TranslateService);
   private readonly document = inject(DOCUMENT);
@@ -247,7 +249,7 @@ export class AuthService {
     const surviving = await this.saveStorageData();
     await this.clearStores();
     this.removeBlurPrivacyFlag();
-    await Promise.all([this.requestService.clearCache(), this.clearFiles()]);
+    await Promise.all([this.requestService.clearCache(), this.fileFolders.clearFiles()]);
     this.requestService.reset();
     this.resetPushService();
     this.isAuthorized$.next(false);
@@ -441,11 +443,6 @@ export class AuthService {
       .catch((error) => console.error('The privacy-screen flag could not be removed', error));
   }
 
-  /**
-   * The folders "appealTemplates" and "tmp" belong to the cache service, which offers their
-   * removal (`clearFiles`); until it exists there is nothing to call here.
-   */
-  private async clearFiles(): Promise<void> {}
 
   /** The push service's reset; the push service is not part of the application yet. */
   private resetPushService(): void {}
