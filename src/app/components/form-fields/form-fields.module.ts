@@ -2,12 +2,13 @@ import { NgModule } from '@angular/core';
 
 import { CustomItemModule } from '../custom-item/custom-item.module';
 import { FieldMaskModule } from '../field-mask/field-mask.module';
+import { FileFieldModule } from '../file-field/file-field.module';
 import { InputFieldModule } from '../input-field/input-field.module';
 import { TextFieldModule } from '../text-field/text-field.module';
 import { ToggleFieldModule } from '../toggle-field/toggle-field.module';
 
 /** The shared form fields and the mask directive, for the pages that build forms from them. */
 @NgModule({
-  exports: [CustomItemModule, FieldMaskModule, InputFieldModule, TextFieldModule, ToggleFieldModule],
+  exports: [CustomItemModule, FieldMaskModule, FileFieldModule, InputFieldModule, TextFieldModule, ToggleFieldModule],
 })
 export class FormFieldsModule {}
