@@ -94,7 +94,7 @@ describe('the file field', () => {
 /** Slides the field's row open, taps its remove button and answers the question. */
 async function removeWith(page: Page, answer: 'Да' | 'Нет'): Promise<void> {
   const sliding = page.locator('ion-modal ion-item-sliding');
-  await sliding.evaluate((row) => (row as HTMLIonItemSlidingElement).open('end'));
+  await sliding.evaluate((row) => (row as HTMLElement & { open(side: string): Promise<void> }).open('end'));
   await page.locator('ion-modal .file-field__remove').click();
   const question = alertWith(page, 'Убрать файл?');
   await question.waitFor();
