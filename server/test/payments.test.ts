@@ -142,6 +142,28 @@ describe('payments and receipts', () => {
       assert.match(text, /300123456/);
     });
 
+    it('refuses every receipt file while the refusal switch is on, and serves them again once it is off', async () => {
+      const { data } = await get(`${accountPath()}/receipts`);
+      const path = `${accountPath()}/receipt/${data[0].data[0].fileId}`;
+      try {
+        assert.equal((await session.server.hook('receipt-files', { refused: true })).refused, true);
+        const refused = await session.server.api(path, { token: session.token });
+        assert.equal(refused.status, 200);
+        assert.equal(refused.json.result, false);
+        assert.match(refused.json.message, /недоступен/);
+        assert.equal(refused.json.fileBase64, undefined);
+      } finally {
+        await session.server.hook('receipt-files', { refused: false });
+      }
+      assert.equal((await get(path)).result, true);
+    });
+
+    it('takes only a true or false refusal switch', async () => {
+      for (const body of [{}, { refused: 'yes' }, { refused: 1 }]) {
+        await assert.rejects(session.server.hook('receipt-files', body), /400/, JSON.stringify(body));
+      }
+    });
+
     it("refuses another account's receipt and ids that are no receipt", async () => {
       const second = (await get(`${accountPath(DEMO_ACCOUNTS[1])}/receipts`)).data[0].data[0].fileId;
       for (const id of [String(second), 'abc', '0', 'a%2Fb', '-1', '9'.repeat(400)]) {

@@ -59,6 +59,7 @@ export const MESSAGES = {
   wrongSurname: 'Фамилия потребителя не совпадает с данными лицевого счета',
   wrongAmount: 'Сумма к оплате не совпадает с суммой в квитанции по лицевому счету',
   noteTooLong: (max: number) => `Примечание должно быть не длиннее ${max} символов`,
+  receiptUnavailable: 'Архив квитанций временно недоступен. Попробуйте позже',
 } as const;
 
 /** Texts of deliberate failures, by HTTP status (test hooks, technical works). */

@@ -11,7 +11,8 @@ export function registerPaymentRoutes(api: ApiRoutes): void {
     .accountData('GET', '/payment', ({ account }) => ({ ...paymentInfo(account) }))
     .accountData('GET', '/payments/history', ({ ls, state }) => ok({ data: state.paymentHistory.list(ls) }))
     .accountData('GET', '/receipts', ({ account }) => ok({ data: receiptYears(account) }))
-    .accountData('GET', '/receipt/:fileId', ({ account, params }) => {
+    .accountData('GET', '/receipt/:fileId', ({ account, params, state }) => {
+      if (state.receiptFilesRefused) throw new Refusal(MESSAGES.receiptUnavailable);
       const file = receiptFile(account, params['fileId'] ?? '');
       if (!file) throw new Refusal(MESSAGES.receiptNotFound);
       return { ...file };

@@ -54,6 +54,12 @@ export function registerTestHooks(router: Router<HookHandler>): void {
       runtime.testPictures.set(`${name}.svg`, svg);
       return ok({ path: `${TEST_PICTURES_PATH}/${name}.svg` });
     })
+    .add('POST', '/receipt-files', ({ body }, runtime) => {
+      const refused = body['refused'];
+      if (typeof refused !== 'boolean') fail('refused: true или false');
+      runtime.state.receiptFilesRefused = refused;
+      return ok({ refused });
+    })
     .add('POST', '/clock', ({ body }, runtime) => {
       const advanceMs = positive(body, 'advanceMs');
       if (advanceMs === null) fail('advanceMs: положительное число миллисекунд');

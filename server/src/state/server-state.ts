@@ -62,6 +62,8 @@ export class ServerState {
   readonly confirmedChanges: ConfirmedChange[] = [];
   appInit: AppInitSettings = defaultAppInitSettings();
   codeResendSeconds = DEFAULT_CODE_RESEND_SECONDS;
+  /** While on, every receipt file is refused as when the archive of receipts is out of reach. */
+  receiptFilesRefused = false;
 
   constructor(readonly installedVersion: string) {}
 }

@@ -10,12 +10,22 @@ import { NativeAppInfo } from './app-info.native';
 import { AppLifecycle } from './app-lifecycle';
 import { BrowserAppLifecycle } from './app-lifecycle.browser';
 import { NativeAppLifecycle } from './app-lifecycle.native';
+import { BrowserFileStore } from './browser-files';
+import { Camera } from './camera';
+import { BrowserCamera } from './camera.browser';
+import { NativeCamera } from './camera.native';
 import { DeviceId } from './device-id';
 import { DeviceSettings } from './device-settings';
 import { BrowserDeviceSettings } from './device-settings.browser';
 import { NativeDeviceSettings } from './device-settings.native';
 import { BrowserDeviceId } from './device-id.browser';
 import { NativeDeviceId } from './device-id.native';
+import { FileOpener } from './file-opener';
+import { BrowserFileOpener } from './file-opener.browser';
+import { NativeFileOpener } from './file-opener.native';
+import { FileSystem } from './file-system';
+import { BrowserFileSystem } from './file-system.browser';
+import { NativeFileSystem } from './file-system.native';
 import { NetworkStatus } from './network-status';
 import { BrowserNetworkStatus } from './network-status.browser';
 import { NativeNetworkStatus } from './network-status.native';
@@ -25,6 +35,9 @@ import { NativePreferencesStore } from './preferences-store.native';
 import { ProtectedStore } from './protected-store';
 import { BrowserProtectedStore } from './protected-store.browser';
 import { NativeProtectedStore } from './protected-store.native';
+import { ShareSheet } from './share-sheet';
+import { BrowserShareSheet } from './share-sheet.browser';
+import { NativeShareSheet } from './share-sheet.native';
 import { SplashScreen } from './splash-screen';
 import { BrowserSplashScreen } from './splash-screen.browser';
 import { NativeSplashScreen } from './splash-screen.native';
@@ -41,6 +54,10 @@ describe('platform services', () => {
     ['SplashScreen', SplashScreen, BrowserSplashScreen, NativeSplashScreen],
     ['AppLifecycle', AppLifecycle, BrowserAppLifecycle, NativeAppLifecycle],
     ['DeviceSettings', DeviceSettings, BrowserDeviceSettings, NativeDeviceSettings],
+    ['FileSystem', FileSystem, BrowserFileSystem, NativeFileSystem],
+    ['FileOpener', FileOpener, BrowserFileOpener, NativeFileOpener],
+    ['ShareSheet', ShareSheet, BrowserShareSheet, NativeShareSheet],
+    ['Camera', Camera, BrowserCamera, NativeCamera],
   ])('%s is the browser form in a browser and the plugin form on a phone', (_name, token, browser, native) => {
     TestBed.resetTestingModule();
     expect(TestBed.inject(token)).toBeInstanceOf(browser);
@@ -131,5 +148,53 @@ describe('BrowserAppInfo', () => {
 
     expect(info.version).toMatch(/^\d+\.\d+\.\d+/);
     expect(info.packageName).toBe('ru.rc.zhku');
+  });
+});
+
+describe('browser files', () => {
+  let store: BrowserFileStore;
+  let downloads: { name: string; href: string }[];
+
+  beforeEach(() => {
+    store = new BrowserFileStore();
+    downloads = [];
+    vi.spyOn(HTMLAnchorElement.prototype, 'click').mockImplementation(function (this: HTMLAnchorElement) {
+      downloads.push({ name: this.download, href: this.href });
+    });
+  });
+  afterEach(() => vi.restoreAllMocks());
+
+  const pdf = () => new Blob(['%PDF-'], { type: 'application/pdf' });
+
+  it('holds passing copies in memory, downloads the customer’s own files, and removes a folder', async () => {
+    const files = new BrowserFileSystem(store);
+    const tmp = await files.writeFile('data', 'tmp', 'a.pdf', pdf());
+    expect(downloads).toEqual([]);
+    await files.writeFile('documents', 'Документы', 'Квитанция.pdf', pdf());
+    expect(downloads.map((download) => download.name)).toEqual(['Квитанция.pdf']);
+
+    await new BrowserFileOpener(store).open(tmp);
+    expect(downloads.map((download) => download.name)).toEqual(['Квитанция.pdf', 'a.pdf']);
+
+    await files.removeFolder('tmp');
+    expect(store.get(tmp)).toBeUndefined();
+    await expect(files.removeFolder('tmp')).rejects.toThrow();
+    await expect(new BrowserFileOpener(store).open(tmp)).rejects.toThrow();
+  });
+
+  it('shares through Web Share where it takes files, and downloads them where it does not', async () => {
+    const address = await new BrowserFileSystem(store).writeFile('data', 'appealTemplates', 'Договор.pdf', pdf());
+    const share = vi.fn(async () => undefined);
+    const canShare = vi.fn(() => true);
+    await new BrowserShareSheet(store, { share, canShare } as unknown as Navigator).shareFiles([address]);
+    const [[shared]] = share.mock.calls as unknown as [[{ files: File[] }]];
+    expect(shared.files.map((file) => [file.name, file.type])).toEqual([['Договор.pdf', 'application/pdf']]);
+    expect(downloads).toEqual([]);
+
+    canShare.mockReturnValue(false);
+    await new BrowserShareSheet(store, { share, canShare } as unknown as Navigator).shareFiles([address]);
+    await new BrowserShareSheet(store, {} as Navigator).shareFiles([address]);
+    expect(share).toHaveBeenCalledTimes(1);
+    expect(downloads.map((download) => download.name)).toEqual(['Договор.pdf', 'Договор.pdf']);
   });
 });

@@ -10,10 +10,10 @@ import { DebugService } from './debug.service';
 import { RequestService } from './request.service';
 import { ResponseCacheService } from './response-cache.service';
 import { cacheSizeText, storageSize } from './cache-size';
+import { CACHE_FOLDERS, FileFolder } from './files/file-folder';
+import { FileFoldersService } from './files/file-folders.service';
 
-/** The folders of the application data folder that hold files only passing through. */
-export const CACHE_FOLDERS = ['appealTemplates', 'tmp'] as const;
-export type CacheFolder = (typeof CACHE_FOLDERS)[number];
+
 
 /** How long the toast after a clearing stays, in milliseconds. */
 export const CACHE_CLEARED_TOAST_DURATION = 3000;
@@ -30,6 +30,7 @@ export class AppCacheService {
   private readonly preferences = inject(PreferencesStore);
   private readonly responseCache = inject(ResponseCacheService);
   private readonly requestService = inject(RequestService);
+  private readonly fileFolders = inject(FileFoldersService);
   // Asked for only when clearing: logout uses this service for its folders alone, and the debug
   // service restores its stored settings as it is made.
   private readonly injector = inject(Injector);
@@ -75,19 +76,17 @@ export class AppCacheService {
   }
 
   /** Removes both cache folders; never fails. Logout uses it too. */
-  async clearFiles(): Promise<void> {
-    await Promise.all(CACHE_FOLDERS.map((folder) => this.removeDirectory(folder)));
+  clearFiles(): Promise<void> {
+    return this.fileFolders.clearFiles();
   }
 
-  /**
-   * Removes one folder of the application data folder with its content; a failure, a missing
-   * folder included, is ignored. No part of the application writes files yet, so there is no
-   * folder to remove; the file service brings the file system.
-   */
-  async removeDirectory(_folder: CacheFolder): Promise<void> {}
+  /** Removes one folder of the application data folder with its content; a failure is ignored. */
+  removeDirectory(folder: FileFolder): Promise<void> {
+    return this.fileFolders.removeDirectory(folder);
+  }
 
   /** Bytes of all files under the folder; 0 while the application keeps no files (see above). */
-  async getDirectorySize(_folder: CacheFolder): Promise<number> {
+  async getDirectorySize(_folder: FileFolder): Promise<number> {
     return 0;
   }
 

@@ -9,6 +9,7 @@ import { FakeGlobalLoadingService } from '../../../testing/fake-global-loading.s
 import { FakeIonicPlatform, FakePlatformName } from '../../../testing/fake-ionic-platform';
 import { FakeModalController } from '../../../testing/fake-modal-controller';
 import { FakeNativeFlagStore, provideFakeNativeFlagStore } from '../../../testing/fakes/native-flag-store.fake';
+import { FakeFileSystem, provideFakeFileSystem } from '../../../testing/fakes/file-system.fake';
 import { fakePlatform } from '../../../testing/fakes/platform.fakes';
 import { InMemoryCacheStore } from '../../../testing/in-memory-cache-store';
 import { ManualClock } from '../../../testing/manual-clock';
@@ -46,6 +47,7 @@ describe('AuthService', () => {
   let theme: { appThemeChange: ReturnType<typeof vi.fn> };
   let lock: { reset: ReturnType<typeof vi.fn> };
   let flags: FakeNativeFlagStore;
+  let files: FakeFileSystem;
   let consoleSpies: ReturnType<typeof vi.spyOn>[];
   /** The order in which the logout's collaborators were reached. */
   let steps: string[];
@@ -69,6 +71,7 @@ describe('AuthService', () => {
     theme = { appThemeChange: vi.fn(async () => undefined) };
     lock = { reset: vi.fn(async () => void steps.push('lock.reset')) };
     flags = new FakeNativeFlagStore();
+    files = new FakeFileSystem();
     flags.entries.set('blurPrivacyScreen', true);
   });
 
@@ -110,6 +113,7 @@ describe('AuthService', () => {
         { provide: AppThemeService, useValue: theme },
         { provide: InAppAuthService, useValue: lock },
         provideFakeNativeFlagStore(flags),
+        provideFakeFileSystem(files),
       ],
     });
     const requests = TestBed.inject(RequestService);
@@ -433,6 +437,17 @@ describe('AuthService', () => {
       ]);
       expect(appInit.sendAppInit).toHaveBeenCalledWith();
       expect(nav.navigateRoot).toHaveBeenCalledWith('/login', { animated: true, animationDirection: 'back', replaceUrl: true });
+    });
+
+    it('removes both folders of passing copies, and goes on when one of them does not exist', async () => {
+      const { service } = setup();
+      await settle();
+      files.unremovable.add('appealTemplates');
+
+      await service.logout();
+
+      expect(files.removedFolders).toEqual(['tmp']);
+      expect(nav.navigateRoot).toHaveBeenCalled();
     });
 
     it('returns the theme to "system" 300 ms later', async () => {

@@ -1,7 +1,9 @@
 import { NgModule } from '@angular/core';
 import { RouterModule, Routes } from '@angular/router';
 
+import { FileFieldModule } from '../../../../components/file-field/file-field.module';
 import { PlaceholderModule } from '../../../../components/placeholder/placeholder.module';
+import { FileService } from '../../../../core/services/files/file.service';
 import { CreateModalPage } from './create-modal.page';
 
 const routes: Routes = [
@@ -10,7 +12,10 @@ const routes: Routes = [
 ];
 
 @NgModule({
-  imports: [PlaceholderModule, RouterModule.forChild(routes)],
+  // Loaded with the root module: its file service is the application-wide one that the receipt
+  // page and the appeal forms share.
+  imports: [PlaceholderModule, FileFieldModule, RouterModule.forChild(routes)],
+  providers: [FileService],
   declarations: [CreateModalPage],
   exports: [CreateModalPage],
 })

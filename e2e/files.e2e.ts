@@ -1,0 +1,164 @@
+import assert from 'node:assert/strict';
+import { readFile } from 'node:fs/promises';
+import { describe, it } from 'node:test';
+import { Download, Page } from 'playwright-core';
+
+import { exposeProvider } from './support/dev-handles';
+import { DEV_APP_DIR, openPage, useAppAndBrowser } from './support/harness';
+import { alertWith, closeAlert, signIn } from './support/sign-in';
+
+/** The file service as the receipt page holds it, put on `window.files`. */
+type Files = {
+  open(id: string, name: string, base64: string, displayName: string | undefined, lifetime: Promise<void>): Promise<void>;
+  saveToDownloads(name: string, content: string): Promise<unknown>;
+  shareFile(content: string, type: string, name: string): Promise<boolean>;
+  isLoading$: { value: boolean };
+  isCached$: { value: boolean };
+};
+type PageState = { files: Files; leavePage(): void; opened: Promise<void> };
+
+describe('files', () => {
+  // No screen opens files yet: the receipt page will, through the application-wide file service
+  // of the page groups loaded with the root module; here it is reached in the development build.
+  const suite = useAppAndBrowser(DEV_APP_DIR);
+
+  async function signedIn(options: { webShare?: boolean } = {}) {
+    const { context, page } = await openPage(suite.browser);
+    // The browser's own Web Share (present or not on the machine at hand) is replaced by a
+    // recording one, or removed, so that both forms of sharing are tried everywhere.
+    await context.addInitScript((webShare) => {
+      const shared: { name: string; type: string }[] = [];
+      (window as unknown as { shared: typeof shared }).shared = shared;
+      const share = webShare
+        ? async (data: { files: File[] }) => void shared.push(...data.files.map((file) => ({ name: file.name, type: file.type })))
+        : undefined;
+      Object.defineProperty(Navigator.prototype, 'share', { value: share, configurable: true });
+      Object.defineProperty(Navigator.prototype, 'canShare', { value: webShare ? () => true : undefined, configurable: true });
+    }, options.webShare ?? false);
+    await signIn(page, suite.app);
+    await exposeProvider(page, 'FileService', 'files');
+    return { page, close: () => context.close() };
+  }
+
+  /** The newest receipt of the active account: its id and its file as the server gives it. */
+  async function newestReceipt(page: Page): Promise<{ id: string; fileBase64: string }> {
+    return page.evaluate(async () => {
+      type Requests = { uri: { receiptsGet(ls?: unknown, id?: unknown): string }; getRequest(p: string, o: unknown): { subscribe(n: (r: any) => void): void } };
+      const requests = (window as unknown as { files: { requestService: Requests } }).files.requestService;
+      // No function is named in here: the test's compiler would name it with a helper the page lacks.
+      const options = { useCache: false, preloader: false };
+      const list = await new Promise<any>((done) => requests.getRequest(requests.uri.receiptsGet(), options).subscribe(done));
+      const id = String(list.data[0].data[0].fileId);
+      const file = await new Promise<any>((done) => requests.getRequest(requests.uri.receiptsGet(undefined, id), options).subscribe(done));
+      return { id, fileBase64: String(file.fileBase64) };
+    });
+  }
+
+  /** Starts opening a receipt from a page that can be left; the page state is kept on window. */
+  function startOpening(page: Page, id: string, name: string): Promise<void> {
+    return page.evaluate(
+      ([receipt, title]) => {
+        const state = window as unknown as PageState;
+        const lifetime = new Promise<void>((leave) => (state.leavePage = leave));
+        state.opened = state.files.open(receipt, title, '', undefined, lifetime);
+      },
+      [id, name] as const,
+    );
+  }
+
+  async function downloadedBytes(download: Download): Promise<Buffer> {
+    const path = await download.path();
+    assert.ok(path, 'the download was saved');
+    return readFile(path);
+  }
+
+  it('opens a receipt from the server as a download of its PDF, under a plain name', async () => {
+    const { page, close } = await signedIn();
+    const receipt = await newestReceipt(page);
+    const download = page.waitForEvent('download');
+    await startOpening(page, receipt.id, 'Квитанция | ноябрь');
+    const file = await download;
+    assert.equal(file.suggestedFilename(), 'Квитанция___ноябрь.pdf');
+    assert.deepEqual(await downloadedBytes(file), Buffer.from(receipt.fileBase64, 'base64'));
+    await page.waitForFunction(() => !(window as unknown as PageState).files.isLoading$.value);
+    assert.equal(await page.evaluate(() => (window as unknown as PageState).files.isCached$.value), true);
+    await close();
+  });
+
+  it('saves a file as a download with a sanitised name and the right extension', async () => {
+    const { page, close } = await signedIn();
+    const receipt = await newestReceipt(page);
+    const download = page.waitForEvent('download');
+    const saved = await page.evaluate(
+      (content) => (window as unknown as PageState).files.saveToDownloads('../Квитанция\\за ноябрь', content),
+      'data:application/pdf;base64,' + receipt.fileBase64,
+    );
+    assert.ok(saved, 'reported as saved');
+    const file = await download;
+    assert.equal(file.suggestedFilename(), '_Квитанция_за ноябрь.pdf');
+    assert.deepEqual(await downloadedBytes(file), Buffer.from(receipt.fileBase64, 'base64'));
+    await close();
+  });
+
+  it('shares through Web Share where the browser has it, and as a download where it has not', async () => {
+    const withShare = await signedIn({ webShare: true });
+    const { fileBase64 } = await newestReceipt(withShare.page);
+    const shared = await withShare.page.evaluate(async (content) => {
+      const ok = await (window as unknown as PageState).files.shareFile(content, 'application/pdf', 'Квитанция');
+      return { ok, files: (window as unknown as { shared: unknown[] }).shared };
+    }, fileBase64);
+    assert.deepEqual(shared, { ok: true, files: [{ name: 'Квитанция.pdf', type: 'application/pdf' }] });
+    await withShare.close();
+
+    const without = await signedIn({ webShare: false });
+    const download = without.page.waitForEvent('download');
+    const ok = await without.page.evaluate(
+      (content) => (window as unknown as PageState).files.shareFile(content, 'application/pdf', 'Квитанция'),
+      fileBase64,
+    );
+    assert.equal(ok, true);
+    const file = await download;
+    assert.equal(file.suggestedFilename(), 'Квитанция.pdf');
+    assert.deepEqual(await downloadedBytes(file), Buffer.from(fileBase64, 'base64'));
+    await without.close();
+  });
+
+  it('shows "Ошибка получения файла" when the server refuses the receipt, and loading ends', async () => {
+    const { page, close } = await signedIn();
+    const { id } = await newestReceipt(page);
+    await suite.app.hook('receipt-files', { refused: true });
+    await startOpening(page, id, 'Квитанция');
+    const alert = alertWith(page, 'Ошибка получения файла');
+    await alert.waitFor();
+    assert.match(await alert.innerText(), /Ошибка/);
+    await page.evaluate(() => (window as unknown as PageState).opened);
+    assert.equal(await page.evaluate(() => (window as unknown as PageState).files.isLoading$.value), false);
+    await closeAlert(alert);
+    await close();
+  });
+
+  it('shows nothing for a receipt whose page was left while it downloaded', async () => {
+    const { page, close } = await signedIn();
+    const { id } = await newestReceipt(page);
+    await suite.app.hook('faults', { method: 'GET', path: '/account/:accountId/data/:ls/receipt/:fileId', delayMs: 30_000, times: 1 });
+    const downloads: Download[] = [];
+    page.on('download', (download) => downloads.push(download));
+
+    const sent = page.waitForRequest((request) => request.url().includes('/receipt/'));
+    const abandoned = page.waitForEvent('requestfailed', (request) => request.url().includes('/receipt/'));
+    await startOpening(page, id, 'Квитанция');
+    await sent;
+    await page.evaluate(() => (window as unknown as PageState).leavePage());
+    await abandoned;
+    await page.evaluate(() => (window as unknown as PageState).opened);
+    assert.equal(await page.evaluate(() => (window as unknown as PageState).files.isLoading$.value), false);
+
+    // A later receipt opens normally and is the only file handed over; no alert came in between.
+    const next = page.waitForEvent('download');
+    await startOpening(page, id, 'Квитанция');
+    await next;
+    assert.equal(downloads.length, 1);
+    assert.equal(await page.locator('ion-alert').count(), 0);
+    await close();
+  });
+});

@@ -1,0 +1,56 @@
+// The development build's debugging handle: the tools that no screen uses yet are reached the
+// way their callers will reach them, through the root injector of the running application.
+import { Page } from 'playwright-core';
+
+/**
+ * Puts the instance of the root-level provider whose class is `className` on `window[name]`.
+ * Classes keep their names in the development build (with a leading "_" at most).
+ */
+export async function exposeProvider(page: Page, className: string, name: string): Promise<void> {
+  await page.waitForFunction(() => !!document.querySelector('app-root'));
+  const found = await page.evaluate(
+    ([wanted, target]) => {
+      type Injector = { get(token: unknown): unknown };
+      const ng = (window as unknown as { ng: Record<string, (arg: unknown) => unknown> }).ng;
+      const start = ng['getInjector'](document.querySelector('app-root'));
+      const injectors = ng['ɵgetInjectorResolutionPath'](start) as Injector[];
+      const pattern = new RegExp(`^_?${wanted}$`);
+      for (const injector of injectors) {
+        let providers: { token?: { name?: string } }[] = [];
+        try {
+          providers = ng['ɵgetInjectorProviders'](injector) as typeof providers;
+        } catch {
+          continue;
+        }
+        const record = providers.find((provider) => pattern.test(provider.token?.name ?? ''));
+        if (record) {
+          (window as unknown as Record<string, unknown>)[target] = injector.get(record.token);
+          return true;
+        }
+      }
+      return false;
+    },
+    [className, name] as const,
+  );
+  if (!found) throw new Error(`${className} is not provided at the root`);
+}
+
+/**
+ * Presents the first component declared by the page group `moduleName` (loaded with the root
+ * module) in a modal, as its page would show it, and waits for it.
+ */
+export async function presentDeclaredComponent(page: Page, moduleName: string, selector: string): Promise<void> {
+  await exposeProvider(page, 'ModalController', '__modals');
+  // A loaded page group is a provider of the root injector under its own class.
+  await exposeProvider(page, moduleName, '__group');
+  await page.evaluate(async () => {
+    type Group = { constructor: { decorators?: { args: { declarations?: unknown[] }[] }[] } };
+    const state = window as unknown as { __group: Group; __modals: { create(o: unknown): Promise<{ present(): Promise<void> }> } };
+    // The development build keeps each page group's declarations in its class metadata.
+    const component = state.__group.constructor.decorators?.[0]?.args[0]?.declarations?.[0];
+    if (!component) throw new Error('the page group declares nothing');
+    const modal = await state.__modals.create({ component });
+    await modal.present();
+  });
+  await page.locator(`ion-modal ${selector}`).waitFor();
+}

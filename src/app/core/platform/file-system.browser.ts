@@ -1,0 +1,23 @@
+import { BROWSER_FILE_SCHEME, browserFiles, downloadFile, type BrowserFileStore } from './browser-files';
+import type { FilePlace, FileSystem } from './file-system';
+
+export class BrowserFileSystem implements FileSystem {
+  readonly externalAvailable = false;
+
+  constructor(private readonly store: BrowserFileStore = browserFiles) {}
+
+  async writeFile(place: FilePlace, folder: string, name: string, data: Blob): Promise<string> {
+    const address = `${BROWSER_FILE_SCHEME}${place}/${folder ? folder + '/' : ''}${name}`;
+    const file = { name, blob: data };
+    this.store.put(address, file);
+    // The documents folder holds the customer's own files; a browser's place for them is its downloads.
+    if (place !== 'data') downloadFile(file);
+    return address;
+  }
+
+  async removeFolder(folder: string): Promise<void> {
+    if (!this.store.removeUnder(`${BROWSER_FILE_SCHEME}data/${folder}/`)) {
+      throw new Error(`No folder ${folder}`);
+    }
+  }
+}

@@ -1,0 +1,30 @@
+import { Injectable } from '@angular/core';
+import { Capacitor } from '@capacitor/core';
+
+import { BrowserFileSystem } from './file-system.browser';
+import { NativeFileSystem } from './file-system.native';
+
+/**
+ * Where a file is written: the application's data folder, the documents folder (the one the
+ * customer sees in the iOS Files app), or the root of Android's shared storage.
+ */
+export type FilePlace = 'data' | 'documents' | 'external';
+
+/** The device's file system, as far as the application writes and removes files. */
+@Injectable({
+  providedIn: 'root',
+  useFactory: () => (Capacitor.isNativePlatform() ? new NativeFileSystem() : new BrowserFileSystem()),
+})
+export abstract class FileSystem {
+  /** Whether the shared storage accepts files here (it exists on Android only). */
+  abstract readonly externalAvailable: boolean;
+
+  /**
+   * Writes `data` as `folder`/`name` (folder may be empty) under `place`, creating the folder and
+   * replacing a file of the same name; resolves with the file's full address.
+   */
+  abstract writeFile(place: FilePlace, folder: string, name: string, data: Blob): Promise<string>;
+
+  /** Removes a folder of the data folder with everything in it; fails when it cannot, also when it is missing. */
+  abstract removeFolder(folder: string): Promise<void>;
+}

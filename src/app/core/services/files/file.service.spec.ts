@@ -1,0 +1,252 @@
+import type { HttpTestingController } from '@angular/common/http/testing';
+import { TestBed } from '@angular/core/testing';
+import { Subject } from 'rxjs';
+
+import { NATIVE_PLATFORM, type NativePlatformName } from '../../platform/native-platform';
+import { FakeFileOpener, provideFakeFileOpener } from '../../../../testing/fakes/file-opener.fake';
+import { FakeFileSystem, provideFakeFileSystem } from '../../../../testing/fakes/file-system.fake';
+import { FakeShareSheet, provideFakeShareSheet } from '../../../../testing/fakes/share-sheet.fake';
+import { TEST_API, setupRequestService } from '../../../../testing/request-service-testbed';
+import { FileService } from './file.service';
+
+const PDF = btoa('%PDF-1.4 квитанция'.replace(/[^\x00-\x7f]/g, '?'));
+const PNG = btoa('\x89PNG\r\n\x1a\n');
+const GIF = btoa('GIF89a');
+const NOT_ALLOWED =
+  'Неподдерживаемый формат файла\nПоддерживаемые форматы: jpg, jpeg, png, pdf, doc, docx, txt, xls, xlsx';
+
+function setup(platform: NativePlatformName = 'android') {
+  const files = new FakeFileSystem();
+  const opener = new FakeFileOpener();
+  const share = new FakeShareSheet();
+  TestBed.configureTestingModule({
+    providers: [
+      FileService,
+      provideFakeFileSystem(files),
+      provideFakeFileOpener(opener),
+      provideFakeShareSheet(share),
+      { provide: NATIVE_PLATFORM, useValue: platform },
+    ],
+  });
+  const bed = setupRequestService({ accountId: '7', activeLS: '300123456' });
+  bed.publish('accountId', 7);
+  bed.publish('activeLs', '300123456');
+  const service = TestBed.inject(FileService);
+  const messages = () => bed.alerts.alerts.map((alert) => [alert.options.header, alert.options.message]);
+  return { ...bed, files, opener, share, service, messages };
+}
+
+const RECEIPT_URL = TEST_API + '/account/7/data/300123456/receipt/42';
+
+/** The receipt request, once the cache lookup before it has come back empty. */
+const receiptRequest = (http: HttpTestingController) => vi.waitFor(() => http.expectOne(RECEIPT_URL));
+
+describe('FileService opening', () => {
+  afterEach(() => vi.restoreAllMocks());
+
+  it.each([
+    ['a PDF data URL', 'data:application/pdf;base64,' + PDF, 'Квитанция за март', 'tmp/Квитанция_за_март.pdf', 'application/pdf'],
+    ['bare PDF', PDF, 'Счёт', 'tmp/Счёт.pdf', 'application/pdf'],
+    ['bare PNG', PNG, 'Фото', 'tmp/Фото.png', 'image/png'],
+    ['bare JPEG', btoa('\xff\xd8\xff\xe0'), 'Фото', 'tmp/Фото.jpg', 'image/jpeg'],
+    ['a name that reaches out of its folder', PDF, '../../secret', 'tmp/__secret.pdf', 'application/pdf'],
+  ])('opens %s through the "tmp" folder as %s', async (_what, content, name, path, type) => {
+    const { service, opener, files } = setup();
+    await service.openFile(content, name);
+    expect(opener.opened).toEqual([{ address: 'data:' + path, type }]);
+    expect(files.files.get('data:' + path)?.blob.type).toBe(type);
+  });
+
+  it('turns blanks and "|" of the name into "_" and prefers the display name', async () => {
+    const { service, opener } = setup();
+    await service.open('Договор', 'a b|c', PDF);
+    await service.openFile(PDF, 'name', 'Отчёт за год');
+    expect(opener.opened.map((file) => file.address)).toEqual(['data:tmp/Договор.pdf', 'data:tmp/Отчёт_за_год.pdf']);
+  });
+
+  it.each([['GIF', GIF], ['TIFF', btoa('MM\x00*')], ['unknown', 'AAAA'], ['Office container', btoa('PK\x03\x04')]])(
+    'refuses %s content with the not-allowed alert and writes nothing',
+    async (_what, content) => {
+      const { service, opener, files, messages } = setup();
+      await service.openFile(content, 'x');
+      expect(messages()).toEqual([['Ошибка', NOT_ALLOWED]]);
+      expect(files.files.size).toBe(0);
+      expect(opener.opened).toEqual([]);
+    },
+  );
+
+  it('shows "Не удалось открыть файл" when the copy cannot be written or opened', async () => {
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    const first = setup();
+    first.files.refuse = true;
+    await first.service.openFile(PDF, 'x');
+    expect(first.messages()).toEqual([['Ошибка', 'Не удалось открыть файл']]);
+
+    TestBed.resetTestingModule();
+    const second = setup('ios');
+    second.opener.refuse = true;
+    await second.service.openFile(PDF, 'x');
+    expect(second.messages()).toEqual([['Ошибка', 'Не удалось открыть файл']]);
+  });
+});
+
+describe('FileService receipt download', () => {
+  afterEach(() => vi.restoreAllMocks());
+
+  it('downloads the receipt of the active account, opens it, marks it cached, and ends loading', async () => {
+    const { service, http, opener } = setup();
+    const lifetime = new Subject<void>();
+    const done = service.open('42', 'Квитанция | март', '', undefined, lifetime);
+    expect(service.isLoading$.value).toBe(true);
+    (await receiptRequest(http)).flush({ result: true, fileBase64: PDF, fileMimeType: 'application/pdf' });
+    await done;
+    expect(opener.opened.map((file) => file.address)).toEqual(['data:tmp/Квитанция___март.pdf']);
+    expect(service.isCached$.value).toBe(true);
+    expect(service.isLoading$.value).toBe(false);
+
+    // Cached now: the second open needs no request, whatever the entry's age.
+    await service.isInCache('42');
+    expect(service.isCached$.value).toBe(true);
+    await service.open('42', 'again', '', undefined, lifetime);
+    http.expectNone(RECEIPT_URL);
+    expect(opener.opened).toHaveLength(2);
+  });
+
+  it('shows "Ошибка получения файла" for a refusal and for a failed request, and opens nothing', async () => {
+    const { service, http, opener, messages } = setup();
+    const refused = service.open('42', 'r', '', undefined, new Subject());
+    (await receiptRequest(http)).flush({ result: false, message: 'Архив недоступен' });
+    await refused;
+    expect(service.isLoading$.value).toBe(false);
+
+    const failed = service.open('42', 'r', '', undefined, new Subject());
+    (await receiptRequest(http)).flush('', { status: 500, statusText: 'Server Error' });
+    await failed;
+
+    expect(messages().filter(([header]) => header === 'Ошибка')).toEqual([
+      ['Ошибка', 'Ошибка получения файла'],
+      ['Ошибка', 'Ошибка получения файла'],
+    ]);
+    expect(service.isCached$.value).toBe(false);
+    expect(service.isLoading$.value).toBe(false);
+    expect(opener.opened).toEqual([]);
+  });
+
+  it('abandons a download whose page went away: no alert, nothing opened, loading ends', async () => {
+    const { service, http, opener, alerts } = setup();
+    const lifetime = new Subject<void>();
+    const done = service.open('42', 'r', '', undefined, lifetime);
+    const request = await receiptRequest(http);
+    lifetime.next();
+    await done;
+    expect(request.cancelled).toBe(true);
+    expect(alerts.alerts).toEqual([]);
+    expect(opener.opened).toEqual([]);
+    expect(service.isLoading$.value).toBe(false);
+  });
+
+  it('answers false from isInCache for a receipt never downloaded', async () => {
+    const { service } = setup();
+    service.isCached$.next(true);
+    await service.isInCache('99');
+    expect(service.isCached$.value).toBe(false);
+  });
+});
+
+describe('FileService saving and sharing', () => {
+  afterEach(() => vi.restoreAllMocks());
+
+  it('shares a PDF named Договор as Договор.pdf from the "appealTemplates" folder', async () => {
+    const { service, share } = setup();
+    expect(await service.shareFile(PDF, 'application/pdf', 'Договор')).toBe(true);
+    expect(share.shared).toEqual([['data:appealTemplates/Договор.pdf']]);
+  });
+
+  it('shares content of a type without extension under its bare name', async () => {
+    const { service, share } = setup();
+    expect(await service.shareFile(btoa('PK\x03\x04'), 'application/vnd.openxmlformats-officedocument.', 'Шаблон')).toBe(true);
+    expect(share.shared).toEqual([['data:appealTemplates/Шаблон']]);
+  });
+
+  it('a copy that cannot be saved gives false and its alert; a failing sheet gives false silently', async () => {
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    const { service, files, share, messages } = setup();
+    files.refuse = true;
+    expect(await service.shareFile(PDF, 'application/pdf', 'x')).toBe(false);
+    expect(messages()).toEqual([['Ошибка', 'Не удалось сохранить файл']]);
+
+    files.refuse = false;
+    share.refuse = true;
+    expect(await service.shareFile(PDF, 'application/pdf', 'x')).toBe(false);
+    expect(messages()).toHaveLength(1);
+  });
+
+  it('saves to "Документы" on iOS, keeping a name that has its extension in any case', async () => {
+    const { service, files } = setup('ios');
+    const dataUrl = 'data:application/pdf;base64,' + PDF;
+    expect(await service.saveToDownloads('REPORT.PDF', dataUrl)).toBe('documents:Документы/REPORT.PDF');
+    expect(await service.saveToIosDownloads('report', dataUrl)).toBe('documents:Документы/report.pdf');
+    expect(await service.saveToIosDownloads('../report', PDF)).toBe('documents:Документы/_report.pdf');
+    expect(await files.text('documents:Документы/report.pdf')).toBe(atob(PDF));
+  });
+
+  it('saves in a browser as a download under a plain name with its extension', async () => {
+    const { service, files } = setup('web');
+    expect(await service.saveToDownloads('Квитанция/март', 'data:application/pdf;base64,' + PDF)).toBe(
+      'documents:Документы/Квитанция_март.pdf',
+    );
+    expect(files.files.size).toBe(1);
+  });
+
+  it('saves into the Android downloads only where the shared storage can be written', async () => {
+    const { service, files } = setup('android');
+    expect(await service.saveToDownloads('Документ.pdf', 'data:application/pdf;base64,' + PDF)).toBe(
+      'external:Download/Документ.pdf',
+    );
+    expect(await files.text('external:Download/Документ.pdf')).toBe(atob(PDF));
+
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    files.refuse = true;
+    expect(await service.saveToDownloads('x', PDF)).toBeUndefined();
+    files.externalAvailable = false;
+    expect(await service.saveToDownloads('x', PDF)).toBe(false);
+  });
+
+  it.each<[NativePlatformName, string]>([
+    ['android', 'external:Pictures/'],
+    ['ios', 'documents:'],
+  ])('saves a picture on %s as a ".jpg" under %s', async (platform, prefix) => {
+    const { service, files } = setup(platform);
+    await service.saveBase64('data:image/png;base64,' + PNG);
+    const [address] = [...files.files.keys()];
+    expect(address).toMatch(new RegExp('^' + prefix + 'downloaded_\\d+\\.jpg$'));
+    expect(files.files.get(address)?.blob.type).toBe('image/png');
+    expect([service.isSuccessSave$.value, service.isErrorSave$.value]).toEqual([true, false]);
+  });
+
+  it('marks a picture that cannot be decoded or written as a failed save', async () => {
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    const { service } = setup();
+    await service.saveBase64('data:image/png;base64,не картинка');
+    expect([service.isSuccessSave$.value, service.isErrorSave$.value]).toEqual([false, true]);
+  });
+});
+
+describe('FileService document download', () => {
+  afterEach(() => vi.restoreAllMocks());
+
+  it('gets the binary at the API address straight, and rejects on an error', async () => {
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    const { service, http } = setup();
+    const got = service.getFileWithUri('unused', '/documents/1', new Subject());
+    expect(service.isLoading$.value).toBe(true);
+    http.expectOne(TEST_API + '/documents/1').flush(new Blob(['%PDF-'], { type: 'application/pdf' }));
+    expect(await (await got).text()).toBe('%PDF-');
+    expect(service.isLoading$.value).toBe(false);
+
+    const failed = service.getFileWithUri('unused', '/documents/2', new Subject());
+    http.expectOne(TEST_API + '/documents/2').flush(new Blob(), { status: 404, statusText: 'Not Found' });
+    await expect(failed).rejects.toBeTruthy();
+    expect(service.isLoading$.value).toBe(false);
+  });
+});
