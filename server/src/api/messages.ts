@@ -49,6 +49,8 @@ export const MESSAGES = {
   badPageSize: (max: number) => `Размер страницы должен быть целым числом от 1 до ${max}`,
   unknownMeter: 'Прибор учета с таким номером не найден на этом лицевом счете',
   receiptNotFound: 'Квитанция не найдена. Обновите список квитанций',
+  notificationNotFound: 'Уведомление не найдено. Обновите список уведомлений',
+  badNotificationId: 'Номер уведомления должен быть целым числом',
 } as const;
 
 /** Texts of deliberate failures, by HTTP status (test hooks, technical works). */
