@@ -4,6 +4,7 @@ import { TestBed } from '@angular/core/testing';
 import { provideRuTranslations } from '../testing/ru-translations';
 import { AppComponent, RETURN_LINK_EVENT } from './app.component';
 import { OnlineStateService } from './core/services/online-state.service';
+import { PushService } from './core/services/push/push.service';
 import { ReturnLinkService } from './core/services/return-link.service';
 import { StartUpService } from './core/services/start-up/start-up.service';
 import { VpnWarningService } from './core/services/vpn-warning.service';
@@ -11,10 +12,12 @@ import { VpnWarningService } from './core/services/vpn-warning.service';
 describe('AppComponent', () => {
   let handle: ReturnType<typeof vi.fn>;
   let initializeApp: ReturnType<typeof vi.fn>;
+  let startPush: ReturnType<typeof vi.fn>;
 
   async function render() {
     handle = vi.fn(async () => undefined);
     initializeApp = vi.fn(async () => undefined);
+    startPush = vi.fn(async () => undefined);
     TestBed.configureTestingModule({
       declarations: [AppComponent],
       // The toolkit's elements and the action sheet are not what is tested here.
@@ -24,6 +27,7 @@ describe('AppComponent', () => {
         { provide: StartUpService, useValue: { initializeApp } },
         { provide: ReturnLinkService, useValue: { handle } },
         { provide: VpnWarningService, useValue: {} },
+        { provide: PushService, useValue: { init: startPush } },
       ],
     });
     const fixture = TestBed.createComponent(AppComponent);
@@ -35,9 +39,10 @@ describe('AppComponent', () => {
     vi.useRealTimers();
   });
 
-  it('starts the application once', async () => {
+  it('starts the application and the push service once', async () => {
     await render();
     expect(initializeApp).toHaveBeenCalledTimes(1);
+    expect(startPush).toHaveBeenCalledTimes(1);
   });
 
   it('shows the red banner and moves the pages down only while offline', async () => {

@@ -20,6 +20,9 @@ import { PreferencesStore } from './preferences-store';
 import { BROWSER_PREFERENCES_PREFIX, BrowserPreferencesStore } from './preferences-store.browser';
 import { NativePreferencesStore } from './preferences-store.native';
 import { ProtectedStore } from './protected-store';
+import { PushLibrary } from './push-library';
+import { BrowserPushLibrary } from './push-library.browser';
+import { NativePushLibrary } from './push-library.native';
 import { BrowserProtectedStore } from './protected-store.browser';
 import { NativeProtectedStore } from './protected-store.native';
 import { SplashScreen } from './splash-screen';
@@ -37,6 +40,7 @@ describe('platform services', () => {
     ['DeviceId', DeviceId, BrowserDeviceId, NativeDeviceId],
     ['SplashScreen', SplashScreen, BrowserSplashScreen, NativeSplashScreen],
     ['AppLifecycle', AppLifecycle, BrowserAppLifecycle, NativeAppLifecycle],
+    ['PushLibrary', PushLibrary, BrowserPushLibrary, NativePushLibrary],
   ])('%s is the browser form in a browser and the plugin form on a phone', (_name, token, browser, native) => {
     TestBed.resetTestingModule();
     expect(TestBed.inject(token)).toBeInstanceOf(browser);

@@ -25,6 +25,7 @@ import { GlobalLoadingService } from './global-loading.service';
 import { REFRESH_REQUEST } from './http-context.tokens';
 import { InAppAuthService } from './in-app-auth.service';
 import { RequestService } from './request.service';
+import { PushService } from './push/push.service';
 import { CACHE_BACKING_STORE, CACHE_CLOCK, provideResponseCache } from './response-cache.service';
 
 const CREDENTIALS: AuthData = { login: 'user@example.test', loginType: 'email', password: 'pw-digest', device_uuid: 'dev-1' };
@@ -370,6 +371,7 @@ describe('AuthService', () => {
       platform.protectedStore.clear.mockImplementation(async () => void steps.push('protected.clear'));
       vi.spyOn(requests, 'clearCache').mockImplementation(async () => void steps.push('clearCache'));
       vi.spyOn(requests, 'reset').mockImplementation(() => void steps.push('requests.reset'));
+      vi.spyOn(TestBed.inject(PushService), 'reset').mockImplementation(async () => void steps.push('push.reset'));
       service.isAuthorized$.subscribe((value) => steps.push('isAuthorized ' + value));
       steps.length = 0;
 
@@ -380,6 +382,7 @@ describe('AuthService', () => {
         'protected.clear',
         'clearCache',
         'requests.reset',
+        'push.reset',
         'isAuthorized false',
         'lock.reset',
         'sendAppInit',

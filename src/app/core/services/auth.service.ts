@@ -19,6 +19,7 @@ import { AppThemeService } from './app-theme.service';
 import { HttpService } from './http.service';
 import { REFRESH_REQUEST } from './http-context.tokens';
 import { InAppAuthService } from './in-app-auth.service';
+import { PushService } from './push/push.service';
 import { RequestService } from './request.service';
 
 /** Path of the token refresh on the current API base address. */
@@ -74,6 +75,7 @@ export class AuthService {
   private readonly appInit = inject(AppInitService);
   private readonly appTheme = inject(AppThemeService);
   private readonly inAppAuth = inject(InAppAuthService);
+  private readonly push = inject(PushService);
   private readonly document = inject(DOCUMENT);
   private readonly translate = inject(TranslateService);
 
@@ -404,8 +406,10 @@ export class AuthService {
    */
   private async clearFiles(): Promise<void> {}
 
-  /** The push service's reset; the push service is not part of the application yet. */
-  private resetPushService(): void {}
+  /** Signs the device out of the push service; not awaited, so that a slow library cannot hold the logout. */
+  private resetPushService(): void {
+    void this.push.reset();
+  }
 }
 
 function webStorage(): Storage | null {
