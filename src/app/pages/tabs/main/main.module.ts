@@ -6,6 +6,10 @@ import { MainPage } from './main.page';
 
 const routes: Routes = [
   { path: '', component: MainPage },
+  {
+    path: 'notifications',
+    loadChildren: () => import('./notifications/notifications.module').then((m) => m.NotificationsPageModule),
+  },
 ];
 
 @NgModule({
