@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, inject, input, ViewEncapsulation } from '@angular/core';
+import { ChangeDetectionStrategy, Component, inject, Input, ViewEncapsulation } from '@angular/core';
 import { ModalController } from '@ionic/angular/lazy';
 
 import type { Notification } from '../../../../../core/models';
@@ -16,7 +16,8 @@ import type { Notification } from '../../../../../core/models';
 export class NotificationModalPage {
   private readonly modalController = inject(ModalController);
 
-  readonly notification = input.required<Notification>();
+  /** Set by the modal controller from the component properties, which write plain fields. */
+  @Input({ required: true }) notification!: Notification;
 
   dismiss(): Promise<boolean> {
     return this.modalController.dismiss();
