@@ -1,9 +1,19 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
+import type { Page } from 'playwright-core';
 
 import { openPage, useAppAndBrowser } from './support/harness';
 import { card, NOTIFICATIONS_PATH, openNotifications, rows } from './support/notifications';
-import { closeAlert, signIn } from './support/sign-in';
+import { alertWith, closeAlert, signIn } from './support/sign-in';
+
+/** Closes every open alert, the top one first (it covers the others). */
+async function closeAlertsTopFirst(page: Page): Promise<void> {
+  const alerts = page.locator('ion-alert');
+  while ((await alerts.count()) > 0) {
+    const id = await alerts.last().getAttribute('id');
+    await closeAlert(page.locator(`ion-alert#${id}`), 'ОК');
+  }
+}
 
 describe('a notification page that fails', () => {
   const suite = useAppAndBrowser();
@@ -27,12 +37,12 @@ describe('a notification page that fails', () => {
       } else {
         await suite.app.hook('faults', { method: 'GET', path: NOTIFICATIONS_PATH, times: 1, ...fault });
       }
-      await openNotifications(page, suite.app);
+      // The failure may be told before or after the start's VPN warning: both are closed, top first.
+      await page.goto(suite.app.url + '/tabs/main/notifications');
+      await alertWith(page, 'VPN').waitFor();
       if (wait) await page.clock.fastForward(wait);
-
-      const shown = page.locator('ion-alert').filter({ hasText: alert }).first();
-      await shown.waitFor();
-      await closeAlert(shown, 'ОК');
+      await alertWith(page, alert).waitFor();
+      await closeAlertsTopFirst(page);
       await card(page, 'Не удалось загрузить данные').waitFor();
       assert.equal(await page.locator('ion-loading').count(), 0, 'no loading overlay left');
       assert.equal(await page.locator('ion-alert').count(), 0, 'one alert only');
