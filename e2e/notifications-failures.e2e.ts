@@ -3,7 +3,7 @@ import { describe, it } from 'node:test';
 import type { Page } from 'playwright-core';
 
 import { openPage, useAppAndBrowser } from './support/harness';
-import { card, NOTIFICATIONS_PATH, openNotifications, rows } from './support/notifications';
+import { card, isPageRequest, NOTIFICATIONS_PATH, openNotifications, rows } from './support/notifications';
 import { alertWith, closeAlert, signIn } from './support/sign-in';
 
 /** Closes every open alert, the top one first (it covers the others). */
@@ -38,8 +38,11 @@ describe('a notification page that fails', () => {
         await suite.app.hook('faults', { method: 'GET', path: NOTIFICATIONS_PATH, times: 1, ...fault });
       }
       // The failure may be told before or after the start's VPN warning: both are closed, top first.
+      const sent = page.waitForRequest(isPageRequest(1));
       await page.goto(suite.app.url + '/tabs/main/notifications');
       await alertWith(page, 'VPN').waitFor();
+      // The wait for the reply starts when the request goes out.
+      await sent;
       if (wait) await page.clock.fastForward(wait);
       await alertWith(page, alert).waitFor();
       await closeAlertsTopFirst(page);
