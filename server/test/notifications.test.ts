@@ -1,9 +1,9 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 
-import { DEMO_ACCOUNTS } from '../src/data/demo-data';
+import { DEMO_ACCOUNT_ID, DEMO_ACCOUNTS } from '../src/data/demo-data';
 import { accountPath, describeAccessFailures, OWN_ACCOUNT } from './support/account-endpoints';
-import { useSignedInServer } from './support/test-server';
+import { call, useSignedInServer } from './support/test-server';
 
 const DATE_TIME = /^(\d{2})\.(\d{2})\.(\d{4}) (\d{2}):(\d{2}):(\d{2})$/;
 
@@ -21,6 +21,12 @@ describe('notifications, arrears and news', () => {
     notifications: { path: (id, ls) => `/account/${id}/data/${ls}/notifications`, scope: 'account', paged: true },
     'unread count': { path: (id, ls) => `/account/${id}/data/${ls}/notifications/unread`, scope: 'account' },
     arrears: { path: (id, ls) => `/account/${id}/data/${ls}/arrears`, scope: 'account' },
+    'mark read': { path: (id, ls) => `/account/${id}/data/${ls}/notification/1001/update`, scope: 'account', body: {} },
+    'push device report': {
+      path: (id) => `/account/${id}/notifications/device/update`,
+      scope: 'login',
+      body: { userId: 'sub-1', deviceId: 'device-1' },
+    },
     news: { path: (_id, ls) => `/getPosts/${ls}`, scope: 'token' },
   });
 
@@ -113,5 +119,83 @@ describe('notifications, arrears and news', () => {
       assert.match(await topics(DEMO_ACCOUNTS[1]), /Газовое оборудование/);
       assert.doesNotMatch(await topics(DEMO_ACCOUNTS[0]), /Газовое оборудование/);
     });
+  });
+});
+
+describe('read marks and push devices', () => {
+  const session = useSignedInServer({ resetEachTest: true });
+  const api = (path: string, body?: unknown) => session.server.api(path, { token: session.token, body });
+  const list = async (ls: string = OWN_ACCOUNT) =>
+    (await api(`${accountPath(ls)}/notifications?page=1&size=1000`)).json.notifications as { id: number; status: number }[];
+
+  it('marks one notification read by its id, which the list and the unread count then show', async () => {
+    const before = await list();
+    const unread = before.filter((item) => item.status === 2);
+    const target = unread[1];
+    const reply = await api(`${accountPath()}/notification/${target.id}/update`, {});
+    assert.equal(reply.status, 200);
+    assert.equal(reply.json.result, true);
+
+    const after = await list();
+    assert.equal(after.find((item) => item.id === target.id)?.status, 3);
+    assert.deepEqual(
+      after.filter((item) => item.status === 2).map((item) => item.id),
+      unread.filter((item) => item.id !== target.id).map((item) => item.id),
+      'the others stay unread',
+    );
+    assert.equal((await api(`${accountPath()}/notifications/unread`)).json.count, unread.length - 1);
+
+    const again = await api(`${accountPath()}/notification/${target.id}/update`, {});
+    assert.equal(again.json.result, true, 'marking read twice succeeds, so a retry after a lost reply does');
+  });
+
+  it("answers 404 for an id the account does not have (another account's too) and refuses one that is no number", async () => {
+    const [foreignItem] = await list(DEMO_ACCOUNTS[1]);
+    const foreign = foreignItem.id;
+    for (const id of [999999, foreign]) {
+      const reply = await api(`${accountPath()}/notification/${id}/update`, {});
+      assert.equal(reply.status, 404, String(id));
+      assert.match(reply.json.message, /Уведомление не найдено/);
+    }
+    assert.equal((await list(DEMO_ACCOUNTS[1]))[0].status, foreignItem.status, "another account's notification is left alone");
+    for (const id of ['abc', '1.5', '-3']) {
+      const reply = await api(`${accountPath()}/notification/${id}/update`, {});
+      assert.equal(reply.status, 200, id);
+      assert.equal(reply.json.result, false, id);
+      assert.match(reply.json.message, /целым числом/, id);
+    }
+  });
+
+  it('answers 500 or 429 through the fault switch for as many calls as asked, then marks read', async () => {
+    for (const status of [500, 429]) {
+      const target = (await list()).find((item) => item.status === 2)!;
+      const path = `${accountPath()}/notification/${target.id}/update`;
+      await session.server.hook('faults', { method: 'POST', path: '/account/:accountId/data/:ls/notification/:id/update', status, times: 2 });
+      assert.equal((await api(path, {})).status, status);
+      assert.equal((await api(path, {})).status, status);
+      assert.equal((await list()).find((item) => item.id === target.id)?.status, 2, 'a failed call marks nothing');
+      assert.equal((await api(path, {})).status, 200);
+      assert.equal((await list()).find((item) => item.id === target.id)?.status, 3, String(status));
+    }
+  });
+
+  it("keeps each device's push subscription once, replacing a changed subscription id", async () => {
+    const report = (body: unknown) => api(`/account/${DEMO_ACCOUNT_ID}/notifications/device/update`, body);
+    const devices = async () => (await call(`${session.server.url}/__test/push-devices?accountId=${DEMO_ACCOUNT_ID}`)).json.devices;
+
+    assert.equal((await report({ userId: 'sub-a', deviceId: 'phone-1' })).json.result, true);
+    assert.equal((await report({ userId: 'sub-b', deviceId: 'phone-2' })).json.result, true);
+    assert.equal((await report({ userId: 'sub-c', deviceId: 'phone-1' })).json.result, true);
+    assert.deepEqual(
+      (await devices()).map((device: { userId: string; deviceId: string }) => [device.userId, device.deviceId]),
+      [['sub-b', 'phone-2'], ['sub-c', 'phone-1']],
+    );
+
+    for (const body of [{ deviceId: 'phone-1' }, { userId: 'sub-d' }, { userId: 5, deviceId: 'phone-1' }, { userId: '', deviceId: 'x' }]) {
+      const reply = await report(body);
+      assert.equal(reply.json.result, false, JSON.stringify(body));
+      assert.match(reply.json.message, /Идентификатор/, JSON.stringify(body));
+    }
+    assert.equal((await devices()).length, 2, 'a refused report stores nothing');
   });
 });

@@ -5,6 +5,7 @@ import { provideRuTranslations } from '../testing/ru-translations';
 import { AppComponent, RETURN_LINK_EVENT } from './app.component';
 import { AppLinks, type LinkRelay, startPageRelay } from './core/platform/app-links';
 import { OnlineStateService } from './core/services/online-state.service';
+import { PushService } from './core/services/push/push.service';
 import { ReturnLinkService } from './core/services/return-link.service';
 import { StartUpService } from './core/services/start-up/start-up.service';
 import { VpnWarningService } from './core/services/vpn-warning.service';
@@ -13,11 +14,13 @@ describe('AppComponent', () => {
   let handle: ReturnType<typeof vi.fn>;
   let initializeApp: ReturnType<typeof vi.fn>;
   let forwardTo: ReturnType<typeof vi.fn>;
+  let startPush: ReturnType<typeof vi.fn>;
 
   async function render() {
     handle = vi.fn(async () => undefined);
     initializeApp = vi.fn(async () => undefined);
     forwardTo ??= vi.fn(async () => undefined);
+    startPush = vi.fn(async () => undefined);
     TestBed.configureTestingModule({
       declarations: [AppComponent],
       // The toolkit's elements and the action sheet are not what is tested here.
@@ -28,6 +31,7 @@ describe('AppComponent', () => {
         { provide: ReturnLinkService, useValue: { handle } },
         { provide: VpnWarningService, useValue: {} },
         { provide: AppLinks, useValue: { forwardTo } },
+        { provide: PushService, useValue: { init: startPush } },
       ],
     });
     const fixture = TestBed.createComponent(AppComponent);
@@ -40,9 +44,10 @@ describe('AppComponent', () => {
     forwardTo = undefined!;
   });
 
-  it('starts the application once', async () => {
+  it('starts the application and the push service once', async () => {
     await render();
     expect(initializeApp).toHaveBeenCalledTimes(1);
+    expect(startPush).toHaveBeenCalledTimes(1);
   });
 
   it('shows the red banner and moves the pages down only while offline', async () => {

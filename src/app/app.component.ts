@@ -4,6 +4,7 @@ import { TranslateService } from '@ngx-translate/core';
 
 import { AppLinks, startPageRelay } from './core/platform/app-links';
 import { OnlineStateService } from './core/services/online-state.service';
+import { PushService } from './core/services/push/push.service';
 import { ReturnLinkService } from './core/services/return-link.service';
 import { setZelkaColors } from './core/services/start-up/primary-palette';
 import { StartUpService } from './core/services/start-up/start-up.service';
@@ -32,6 +33,7 @@ export class AppComponent implements OnInit {
   private readonly translate = inject(TranslateService);
   private readonly document = inject(DOCUMENT);
   private readonly appLinks = inject(AppLinks);
+  private readonly push = inject(PushService);
 
   /** True while the device is online; the HTTP wrapper reads the same flag before every request. */
   readonly networkConnect = inject(OnlineStateService).online;
@@ -40,6 +42,10 @@ export class AppComponent implements OnInit {
   protected readonly offlineText = toSignal(this.translate.stream('TEXT_STRING.NO_INTERNET_BANNER'), {
     initialValue: '',
   });
+
+  constructor() {
+    void this.push.init();
+  }
 
   ngOnInit(): void {
     // First, so that a link that opened the application and waits in the relay is not missed.

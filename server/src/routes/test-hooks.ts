@@ -60,6 +60,11 @@ export function registerTestHooks(router: Router<HookHandler>): void {
       runtime.state.receiptFilesRefused = refused;
       return ok({ refused });
     })
+    .add('GET', '/push-devices', ({ query }, runtime) => {
+      const accountId = Number(query.get('accountId'));
+      if (!Number.isInteger(accountId)) fail('accountId: номер аккаунта');
+      return ok({ devices: runtime.state.pushDevices.devicesOf(accountId) });
+    })
     .add('POST', '/clock', ({ body }, runtime) => {
       const advanceMs = positive(body, 'advanceMs');
       if (advanceMs === null) fail('advanceMs: положительное число миллисекунд');

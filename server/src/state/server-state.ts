@@ -16,6 +16,7 @@ import { Clock } from './clock';
 import { CodeStore } from './codes';
 import { NotificationStore } from './notifications';
 import { PerAccount } from './per-account';
+import { PushDeviceStore } from './push-devices';
 import { ReadingsHistoryStore } from './readings-history';
 import { SessionStore } from './sessions';
 import { SurveyStore } from './surveys';
@@ -49,6 +50,7 @@ export class ServerState {
   /** Account data that write endpoints change; what is only read is built from src/data per request. */
   readonly readings = new ReadingsHistoryStore(demoReadings([...this.accounts.values()]));
   readonly notifications = new NotificationStore(demoNotifications());
+  readonly pushDevices = new PushDeviceStore();
   readonly paymentHistory = new PerAccount<PaymentHistoryEntry>(demoPaymentHistory());
   readonly appeals = new AppealStore(demoAppeals());
   readonly surveys = new SurveyStore(demoSurveys());

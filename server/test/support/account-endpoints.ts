@@ -16,6 +16,8 @@ export interface Endpoint {
   scope: Scope;
   /** Takes "page" and "size". */
   paged?: boolean;
+  /** A POST endpoint's valid body; without one the endpoint is called with GET. */
+  body?: unknown;
 }
 
 export const OWN_ACCOUNT = DEMO_ACCOUNTS[0];
@@ -52,7 +54,7 @@ export function describeAccessFailures(session: () => { server: TestServer; toke
       it('401 without a token and with one the server never issued', async () => {
         const { server } = session();
         for (const token of [undefined, 'not-a-token-we-issued']) {
-          const reply = await server.api(own, { token });
+          const reply = await server.api(own, { token, body: endpoint.body });
           assert.equal(reply.status, 401, String(token));
           assertRefusedInRussian(reply.json, String(token));
         }
@@ -62,7 +64,7 @@ export function describeAccessFailures(session: () => { server: TestServer; toke
         it("403 for another login's account id", async () => {
           const { server, token } = session();
           for (const id of [DEMO_ACCOUNT_ID + 1, 'null']) {
-            const reply = await server.api(endpoint.path(id, OWN_ACCOUNT), { token });
+            const reply = await server.api(endpoint.path(id, OWN_ACCOUNT), { token, body: endpoint.body });
             assert.equal(reply.status, 403, String(id));
             assertRefusedInRussian(reply.json, String(id));
           }
@@ -73,7 +75,7 @@ export function describeAccessFailures(session: () => { server: TestServer; toke
         it('result false for an account number the login has not bound', async () => {
           const { server, token } = session();
           for (const ls of [UNBOUND_ACCOUNT, '999', 'null']) {
-            const reply = await server.api(endpoint.path(DEMO_ACCOUNT_ID, ls), { token });
+            const reply = await server.api(endpoint.path(DEMO_ACCOUNT_ID, ls), { token, body: endpoint.body });
             assert.equal(reply.status, 200, ls);
             assertRefusedInRussian(reply.json, ls);
             assert.match(reply.json.message, /не привязан/, ls);

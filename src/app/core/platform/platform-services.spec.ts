@@ -33,6 +33,9 @@ import { PreferencesStore } from './preferences-store';
 import { BROWSER_PREFERENCES_PREFIX, BrowserPreferencesStore } from './preferences-store.browser';
 import { NativePreferencesStore } from './preferences-store.native';
 import { ProtectedStore } from './protected-store';
+import { PushLibrary } from './push-library';
+import { BrowserPushLibrary } from './push-library.browser';
+import { NativePushLibrary } from './push-library.native';
 import { BrowserProtectedStore } from './protected-store.browser';
 import { NativeProtectedStore } from './protected-store.native';
 import { ShareSheet } from './share-sheet';
@@ -58,6 +61,7 @@ describe('platform services', () => {
     ['FileOpener', FileOpener, BrowserFileOpener, NativeFileOpener],
     ['ShareSheet', ShareSheet, BrowserShareSheet, NativeShareSheet],
     ['Camera', Camera, BrowserCamera, NativeCamera],
+    ['PushLibrary', PushLibrary, BrowserPushLibrary, NativePushLibrary],
   ])('%s is the browser form in a browser and the plugin form on a phone', (_name, token, browser, native) => {
     TestBed.resetTestingModule();
     expect(TestBed.inject(token)).toBeInstanceOf(browser);

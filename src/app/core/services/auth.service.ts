@@ -24,6 +24,7 @@ import { InAppAuthService } from './in-app-auth.service';
 import { OnlineStateService } from './online-state.service';
 import { replyMessage, UNKNOWN_ERROR_TEXT_KEY } from '../utils/reply-message';
 import { presentIpadWarmUpModal } from './ipad-warm-up-modal';
+import { PushService } from './push/push.service';
 import { RequestService } from './request.service';
 
 /** Path of the token refresh on the current API base address. */
@@ -84,8 +85,9 @@ export class AuthService {
   private readonly appCache = inject(AppCacheService);
   private readonly inAppAuth = inject(InAppAuthService);
   private readonly onlineState = inject(OnlineStateService);
-  private readonly translate = inject(TranslateService);
+  private readonly push = inject(PushService);
   private readonly document = inject(DOCUMENT);
+  private readonly translate = inject(TranslateService);
   private readonly injector = inject(Injector);
 
   private readonly signedIn = new BehaviorSubject<boolean | null>(null);
@@ -452,8 +454,10 @@ export class AuthService {
       .catch((error) => console.error('The privacy-screen flag could not be removed', error));
   }
 
-  /** The push service's reset; the push service is not part of the application yet. */
-  private resetPushService(): void {}
+  /** Signs the device out of the push service; not awaited, so that a slow library cannot hold the logout. */
+  private resetPushService(): void {
+    void this.push.reset();
+  }
 }
 
 function webStorage(): Storage | null {

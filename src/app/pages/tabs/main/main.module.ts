@@ -22,6 +22,10 @@ const routes: Routes = [
     path: 'readings/info',
     loadChildren: () => import('../readings/info/info.module').then((m) => m.InfoPageModule),
   },
+  {
+    path: 'notifications',
+    loadChildren: () => import('./notifications/notifications.module').then((m) => m.NotificationsPageModule),
+  },
 ];
 
 @NgModule({
