@@ -2,7 +2,6 @@ import { enableProdMode } from '@angular/core';
 import { platformBrowser } from '@angular/platform-browser';
 
 import { AppModule } from './app/app.module';
-import { registerSlides } from './app/components/slides/slides';
 import { devToolShelf } from './app/dev-tools/dev-tool-shelf';
 import { environment } from './environments/environment';
 
@@ -10,7 +9,6 @@ if (environment.production) {
   enableProdMode();
 }
 
-registerSlides();
 if (devToolShelf) {
   (globalThis as { appDevTools?: unknown }).appDevTools = devToolShelf;
 }

@@ -3,6 +3,7 @@ import { RouterModule, Routes } from '@angular/router';
 import { IonicModule } from '@ionic/angular/lazy';
 import { TranslatePipe } from '@ngx-translate/core';
 
+import { registerSlides } from '../../../components/slides/slides';
 import { PipesModule } from '../../../core/pipes/pipes.module';
 import { MainPage } from './main.page';
 import { StringFormatPipe } from './string-format.pipe';
@@ -32,7 +33,12 @@ const routes: Routes = [
   imports: [IonicModule, TranslatePipe, PipesModule, RouterModule.forChild(routes)],
   declarations: [MainPage, StringFormatPipe],
   exports: [MainPage],
-  // swiper-container and swiper-slide are web components registered at start.
+  // swiper-container and swiper-slide are web components, defined once for the run by the first
+  // page group with sliders; the login page never waits for them.
   schemas: [CUSTOM_ELEMENTS_SCHEMA],
 })
-export class MainPageModule {}
+export class MainPageModule {
+  constructor() {
+    registerSlides();
+  }
+}
