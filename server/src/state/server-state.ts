@@ -17,6 +17,7 @@ import { CodeStore } from './codes';
 import { NotificationStore } from './notifications';
 import { PerAccount } from './per-account';
 import { ReadingsHistoryStore } from './readings-history';
+import { ReadingsSwitches } from './readings-switches';
 import { SessionStore } from './sessions';
 import { SurveyStore } from './surveys';
 import { UserStore } from './users';
@@ -48,6 +49,7 @@ export class ServerState {
   readonly accounts = new Map<string, AccountRecord>(demoAccounts().map((account) => [account.number, account]));
   /** Account data that write endpoints change; what is only read is built from src/data per request. */
   readonly readings = new ReadingsHistoryStore(demoReadings([...this.accounts.values()]));
+  readonly readingsSwitches = new ReadingsSwitches();
   readonly notifications = new NotificationStore(demoNotifications());
   readonly paymentHistory = new PerAccount<PaymentHistoryEntry>(demoPaymentHistory());
   readonly appeals = new AppealStore(demoAppeals());
