@@ -13,6 +13,9 @@ import { NativeAppLifecycle } from './app-lifecycle.native';
 import { DeviceId } from './device-id';
 import { BrowserDeviceId } from './device-id.browser';
 import { NativeDeviceId } from './device-id.native';
+import { Flashlight } from './flashlight';
+import { BrowserFlashlight } from './flashlight.browser';
+import { NativeFlashlight } from './flashlight.native';
 import { NetworkStatus } from './network-status';
 import { BrowserNetworkStatus } from './network-status.browser';
 import { NativeNetworkStatus } from './network-status.native';
@@ -37,6 +40,7 @@ describe('platform services', () => {
     ['DeviceId', DeviceId, BrowserDeviceId, NativeDeviceId],
     ['SplashScreen', SplashScreen, BrowserSplashScreen, NativeSplashScreen],
     ['AppLifecycle', AppLifecycle, BrowserAppLifecycle, NativeAppLifecycle],
+    ['Flashlight', Flashlight, BrowserFlashlight, NativeFlashlight],
   ])('%s is the browser form in a browser and the plugin form on a phone', (_name, token, browser, native) => {
     TestBed.resetTestingModule();
     expect(TestBed.inject(token)).toBeInstanceOf(browser);
@@ -127,5 +131,14 @@ describe('BrowserAppInfo', () => {
 
     expect(info.version).toMatch(/^\d+\.\d+\.\d+/);
     expect(info.packageName).toBe('ru.rc.zhku');
+  });
+});
+
+describe('BrowserFlashlight', () => {
+  it('reports no torch and refuses to switch one on, so the page never offers the button', async () => {
+    const torch = new BrowserFlashlight();
+    expect(await torch.isAvailable()).toBe(false);
+    await expect(torch.toggle()).rejects.toThrow();
+    await expect(torch.switchOff()).resolves.toBeUndefined();
   });
 });
