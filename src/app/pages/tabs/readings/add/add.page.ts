@@ -1,6 +1,6 @@
 import { ChangeDetectionStrategy, Component, OnInit, computed, inject, signal } from '@angular/core';
 import { ActivatedRoute, Router } from '@angular/router';
-import { NavController, ViewWillEnter, ViewWillLeave } from '@ionic/angular/lazy';
+import { IonRouterOutlet, NavController, ViewWillEnter, ViewWillLeave } from '@ionic/angular/lazy';
 import { TranslateService } from '@ngx-translate/core';
 
 import type { Counter } from '../../../../core/models';
@@ -29,6 +29,7 @@ export class AddPage implements OnInit, ViewWillEnter, ViewWillLeave {
   private readonly flashlightDevice = inject(Flashlight);
   private readonly keyboard = inject(Keyboard);
   private readonly navController = inject(NavController);
+  private readonly outlet = inject(IonRouterOutlet, { optional: true });
   private readonly route = inject(ActivatedRoute);
   private readonly router = inject(Router);
   private readonly translate = inject(TranslateService);
@@ -138,8 +139,10 @@ export class AddPage implements OnInit, ViewWillEnter, ViewWillLeave {
     return String(this.translate.instant(key, params));
   }
 
+  /** As the back button does: down this tab's stack, or to the tab's start without one. */
   private goBack(): void {
-    this.navController.back();
+    if (this.outlet?.canGoBack()) void this.outlet.pop();
+    else void this.navController.navigateBack(this.backHref);
   }
 }
 
