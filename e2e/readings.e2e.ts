@@ -7,6 +7,7 @@ import { recordApiCalls } from './support/session';
 import { alertWith, closeAlert, signIn } from './support/sign-in';
 
 const COUNTERS = /^\/account\/\d+\/data\/300123456\/counters$/;
+const REMOVE_FAILED = 'Из-за технической ошибки не удалось удалить показания. Повторите попытку позже';
 const SEND_FAILED = 'Из-за технической ошибки не удалось передать показания. Повторите попытку позже';
 /** The month the phone's clock is in, as the result screen names it. */
 const CURRENT_MONTH = new Intl.DateTimeFormat('ru-RU', { month: 'long' }).format(new Date());
@@ -72,6 +73,44 @@ async function valueShown(input: Locator, text: string): Promise<void> {
 
 describe('meter readings', () => {
   const suite = useAppAndBrowser();
+
+  interface Failure {
+    name: string;
+    arrange: () => Promise<() => Promise<void>>;
+    /** An alert the failure brings besides the page's own. */
+    alsoShown?: RegExp;
+  }
+
+  /** Every way a write of the counters family can fail: refused, broken, garbled, too slow, offline. */
+  function counterFailures(page: Page, endpoint: 'counters/add' | 'counters/value/remove'): Failure[] {
+    const fault = async (rule: object) => {
+      await suite.app.hook('faults', { method: 'POST', path: `/account/:accountId/data/:ls/${endpoint}`, times: 1, ...rule });
+      return async () => void (await suite.app.hook('faults/clear'));
+    };
+    const glob = `**/api/v2/account/*/data/*/${endpoint}`;
+    return [
+      { name: '4xx', arrange: () => fault({ status: 404 }) },
+      { name: '5xx', arrange: () => fault({ status: 500 }) },
+      { name: 'malformed JSON', arrange: () => fault({ malformedJson: true }) },
+      {
+        name: 'time-out',
+        arrange: async () => {
+          // The browser gives up on the request as it does after a network time-out.
+          await page.route(glob, (route) => route.abort('timedout'));
+          return () => page.unroute(glob);
+        },
+      },
+      {
+        name: 'offline',
+        arrange: async () => {
+          await page.context().setOffline(true);
+          await page.waitForFunction(() => !navigator.onLine);
+          return () => page.context().setOffline(false);
+        },
+        alsoShown: /Нет соединения с интернетом/,
+      },
+    ];
+  }
 
   async function signedIn(): Promise<{ page: Page; errors: string[] }> {
     const { page, errors } = await openPage(suite.browser);
@@ -173,32 +212,7 @@ describe('meter readings', () => {
 
     await typeReading(add, 0, '150');
     await valueShown(input, '00150.0');
-    const path = '/account/:accountId/data/:ls/counters/add';
-    const fault = async (rule: object) => {
-      await suite.app.hook('faults', { method: 'POST', path, times: 1, ...rule });
-      return async () => void (await suite.app.hook('faults/clear'));
-    };
-    const failures: { name: string; arrange: () => Promise<() => Promise<void>>; alsoShown?: RegExp }[] = [
-      { name: '4xx', arrange: () => fault({ status: 404 }) },
-      { name: '5xx', arrange: () => fault({ status: 500 }) },
-      { name: 'malformed JSON', arrange: () => fault({ malformedJson: true }) },
-      {
-        name: 'time-out',
-        arrange: async () => {
-          await page.route('**/api/v2/account/*/data/*/counters/add', (route) => route.abort('timedout'));
-          return () => page.unroute('**/api/v2/account/*/data/*/counters/add');
-        },
-      },
-      {
-        name: 'offline',
-        arrange: async () => {
-          await page.context().setOffline(true);
-          await page.waitForFunction(() => !navigator.onLine);
-          return () => page.context().setOffline(false);
-        },
-        alsoShown: /Нет соединения с интернетом/,
-      },
-    ];
+    const failures = counterFailures(page, 'counters/add');
     for (const failure of failures) {
       const undo = await failure.arrange();
       await add.locator('.add__send').click();
@@ -221,12 +235,28 @@ describe('meter readings', () => {
     await page.context().close();
   });
 
-  it('removes a sent reading after the question, and the page turns to input', async () => {
+  it('removes a sent reading after the question, through every failure of the removal, and the page turns to input', async () => {
     const { page, errors } = await signedIn();
     await openReadingsTab(page);
     const add = await openAddPage(page, 'Холодная вода, ванная');
     assert.equal(await add.locator('.add__last').innerText(), 'Показание за декабрь — 188');
     assert.equal(await add.locator('.add__stored input').inputValue(), '188');
+
+    for (const failure of counterFailures(page, 'counters/value/remove')) {
+      const undo = await failure.arrange();
+      await add.locator('.add__delete').click();
+      await closeAlert(alertWith(page, 'Вы действительно хотите удалить показание?'), 'Удалить');
+      const alert = alertWith(page, REMOVE_FAILED);
+      await alert.waitFor();
+      assert.match(await alert.locator('.alert-title').innerText(), /Техническая ошибка/, failure.name);
+      await closeAlert(alert);
+      if (failure.alsoShown) await closeAlert(alertWith(page, failure.alsoShown));
+      await undo();
+      await noOverlay(page);
+      assert.equal(await page.locator('ion-alert').count(), 0, failure.name);
+      assert.equal(await add.locator('.add__last').innerText(), 'Показание за декабрь — 188', failure.name);
+    }
+    await page.waitForFunction(() => navigator.onLine);
 
     await add.locator('.add__delete').click();
     const question = alertWith(page, 'Вы действительно хотите удалить показание?');
@@ -244,7 +274,7 @@ describe('meter readings', () => {
     await page.waitForURL(/\/tabs\/readings$/);
     await counterCard(page, 'Холодная вода, ванная').waitFor();
     assert.equal(await counterCard(page, 'Холодная вода, ванная').locator('.readings__sent').count(), 0);
-    assert.deepEqual(errors, []);
+    assert.deepEqual(errors.filter((error) => !error.startsWith('Failed to load resource')), [], 'only the failed requests themselves');
     await page.context().close();
   });
 
