@@ -112,6 +112,20 @@ describe('meter readings', () => {
     ];
   }
 
+  /** Runs the write into the failure: the technical alert with the text, then nothing left on screen. */
+  async function survive(page: Page, failure: Failure, write: () => Promise<void>, text: string): Promise<void> {
+    const undo = await failure.arrange();
+    await write();
+    const alert = alertWith(page, text);
+    await alert.waitFor();
+    assert.match(await alert.locator('.alert-title').innerText(), /Техническая ошибка/, failure.name);
+    await closeAlert(alert);
+    if (failure.alsoShown) await closeAlert(alertWith(page, failure.alsoShown));
+    await undo();
+    await noOverlay(page);
+    assert.equal(await page.locator('ion-alert').count(), 0, failure.name);
+  }
+
   async function signedIn(): Promise<{ page: Page; errors: string[] }> {
     const { page, errors } = await openPage(suite.browser);
     await signIn(page, suite.app);
@@ -212,18 +226,8 @@ describe('meter readings', () => {
 
     await typeReading(add, 0, '150');
     await valueShown(input, '00150.0');
-    const failures = counterFailures(page, 'counters/add');
-    for (const failure of failures) {
-      const undo = await failure.arrange();
-      await add.locator('.add__send').click();
-      const alert = alertWith(page, SEND_FAILED);
-      await alert.waitFor();
-      assert.match(await alert.locator('.alert-title').innerText(), /Техническая ошибка/, failure.name);
-      await closeAlert(alert);
-      if (failure.alsoShown) await closeAlert(alertWith(page, failure.alsoShown));
-      await undo();
-      await noOverlay(page);
-      assert.equal(await page.locator('ion-alert').count(), 0, failure.name);
+    for (const failure of counterFailures(page, 'counters/add')) {
+      await survive(page, failure, () => add.locator('.add__send').click(), SEND_FAILED);
       assert.equal(await input.inputValue(), '00150.0', failure.name);
       assert.match(page.url(), /\/tabs\/readings\/add\?/, failure.name);
     }
@@ -243,17 +247,11 @@ describe('meter readings', () => {
     assert.equal(await add.locator('.add__stored input').inputValue(), '188');
 
     for (const failure of counterFailures(page, 'counters/value/remove')) {
-      const undo = await failure.arrange();
-      await add.locator('.add__delete').click();
-      await closeAlert(alertWith(page, 'Вы действительно хотите удалить показание?'), 'Удалить');
-      const alert = alertWith(page, REMOVE_FAILED);
-      await alert.waitFor();
-      assert.match(await alert.locator('.alert-title').innerText(), /Техническая ошибка/, failure.name);
-      await closeAlert(alert);
-      if (failure.alsoShown) await closeAlert(alertWith(page, failure.alsoShown));
-      await undo();
-      await noOverlay(page);
-      assert.equal(await page.locator('ion-alert').count(), 0, failure.name);
+      const removeConfirmed = async () => {
+        await add.locator('.add__delete').click();
+        await closeAlert(alertWith(page, 'Вы действительно хотите удалить показание?'), 'Удалить');
+      };
+      await survive(page, failure, removeConfirmed, REMOVE_FAILED);
       assert.equal(await add.locator('.add__last').innerText(), 'Показание за декабрь — 188', failure.name);
     }
     await page.waitForFunction(() => navigator.onLine);
