@@ -3,7 +3,7 @@ import { describe, it } from 'node:test';
 
 import { dismissVpnWarning, openPage, useAppAndBrowser } from './support/harness';
 import { readStoredState, recordApiCalls } from './support/session';
-import { shownTabs, signIn } from './support/sign-in';
+import { alertWith, closeAlert, shownTabs, signIn } from './support/sign-in';
 
 const ACCOUNT_TABS = ['main', 'readings', 'payment', 'appeals', 'more'];
 
@@ -19,6 +19,11 @@ describe('restart of a signed-in app', () => {
     assert.equal(filed['CapacitorStorage.activeLS'], '300123456');
     assert.deepEqual(Object.keys(JSON.parse(filed['CapacitorStorage.bindings'])), ['300123456', '300654321']);
     assert.equal(await page.locator('.tab-badge').count(), 0);
+    // The readings tab files the meters, which the restart brings back from the store.
+    await page.locator('.tab-button--readings').click();
+    await page.locator('app-readings .readings__counter').nth(3).waitFor();
+    await page.locator('.tab-button--main').click();
+    await page.waitForURL(/\/tabs\/main/);
 
     // No screen asks for the unread counts yet (the home page will); they are filed the way the
     // app keeps them, one per account, so that the restart has a per-account value to bring back.
@@ -45,6 +50,9 @@ describe('restart of a signed-in app', () => {
 
     await page.locator('.tab-button--readings').click();
     await page.waitForURL(/\/tabs\/readings/);
+    // The tab asks for the meters once; the request layer tells of the failure, the stored meters stay.
+    await closeAlert(alertWith(page, 'Произошла неизвестная ошибка'));
+    await page.locator('app-readings .readings__counter').nth(3).waitFor();
     assert.equal(await page.locator('ion-alert').count(), 0);
     await context.close();
   });
