@@ -3,7 +3,7 @@ import { describe, it } from 'node:test';
 
 import { dismissVpnWarning, openPage, useAppAndBrowser } from './support/harness';
 import { readStoredState, recordApiCalls } from './support/session';
-import { shownTabs, signIn } from './support/sign-in';
+import { alertWith, closeAlert, shownTabs, signIn } from './support/sign-in';
 
 const ACCOUNT_TABS = ['main', 'readings', 'payment', 'appeals', 'more'];
 
@@ -20,6 +20,11 @@ describe('restart of a signed-in app', () => {
     assert.deepEqual(Object.keys(JSON.parse(filed['CapacitorStorage.bindings'])), ['300123456', '300654321']);
     // The home page has filed the active account's unread count (three at the server).
     await page.locator('.tab-button--main .tab-badge').filter({ hasText: '3' }).waitFor();
+    // The readings tab files the meters, which the restart brings back from the store.
+    await page.locator('.tab-button--readings').click();
+    await page.locator('app-readings .readings__counter').nth(3).waitFor();
+    await page.locator('.tab-button--main').click();
+    await page.waitForURL(/\/tabs\/main/);
 
     // A different count per account, so that the restart shows which account's value it brings back.
     await page.evaluate(() =>
@@ -45,6 +50,9 @@ describe('restart of a signed-in app', () => {
 
     await page.locator('.tab-button--readings').click();
     await page.waitForURL(/\/tabs\/readings/);
+    // The tab asks for the meters once; the request layer tells of the failure, the stored meters stay.
+    await closeAlert(alertWith(page, 'Произошла неизвестная ошибка'));
+    await page.locator('app-readings .readings__counter').nth(3).waitFor();
     assert.equal(await page.locator('ion-alert').count(), 0);
     await context.close();
   });

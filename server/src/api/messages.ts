@@ -48,6 +48,17 @@ export const MESSAGES = {
   badPage: 'Номер страницы должен быть целым числом от 1',
   badPageSize: (max: number) => `Размер страницы должен быть целым числом от 1 до ${max}`,
   unknownMeter: 'Прибор учета с таким номером не найден на этом лицевом счете',
+  meterNotFound: 'Прибор учета не найден на этом лицевом счете. Обновите список приборов учета',
+  readingsWindowClosed: (message: string) => `Сейчас показания не принимаются. ${message}`,
+  readingAlreadySent: 'Показания по этому прибору учета за текущий месяц уже переданы',
+  readingZones: 'Передайте показания по всем зонам прибора учета',
+  readingNotNumber: (zone: string) => `Показание зоны «${zone}» должно быть числом`,
+  readingTooLong: (zone: string, whole: number, fraction: number) =>
+    `Показание зоны «${zone}» может содержать не более ${whole} цифр до запятой и ${fraction} после`,
+  readingBelowLast: (zone: string, last: string) => `Показание зоны «${zone}» не может быть меньше предыдущего: ${last}`,
+  readingNothingToRemove: 'Показания за текущий месяц не передавались, удалять нечего',
+  readingRemoved: 'Показания удалены',
+  readingSent: 'Показания переданы',
   receiptNotFound: 'Квитанция не найдена. Обновите список квитанций',
 
   lsUnknown: (ls: string) => `Лицевой счет ${ls} не найден. Проверьте номер лицевого счета`,

@@ -2,6 +2,7 @@ import type { ApiRoutes } from '../api/api-routes';
 import type { AccountContext } from '../api/context';
 import type { AccountRecord } from '../data/records';
 import { ok } from '../http/reply';
+import { listedCounters, readingsWindow } from '../api/readings-window';
 
 /** Bindings of the login and the data of each bound account. */
 export function registerAccountDataRoutes(api: ApiRoutes): void {
@@ -17,12 +18,10 @@ export function totalBalance(account: AccountRecord): number {
 }
 
 function counters({ account, state }: AccountContext) {
-  const day = new Date(state.clock.now()).getDate();
-  const { from, to, message } = account.readingsDays;
   return ok({
-    counters: account.counters,
+    counters: listedCounters(account, state),
     // The server's own spelling of this field.
-    avaliable: { result: day >= from && day <= to, availableSendFrom: from, availableSendTo: to, availableMessage: message },
+    avaliable: readingsWindow(account, state),
     recommendedDatesSend: account.recommendedDatesSend,
   });
 }

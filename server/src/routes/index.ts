@@ -5,6 +5,7 @@ import { registerAppealRoutes } from './appeals';
 import { registerAppointmentRoutes } from './appointments';
 import { registerAuthRoutes } from './auth';
 import { registerBindingRoutes } from './bindings';
+import { registerCounterRoutes } from './counters';
 import { registerNewsRoutes } from './news';
 import { registerNotificationRoutes } from './notifications';
 import { registerPaymentRoutes } from './payments';
@@ -25,6 +26,7 @@ export const API_FAMILIES: ReadonlyArray<(api: ApiRoutes) => void> = [
   registerNewsRoutes,
   registerNotificationRoutes,
   registerReadingsRoutes,
+  registerCounterRoutes,
   registerPaymentRoutes,
   registerAppealRoutes,
   registerSurveyRoutes,

@@ -65,6 +65,7 @@ export function registerTestHooks(router: Router<HookHandler>): void {
       if (!Number.isInteger(accountId)) fail('accountId: номер аккаунта');
       return ok({ devices: runtime.state.pushDevices.devicesOf(accountId) });
     })
+    .add('POST', '/readings', ({ body }, runtime) => ok(applyReadingsSwitches(body, runtime)))
     .add('POST', '/clock', ({ body }, runtime) => {
       const advanceMs = positive(body, 'advanceMs');
       if (advanceMs === null) fail('advanceMs: положительное число миллисекунд');
@@ -188,6 +189,23 @@ function mergeInfoPage(current: InfoPage, page: JsonObject): InfoPage {
     next.buttons = buttons as unknown as InfoPage['buttons'];
   }
   return next;
+}
+
+/** {windowClosed?: boolean, withoutMeters?: account numbers}; what is not given stays. */
+function applyReadingsSwitches(body: JsonObject, runtime: Runtime) {
+  const switches = runtime.state.readingsSwitches;
+  const closed = body['windowClosed'];
+  if (closed !== undefined && typeof closed !== 'boolean') fail('windowClosed: true или false');
+  const without = body['withoutMeters'];
+  if (without !== undefined && (!Array.isArray(without) || !without.every((ls) => typeof ls === 'string'))) {
+    fail('withoutMeters: список номеров лицевых счетов');
+  }
+  if (closed !== undefined) switches.windowClosed = closed;
+  if (without !== undefined) {
+    switches.withoutMeters.clear();
+    for (const ls of without as string[]) switches.withoutMeters.add(ls);
+  }
+  return { windowClosed: switches.windowClosed, withoutMeters: [...switches.withoutMeters] };
 }
 
 function addFault(body: JsonObject, runtime: Runtime) {

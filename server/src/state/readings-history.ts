@@ -20,4 +20,11 @@ export class ReadingsHistoryStore {
     list.push(record);
     sortReadings(list, counters);
   }
+
+  /** Takes a reading out again; nothing happens when it is not in the account's list. */
+  remove(ls: string, record: ReadingRecord): void {
+    const list = this.lists.list(ls);
+    const index = list.indexOf(record);
+    if (index >= 0) list.splice(index, 1);
+  }
 }

@@ -18,6 +18,7 @@ import { NotificationStore } from './notifications';
 import { PerAccount } from './per-account';
 import { PushDeviceStore } from './push-devices';
 import { ReadingsHistoryStore } from './readings-history';
+import { ReadingsSwitches } from './readings-switches';
 import { SessionStore } from './sessions';
 import { SurveyStore } from './surveys';
 import { UserStore } from './users';
@@ -49,6 +50,7 @@ export class ServerState {
   readonly accounts = new Map<string, AccountRecord>(demoAccounts().map((account) => [account.number, account]));
   /** Account data that write endpoints change; what is only read is built from src/data per request. */
   readonly readings = new ReadingsHistoryStore(demoReadings([...this.accounts.values()]));
+  readonly readingsSwitches = new ReadingsSwitches();
   readonly notifications = new NotificationStore(demoNotifications());
   readonly pushDevices = new PushDeviceStore();
   readonly paymentHistory = new PerAccount<PaymentHistoryEntry>(demoPaymentHistory());

@@ -26,6 +26,9 @@ import { NativeFileOpener } from './file-opener.native';
 import { FileSystem } from './file-system';
 import { BrowserFileSystem } from './file-system.browser';
 import { NativeFileSystem } from './file-system.native';
+import { Flashlight } from './flashlight';
+import { BrowserFlashlight } from './flashlight.browser';
+import { NativeFlashlight } from './flashlight.native';
 import { NetworkStatus } from './network-status';
 import { BrowserNetworkStatus } from './network-status.browser';
 import { NativeNetworkStatus } from './network-status.native';
@@ -62,6 +65,7 @@ describe('platform services', () => {
     ['ShareSheet', ShareSheet, BrowserShareSheet, NativeShareSheet],
     ['Camera', Camera, BrowserCamera, NativeCamera],
     ['PushLibrary', PushLibrary, BrowserPushLibrary, NativePushLibrary],
+    ['Flashlight', Flashlight, BrowserFlashlight, NativeFlashlight],
   ])('%s is the browser form in a browser and the plugin form on a phone', (_name, token, browser, native) => {
     TestBed.resetTestingModule();
     expect(TestBed.inject(token)).toBeInstanceOf(browser);
@@ -200,5 +204,14 @@ describe('browser files', () => {
     await new BrowserShareSheet(store, {} as Navigator).shareFiles([address]);
     expect(share).toHaveBeenCalledTimes(1);
     expect(downloads.map((download) => download.name)).toEqual(['Договор.pdf', 'Договор.pdf']);
+  });
+});
+
+describe('BrowserFlashlight', () => {
+  it('reports no torch and refuses to switch one on, so the page never offers the button', async () => {
+    const torch = new BrowserFlashlight();
+    expect(await torch.isAvailable()).toBe(false);
+    await expect(torch.toggle()).rejects.toThrow();
+    await expect(torch.switchOff()).resolves.toBeUndefined();
   });
 });
