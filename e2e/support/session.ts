@@ -2,6 +2,8 @@
 // screen's keypad, the hidden PIN invitation of iPad, and a dump of everything the app keeps.
 import { Browser, BrowserContext, Locator, Page, Request, Response } from 'playwright-core';
 
+import { STATE_WAIT_MS } from './harness';
+
 /** An iPad as Safari reports it: the app then presents its hidden warm-up invitation at start. */
 export const IPAD_USER_AGENT =
   'Mozilla/5.0 (iPad; CPU OS 17_0 like Mac OS X) AppleWebKit/605.1.15 (KHTML, like Gecko) Version/17.0 Mobile/15E148 Safari/604.1';
@@ -40,6 +42,7 @@ export async function openIpadPage(browser: Browser): Promise<WatchedPage> {
     hasTouch: true,
     userAgent: IPAD_USER_AGENT,
   });
+  context.setDefaultTimeout(STATE_WAIT_MS);
   const page = await context.newPage();
   return { context, page, console: collectConsole(page) };
 }
