@@ -7,6 +7,7 @@ import { registerAuthRoutes } from './auth';
 import { registerBindingRoutes } from './bindings';
 import { registerNewsRoutes } from './news';
 import { registerNotificationRoutes } from './notifications';
+import { registerPaymentRedirectRoutes } from './payment-redirect';
 import { registerPaymentRoutes } from './payments';
 import { registerReadingsRoutes } from './readings';
 import { registerSettingsRoutes } from './settings';
@@ -26,6 +27,7 @@ export const API_FAMILIES: ReadonlyArray<(api: ApiRoutes) => void> = [
   registerNotificationRoutes,
   registerReadingsRoutes,
   registerPaymentRoutes,
+  registerPaymentRedirectRoutes,
   registerAppealRoutes,
   registerSurveyRoutes,
   registerAppointmentRoutes,
