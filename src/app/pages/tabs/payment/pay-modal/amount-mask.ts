@@ -74,7 +74,7 @@ export function typedValue(value: string, [from, to]: readonly [number, number],
  * zeros collapsed after it.
  */
 export async function amountMask(max: number, onOverflow?: () => void): Promise<MaskitoOptions> {
-  const { maskitoNumberOptionsGenerator } = await import('@maskito/kit');
+  const { maskitoNumberOptionsGenerator } = await import('./amount-mask-engine');
   const base = maskitoNumberOptionsGenerator(amountParams(max));
   const overflow: MaskitoPreprocessor = (state, action) => {
     if (onOverflow && action === 'insert' && parseAmount(typedValue(state.elementState.value, state.elementState.selection, state.data)) > max) {
