@@ -125,7 +125,13 @@ export class PayModalPage implements OnInit {
   protected readonly showCommission = computed(
     () => !!this.gatewayEntry() && !!this.payment.commission_with_abonent && this.percent() > 0,
   );
-  protected readonly minCommission = computed(() => Number(this.gatewayEntry()?.minCommission) || 0);
+  private readonly minCommission = computed(() => Number(this.gatewayEntry()?.minCommission) || 0);
+  /** "Комиссия 0,80%", with ", но не менее 5,00 ₽" when the gateway has a minimum. */
+  protected readonly commissionText = computed(() => {
+    const text = this.translate.instant('PAYMENT.PAY.PAY_MODAL.COMMISSION', { value: percentText(this.percent()) }) as string;
+    const minimum = this.minCommission();
+    return minimum > 0 ? text + (this.translate.instant('PAYMENT.PAY.PAY_MODAL.MIN_COMMISSION', { value: this.money(minimum) }) as string) : text;
+  });
   protected readonly chequeKey = computed(() => {
     const type = this.cheque()?.type;
     if (type === PayChequeType.EMAIL) return 'PAYMENT.PAY.PAY_MODAL.CHECK.EMAIL';
@@ -133,7 +139,6 @@ export class PayModalPage implements OnInit {
     return 'PAYMENT.PAY.PAY_MODAL.CHECK.NONE';
   });
 
-  protected readonly percentText = percentText;
 
   ngOnInit(): void {
     this.buildForm();
