@@ -3,6 +3,7 @@ import { describe, it } from 'node:test';
 import type { Page } from 'playwright-core';
 
 import { DEMO_ACCOUNTS } from '../server/src/data/demo-data';
+import { swipeHeaderLeft } from './support/account-slides';
 import { openPage, useAppAndBrowser, type TestApp } from './support/harness';
 import { alertWith, closeAlert, signIn } from './support/sign-in';
 
@@ -19,14 +20,7 @@ async function openPaymentTab(page: Page): Promise<void> {
 /** Makes the second demo account active by swiping the home page's account slides, as a finger would. */
 async function switchToSecondAccount(page: Page): Promise<void> {
   await page.locator('[data-test=account-slide].swiper-slide-active').waitFor();
-  const box = await page.locator('.head-slider').boundingBox();
-  if (!box) throw new Error('no header slider');
-  const y = box.y + box.height / 2;
-  await page.mouse.move(box.x + box.width - 20, y);
-  await page.mouse.down();
-  await page.mouse.move(box.x + box.width / 2, y, { steps: 8 });
-  await page.mouse.move(box.x + 20, y, { steps: 8 });
-  await page.mouse.up();
+  await swipeHeaderLeft(page);
   await page.locator(`[data-test=account-slide].swiper-slide-active[data-ls="${SECOND}"]`).waitFor();
   await page.waitForFunction((ls) => localStorage.getItem('CapacitorStorage.activeLS')?.includes(ls as string), SECOND);
 }
@@ -154,6 +148,63 @@ describe('payment tab and pay modal', () => {
     assert.equal(await page.locator('[data-test=payment-help]').count(), 0);
     await page.getByText('Вернуться на главную').click();
     await page.waitForURL(/\/tabs\/main/);
+    await context.close();
+  });
+
+  it('keeps the pay modal open through every failure of the bank redirect, then pays', async () => {
+    const { context, page } = await openPage(suite.browser);
+    await suite.app.hook('payment-mode', { ls: FIRST, typePay: 1 });
+    await signedIn(suite.app, page);
+    await openPaymentTab(page);
+    await page.locator('[data-test=payment-go-pay]').click();
+    const modal = page.locator('app-pay-modal');
+    await modal.locator('[data-test=pay-modal-pay]').waitFor();
+    // By card, so that a redirect that gets through opens the bank window.
+    await modal.locator('[data-test=pay-modal-method]').click();
+    await page.locator('app-action-sheet').getByText('Картой (Банк «Волжский кредит»)').click();
+
+    const path = '/account/:accountId/data/:ls/payment/redirecttobank';
+    const fault = async (rule: object) => {
+      await suite.app.hook('faults', { method: 'GET', path, times: 1, ...rule });
+      return async () => void (await suite.app.hook('faults/clear'));
+    };
+    const failures: { name: string; arrange(): Promise<() => Promise<void>> }[] = [
+      { name: 'client error 404', arrange: () => fault({ status: 404 }) },
+      { name: 'server error 500', arrange: () => fault({ status: 500 }) },
+      { name: 'malformed JSON', arrange: () => fault({ malformedJson: true }) },
+      {
+        name: 'time-out',
+        arrange: async () => {
+          await page.route('**/payment/redirecttobank*', (route) => route.abort('timedout'));
+          return () => page.unroute('**/payment/redirecttobank*');
+        },
+      },
+      {
+        name: 'offline',
+        arrange: async () => {
+          await context.setOffline(true);
+          await page.waitForFunction(() => !navigator.onLine);
+          return () => context.setOffline(false);
+        },
+      },
+    ];
+    let windows = 0;
+    context.on('page', () => windows++);
+    for (const failure of failures) {
+      const undo = await failure.arrange();
+      await modal.locator('[data-test=pay-modal-pay]').click();
+      const alert = page.locator('ion-alert').first();
+      await alert.waitFor();
+      await closeAlert(alert);
+      await page.locator('ion-alert').waitFor({ state: 'detached' });
+      await undo();
+      assert.ok(await modal.locator('[data-test=pay-modal-title]').isVisible(), `${failure.name}: the modal stays`);
+      assert.equal(windows, 0, `${failure.name}: no bank window`);
+    }
+
+    const popup = context.waitForEvent('page');
+    await modal.locator('[data-test=pay-modal-pay]').click();
+    await (await popup).getByRole('button', { name: 'Оплатить' }).waitFor();
     await context.close();
   });
 });
