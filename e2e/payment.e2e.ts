@@ -137,6 +137,17 @@ describe('payment tab and pay modal', () => {
     await context.close();
   });
 
+  it('shows "Обновление" while a slow load runs, then the title', async () => {
+    const { context, page } = await openPage(suite.browser);
+    await signedIn(suite.app, page);
+    await suite.app.hook('faults', { method: 'GET', path: '/account/:accountId/data/:ls/payment', delayMs: 1500, times: 1 });
+    await page.locator('.tab-button--payment').click();
+    await page.locator('[data-test=payment-updating]').filter({ hasText: 'Обновление' }).waitFor();
+    await page.locator('[data-test=payment-title]').filter({ hasText: 'Оплатите квитанцию' }).waitFor();
+    await page.locator('[data-test=payment-supplier]').first().waitFor();
+    await context.close();
+  });
+
   it('shows the server’s own texts while payment is unavailable, and goes back home', async () => {
     const { context, page } = await openPage(suite.browser);
     await suite.app.hook('payment-mode', { ls: FIRST, unavailable: true, title: 'Оплата на паузе', message: 'Работы до 12:00<br><script>window.__hacked=1</script>' });
