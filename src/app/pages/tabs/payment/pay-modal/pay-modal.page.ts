@@ -111,7 +111,7 @@ export class PayModalPage implements OnInit {
   private amountPeni = 0;
   private limitAlertOpen = false;
 
-  protected readonly activeMethod = computed(() => {
+  protected readonly activeMethod = computed<PayMethod | null>(() => {
     const list = this.methods();
     return list.find((method) => method.default) ?? list[0] ?? null;
   });
