@@ -2,6 +2,7 @@ import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 import type { Page } from 'playwright-core';
 
+import { swipeHeaderLeft } from './support/account-slides';
 import { openPage, useAppAndBrowser } from './support/harness';
 import { apiPath } from './support/session';
 import { alertWith, closeAlert, signIn } from './support/sign-in';
@@ -17,18 +18,6 @@ function replyTo(page: Page, path: string) {
 /** The header slide that is current. */
 function activeSlide(page: Page) {
   return page.locator('[data-test=account-slide].swiper-slide-active');
-}
-
-/** Drags the header slides one step to the left with the mouse, as a finger would. */
-async function swipeHeaderLeft(page: Page): Promise<void> {
-  const box = await page.locator('.head-slider').boundingBox();
-  if (!box) throw new Error('no header slider');
-  const y = box.y + box.height / 2;
-  await page.mouse.move(box.x + box.width - 20, y);
-  await page.mouse.down();
-  await page.mouse.move(box.x + box.width / 2, y, { steps: 8 });
-  await page.mouse.move(box.x + 20, y, { steps: 8 });
-  await page.mouse.up();
 }
 
 /**

@@ -16,6 +16,7 @@ import { API_FAMILIES } from './routes';
 import { hostedOrgApiPrefix } from './data/org-directory-data';
 import { registerOrgDirectoryRoutes } from './routes/org-directory';
 import { type HookHandler, registerTestHooks, TEST_PICTURES_PATH } from './routes/test-hooks';
+import { BANK_PAGE_PREFIX, bankPage, settleBankPayment } from './site/bank-page';
 import { LEGAL_PAGES } from './site/legal-pages';
 import { NEWS_FILES } from './site/news-pages';
 import { Runtime } from './state/runtime';
@@ -134,11 +135,35 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
       return runRoute(req, res, router, path, search, (handler, ctx) => handler(ctx));
     }
 
+    if (pathname.startsWith(BANK_PAGE_PREFIX)) return serveBankPage(req, res, pathname.slice(BANK_PAGE_PREFIX.length));
+
     const legal = LEGAL_PAGES.get(pathname);
     if (legal && (req.method === 'GET' || req.method === 'HEAD')) return sendRaw(res, 200, legal, 'text/html; charset=utf-8');
     const news = NEWS_FILES.get(pathname);
     if (news && (req.method === 'GET' || req.method === 'HEAD')) return sendRaw(res, 200, news.body, news.type);
     return serveStatic(req, res, appDir, pathname);
+  }
+
+  /** The bank's stand-in page of a payment, and the settling its buttons send. */
+  async function serveBankPage(req: IncomingMessage, res: ServerResponse, rest: string): Promise<void> {
+    const [id = '', action] = rest.split('/');
+    if (action === undefined && (req.method === 'GET' || req.method === 'HEAD')) {
+      const payment = runtime.state.bankPayments.get(id);
+      if (!payment) return sendRaw(res, 404, 'Платеж не найден', 'text/plain; charset=utf-8');
+      return sendRaw(res, 200, bankPage(payment), 'text/html; charset=utf-8');
+    }
+    if (action === 'settle' && req.method === 'POST') {
+      let body: JsonObject;
+      try {
+        body = await readJsonBody(req, maxBodyBytes);
+      } catch (error) {
+        if (error instanceof HttpError) return sendJson(res, error.status, { result: false, message: error.message });
+        throw error;
+      }
+      const reply = settleBankPayment(runtime.state, id, body['outcome']);
+      return sendJson(res, reply.status, reply.body);
+    }
+    return sendJson(res, 404, { result: false, message: MESSAGES.notFound });
   }
 
   async function runRoute<H>(

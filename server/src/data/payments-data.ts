@@ -320,8 +320,8 @@ function listOf(account: AccountRecord, amounts: (detail: BalanceDetail) => [num
  * never negative: an advance shows as nothing to pay. `pays` leaves out the period's
  * accruals (what was owed before it); `pays_accruals` and the receipts include them.
  */
-export function paymentInfo(account: AccountRecord): PaymentInfo {
-  const typePay = PAY_TYPES[account.number] ?? 1;
+export function paymentInfo(account: AccountRecord, typePayOverride?: PayType): PaymentInfo {
+  const typePay = typePayOverride ?? PAY_TYPES[account.number] ?? 1;
   const withAccruals = (detail: BalanceDetail): [number, number] => [nonNegative(detail.balance - detail.peninachisl), nonNegative(detail.peninachisl)];
   const beforePeriod = (detail: BalanceDetail): [number, number] => [
     nonNegative(detail.dolg + detail.correction - detail.oplacheno),

@@ -8,6 +8,7 @@ import { registerBindingRoutes } from './bindings';
 import { registerCounterRoutes } from './counters';
 import { registerNewsRoutes } from './news';
 import { registerNotificationRoutes } from './notifications';
+import { registerPaymentRedirectRoutes } from './payment-redirect';
 import { registerPaymentRoutes } from './payments';
 import { registerReadingsRoutes } from './readings';
 import { registerSettingsRoutes } from './settings';
@@ -28,6 +29,7 @@ export const API_FAMILIES: ReadonlyArray<(api: ApiRoutes) => void> = [
   registerReadingsRoutes,
   registerCounterRoutes,
   registerPaymentRoutes,
+  registerPaymentRedirectRoutes,
   registerAppealRoutes,
   registerSurveyRoutes,
   registerAppointmentRoutes,

@@ -8,7 +8,12 @@ import { ok, Refusal } from '../http/reply';
 export function registerPaymentRoutes(api: ApiRoutes): void {
   api
     // The reply is the payment record itself, `result` and `message` included.
-    .accountData('GET', '/payment', ({ account }) => ({ ...paymentInfo(account) }))
+    .accountData('GET', '/payment', ({ account, state }) => {
+      const mode = state.paymentModes.get(account.number);
+      // Switched off, the server says why in a title and a message of its own.
+      if (mode?.unavailable) return { result: false, ...mode.unavailable };
+      return { ...paymentInfo(account, mode?.typePay) };
+    })
     .accountData('GET', '/payments/history', ({ ls, state }) => ok({ data: state.paymentHistory.list(ls) }))
     .accountData('GET', '/receipts', ({ account }) => ok({ data: receiptYears(account) }))
     .accountData('GET', '/receipt/:fileId', ({ account, params, state }) => {

@@ -4,6 +4,7 @@ import type { JsonObject } from '../http/body';
 import { HttpError, ok } from '../http/reply';
 import type { Router } from '../http/router';
 import { APP_INIT_MODES, type AppInitMode, type FeatureFlags, type InfoPage } from '../state/app-init-settings';
+import type { PaymentMode } from '../state/bank-payments';
 import type { Runtime } from '../state/runtime';
 
 /**
@@ -66,12 +67,36 @@ export function registerTestHooks(router: Router<HookHandler>): void {
       return ok({ devices: runtime.state.pushDevices.devicesOf(accountId) });
     })
     .add('POST', '/readings', ({ body }, runtime) => ok(applyReadingsSwitches(body, runtime)))
+    .add('POST', '/payment-mode', ({ body }, runtime) => ok({ mode: applyPaymentMode(body, runtime) }))
     .add('POST', '/clock', ({ body }, runtime) => {
       const advanceMs = positive(body, 'advanceMs');
       if (advanceMs === null) fail('advanceMs: положительное число миллисекунд');
       runtime.state.clock.advance(advanceMs);
       return ok({ now: runtime.state.clock.now() });
     });
+}
+
+/**
+ * How the payment endpoint answers for an account: {ls, typePay: 1 | 3 | 4}, {ls, unavailable:
+ * true, title?, message?} for the refusal, or {ls} alone for the demo's own answer.
+ */
+function applyPaymentMode(body: JsonObject, runtime: Runtime): PaymentMode | null {
+  const ls = body['ls'];
+  if (typeof ls !== 'string' || !runtime.state.accounts.has(ls)) fail('ls: номер лицевого счета демо-данных');
+  const modes = runtime.state.paymentModes;
+  if (body['unavailable'] === true) {
+    const title = body['title'] ?? '';
+    const message = body['message'] ?? '';
+    if (typeof title !== 'string' || typeof message !== 'string') fail('title и message: тексты');
+    modes.set(ls, { unavailable: { title, message } });
+  } else if (body['typePay'] !== undefined) {
+    const typePay = body['typePay'];
+    if (typePay !== 1 && typePay !== 3 && typePay !== 4) fail('typePay: 1, 3 или 4');
+    modes.set(ls, { typePay });
+  } else {
+    modes.delete(ls);
+  }
+  return modes.get(ls) ?? null;
 }
 
 function fail(message: string): never {

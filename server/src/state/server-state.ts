@@ -11,6 +11,7 @@ import { demoSurveys } from '../data/surveys-data';
 import { DEFAULT_ACCESS_TTL_MS, DEFAULT_CODE_RESEND_SECONDS, DEFAULT_REFRESH_TTL_MS } from '../config';
 import { type AppInitSettings, defaultAppInitSettings } from './app-init-settings';
 import { AppealStore } from './appeals';
+import { BankPaymentStore, type PaymentMode } from './bank-payments';
 import { AppointmentStore } from './appointments';
 import { Clock } from './clock';
 import { CodeStore } from './codes';
@@ -58,6 +59,10 @@ export class ServerState {
   readonly surveys = new SurveyStore(demoSurveys());
   readonly appointments = new AppointmentStore(demoAppointments());
   readonly mailings = new PerAccount<MailingParameter>(demoMailings());
+  /** Payments sent to the bank, by payment id. */
+  readonly bankPayments = new BankPaymentStore();
+  /** Accounts whose payment endpoint the tests switched to another pay type or to a refusal. */
+  readonly paymentModes = new Map<string, PaymentMode>();
   readonly sessions = new SessionStore(this.clock, { accessTtlMs: DEFAULT_ACCESS_TTL_MS, refreshTtlMs: DEFAULT_REFRESH_TTL_MS });
   readonly codes = new CodeStore(this.clock);
   readonly registrations = new Map<string, PendingRegistration>();

@@ -1,17 +1,13 @@
 import { NgModule } from '@angular/core';
 import { RouterModule, Routes } from '@angular/router';
 
-import { PlaceholderModule } from '../../../../components/placeholder/placeholder.module';
-import { PayModalPage } from './pay-modal.page';
-
 const routes: Routes = [
-  { path: '', component: PayModalPage },
+  { path: '', loadChildren: () => import('./pay-modal-page.module').then((m) => m.PayModalPageContentModule) },
   { path: 'check-modal', loadChildren: () => import('./check-modal/check-modal.module').then((m) => m.CheckModalPageModule) },
 ];
 
+/** Loaded with the root; the modal's page comes with its own module when first opened. */
 @NgModule({
-  imports: [PlaceholderModule, RouterModule.forChild(routes)],
-  declarations: [PayModalPage],
-  exports: [PayModalPage],
+  imports: [RouterModule.forChild(routes)],
 })
 export class PayModalPageModule {}
