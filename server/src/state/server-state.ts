@@ -15,6 +15,7 @@ import { AppointmentStore } from './appointments';
 import { Clock } from './clock';
 import { CodeStore } from './codes';
 import { NotificationStore } from './notifications';
+import { PaymentStatusStore } from './payment-status';
 import { PerAccount } from './per-account';
 import { ReadingsHistoryStore } from './readings-history';
 import { SessionStore } from './sessions';
@@ -54,6 +55,8 @@ export class ServerState {
   readonly surveys = new SurveyStore(demoSurveys());
   readonly appointments = new AppointmentStore(demoAppointments());
   readonly mailings = new PerAccount<MailingParameter>(demoMailings());
+  /** SBP and digital-rouble payments waiting for the bank, each with its status stream. */
+  readonly paymentStatus = new PaymentStatusStore();
   readonly sessions = new SessionStore(this.clock, { accessTtlMs: DEFAULT_ACCESS_TTL_MS, refreshTtlMs: DEFAULT_REFRESH_TTL_MS });
   readonly codes = new CodeStore(this.clock);
   readonly registrations = new Map<string, PendingRegistration>();
