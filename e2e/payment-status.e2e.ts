@@ -98,7 +98,7 @@ describe('SBP and digital-rouble payment status', () => {
 
     await screen.getByRole('button', { name: 'Вернуться к лицевому счёту' }).click();
     await screen.waitFor({ state: 'detached' });
-    await page.waitForURL(/\/tabs\/main$/);
+    await page.waitForFunction(() => location.pathname === '/tabs/main');
     await page.locator('app-main').waitFor();
     await context.close();
   });
@@ -187,7 +187,7 @@ describe('SBP and digital-rouble payment status', () => {
 
     const setVisibility = (state: 'hidden' | 'visible') =>
       page.evaluate((visibility) => {
-        Object.defineProperty(document, 'visibilityState', { configurable: true, get: () => visibility });
+        Object.defineProperty(document, 'visibilityState', { configurable: true, value: visibility });
         document.dispatchEvent(new Event('visibilitychange'));
       }, state);
     await setVisibility('hidden');
