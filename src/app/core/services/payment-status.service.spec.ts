@@ -227,6 +227,18 @@ describe('PaymentStatusService', () => {
       expect(tracker.status.value).toBeNull();
     });
 
+    it('settles a new payment through the same gateway on a link without an id, not the one shown before', () => {
+      tracker.start(payment);
+      stream().emit('done', { state: 'success' });
+      tracker.stop();
+      tracker.start({ ...payment, paymentId: 43 });
+
+      expect(tracker.applyReturnUrl('123', 'sbp', null, false)).toBe(true);
+      expect(tracker.status.value).toEqual({ state: 'failed', message: 'Банк отклонил операцию', final: true });
+      expect(tracker.applyReturnUrl('123', 'sbp', '42', true)).toBe(true);
+      expect(tracker.status.value?.state).toBe('failed');
+    });
+
     it('does not remember a payment stopped before its outcome', () => {
       tracker.start(payment);
       tracker.stop();

@@ -105,9 +105,12 @@ export class PaymentStatusService {
    * known) or the payment already shown to its end (which it leaves alone).
    */
   applyReturnUrl(ls: string, alias: string, paymentId: string | null, success: boolean): boolean {
-    if (this.shownPayment && linkNamesPayment(this.shownPayment, ls, alias, paymentId)) return true;
     const payment = this.paymentHolder.value;
-    if (!payment || !linkNamesPayment(payment, ls, alias, paymentId)) return false;
+    // The payment followed is asked first: a link without an id may name both it and an earlier
+    // payment through the same gateway, and then it is the bank's answer for the one now open.
+    if (!payment || !linkNamesPayment(payment, ls, alias, paymentId)) {
+      return this.shownPayment !== null && linkNamesPayment(this.shownPayment, ls, alias, paymentId);
+    }
     if (!this.statusHolder.value?.final) {
       this.disconnect();
       this.wanted = false;
