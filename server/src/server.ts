@@ -15,6 +15,7 @@ import { serveStatic } from './http/static-files';
 import { API_FAMILIES } from './routes';
 import { hostedOrgApiPrefix } from './data/org-directory-data';
 import { registerOrgDirectoryRoutes } from './routes/org-directory';
+import { serveStatusStream, statusStreamId } from './routes/payment-status-stream';
 import { type HookHandler, registerTestHooks, TEST_PICTURES_PATH } from './routes/test-hooks';
 import { BANK_PAGE_PREFIX, bankPage, settleBankPayment } from './site/bank-page';
 import { LEGAL_PAGES } from './site/legal-pages';
@@ -132,6 +133,9 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
         if (res.destroyed) return;
         if (fault.status !== null || fault.malformedJson) return answerFault(res, fault);
       }
+      // An event stream, not a JSON reply; admitted by the payment id alone, as EventSource sends no token.
+      const streamId = apiPrefix === API_PREFIX ? statusStreamId(path) : null;
+      if (streamId !== null) return serveStatusStream(req, res, runtime.state.paymentStatus, streamId);
       return runRoute(req, res, router, path, search, (handler, ctx) => handler(ctx));
     }
 

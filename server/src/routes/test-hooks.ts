@@ -5,6 +5,9 @@ import { HttpError, ok } from '../http/reply';
 import type { Router } from '../http/router';
 import { APP_INIT_MODES, type AppInitMode, type FeatureFlags, type InfoPage } from '../state/app-init-settings';
 import type { PaymentMode } from '../state/bank-payments';
+import { API_PREFIX } from '../config';
+import { GATEWAY_SBP } from '../data/payments-data';
+import { STREAM_ENDINGS, type StreamEnding, statusStreamPath } from '../state/payment-status';
 import type { Runtime } from '../state/runtime';
 
 /**
@@ -68,6 +71,15 @@ export function registerTestHooks(router: Router<HookHandler>): void {
     })
     .add('POST', '/readings', ({ body }, runtime) => ok(applyReadingsSwitches(body, runtime)))
     .add('POST', '/payment-mode', ({ body }, runtime) => ok({ mode: applyPaymentMode(body, runtime) }))
+    // A payment waiting for the bank, as the bank redirect starts one, with its status stream.
+    .add('POST', '/payment-status/start', ({ body, site }, runtime) => ok(startStatusPayment(body, site.url, runtime)))
+    .add('POST', '/payment-status/settle', ({ body }, runtime) => {
+      const id = body['paymentId'];
+      if ((typeof id !== 'string' && typeof id !== 'number') || String(id) === '') fail('paymentId: номер платежа');
+      const payment = runtime.state.paymentStatus.settle(String(id), ending(body['ending']) ?? fail('ending: как закончить поток'));
+      if (!payment) throw new HttpError(404, `Платеж ${id} не начинался`);
+      return ok({ payment_id: payment.id, ending: payment.ending });
+    })
     .add('POST', '/clock', ({ body }, runtime) => {
       const advanceMs = positive(body, 'advanceMs');
       if (advanceMs === null) fail('advanceMs: положительное число миллисекунд');
@@ -101,6 +113,31 @@ function applyPaymentMode(body: JsonObject, runtime: Runtime): PaymentMode | nul
 
 function fail(message: string): never {
   throw new HttpError(400, `Неверный запрос к тестовому хуку: ${message}`);
+}
+
+function ending(value: unknown): StreamEnding | null {
+  if (value === undefined || value === null) return null;
+  if (!STREAM_ENDINGS.includes(value as StreamEnding)) fail(`ending: одно из ${STREAM_ENDINGS.join(', ')}`);
+  return value as StreamEnding;
+}
+
+function startStatusPayment(body: JsonObject, siteUrl: string, runtime: Runtime) {
+  const ls = body['ls'];
+  if (typeof ls !== 'string' || !runtime.state.accounts.has(ls)) fail('ls: номер существующего лицевого счета');
+  const alias = body['alias'] ?? GATEWAY_SBP;
+  if (typeof alias !== 'string' || alias === '') fail('alias: ключ шлюза');
+  const type = alias.slice(-2).toUpperCase() === 'CR' ? 'cr' : 'sbp';
+  const amount = positive(body, 'amount') ?? 1010;
+  const payment = runtime.state.paymentStatus.start({ ls, alias, type, amount, ending: ending(body['ending']) });
+  return {
+    payment_id: payment.id,
+    alias_bank: alias,
+    type,
+    amount,
+    // An SBP link as banks print it in their QR codes; the bank's application takes it from the system browser.
+    link: `https://qr.nspk.ru/AS1A${payment.id}?type=02&bank=100000000111&sum=${Math.round(amount * 100)}&cur=RUB`,
+    status_url: siteUrl + API_PREFIX + statusStreamPath(payment.id),
+  };
 }
 
 function positive(body: JsonObject, name: string): number | null {

@@ -16,6 +16,7 @@ import { AppointmentStore } from './appointments';
 import { Clock } from './clock';
 import { CodeStore } from './codes';
 import { NotificationStore } from './notifications';
+import { PaymentStatusStore } from './payment-status';
 import { PerAccount } from './per-account';
 import { PushDeviceStore } from './push-devices';
 import { ReadingsHistoryStore } from './readings-history';
@@ -63,6 +64,8 @@ export class ServerState {
   readonly bankPayments = new BankPaymentStore();
   /** Accounts whose payment endpoint the tests switched to another pay type or to a refusal. */
   readonly paymentModes = new Map<string, PaymentMode>();
+  /** SBP and digital-rouble payments waiting for the bank, each with its status stream. */
+  readonly paymentStatus = new PaymentStatusStore();
   readonly sessions = new SessionStore(this.clock, { accessTtlMs: DEFAULT_ACCESS_TTL_MS, refreshTtlMs: DEFAULT_REFRESH_TTL_MS });
   readonly codes = new CodeStore(this.clock);
   readonly registrations = new Map<string, PendingRegistration>();

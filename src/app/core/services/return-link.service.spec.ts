@@ -47,7 +47,9 @@ describe('ReturnLinkService', () => {
     tracker = TestBed.inject(PaymentStatusService);
   });
 
-  const track = () => tracker.payment.next({ ls: '123', alias: 'sbp', paymentId: '42' });
+  // No status address: the tracker follows the payment without a stream, as a return link needs.
+  const track = () =>
+    tracker.start({ type: 'sbp', ls: '123', alias: 'sbp', paymentId: '42', link: '', statusUrl: '', amount: 0 });
 
   describe('a link naming the tracked payment', () => {
     it.each([

@@ -10,11 +10,12 @@ export async function dismissOwnModal(
   host: HTMLElement,
   data: unknown,
   failureNote: string,
+  role?: string,
 ): Promise<void> {
   const holder = host.closest('ion-modal');
   if (!holder) return;
   try {
-    await modalCtrl.dismiss(data, undefined, holder.id || undefined);
+    await modalCtrl.dismiss(data, role, holder.id || undefined);
   } catch (error) {
     console.warn(failureNote, error);
   }

@@ -1,7 +1,9 @@
-import { NgModule } from '@angular/core';
+import { CUSTOM_ELEMENTS_SCHEMA, NgModule } from '@angular/core';
 import { RouterModule, Routes } from '@angular/router';
+import { IonicModule } from '@ionic/angular/lazy';
+import { TranslatePipe } from '@ngx-translate/core';
 
-import { PlaceholderModule } from '../../../../components/placeholder/placeholder.module';
+import { ServerMarkupModule } from '../../../../components/server-markup/server-markup.module';
 import { HelpPage } from './help.page';
 
 const routes: Routes = [
@@ -9,8 +11,9 @@ const routes: Routes = [
 ];
 
 @NgModule({
-  imports: [PlaceholderModule, RouterModule.forChild(routes)],
+  imports: [IonicModule, TranslatePipe, ServerMarkupModule, RouterModule.forChild(routes)],
   declarations: [HelpPage],
   exports: [HelpPage],
+  schemas: [CUSTOM_ELEMENTS_SCHEMA],
 })
 export class HelpPageModule {}

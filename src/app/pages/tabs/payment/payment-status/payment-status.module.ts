@@ -1,8 +1,9 @@
 import { NgModule } from '@angular/core';
 import { RouterModule, Routes } from '@angular/router';
+import { IonicModule } from '@ionic/angular/lazy';
+import { TranslatePipe } from '@ngx-translate/core';
 
 import { PAYMENT_STATUS_PAGE, providePage } from '../../../../core/page-registry/openable-pages';
-import { PlaceholderModule } from '../../../../components/placeholder/placeholder.module';
 import { PaymentStatusPage } from './payment-status.page';
 
 const routes: Routes = [
@@ -10,7 +11,7 @@ const routes: Routes = [
 ];
 
 @NgModule({
-  imports: [PlaceholderModule, RouterModule.forChild(routes)],
+  imports: [IonicModule, TranslatePipe, RouterModule.forChild(routes)],
   declarations: [PaymentStatusPage],
   exports: [PaymentStatusPage],
   providers: [providePage(PAYMENT_STATUS_PAGE, PaymentStatusPage)],

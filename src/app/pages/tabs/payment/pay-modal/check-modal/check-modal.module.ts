@@ -1,7 +1,9 @@
 import { NgModule } from '@angular/core';
 import { RouterModule, Routes } from '@angular/router';
+import { IonicModule } from '@ionic/angular/lazy';
+import { TranslatePipe } from '@ngx-translate/core';
 
-import { PlaceholderModule } from '../../../../../components/placeholder/placeholder.module';
+import { FieldMaskModule } from '../../../../../components/field-mask/field-mask.module';
 import { CheckModalPage } from './check-modal.page';
 
 const routes: Routes = [
@@ -9,7 +11,7 @@ const routes: Routes = [
 ];
 
 @NgModule({
-  imports: [PlaceholderModule, RouterModule.forChild(routes)],
+  imports: [IonicModule, TranslatePipe, FieldMaskModule, RouterModule.forChild(routes)],
   declarations: [CheckModalPage],
   exports: [CheckModalPage],
 })
