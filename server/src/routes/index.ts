@@ -1,6 +1,7 @@
 import type { ApiRoutes } from '../api/api-routes';
 import { registerAccountDataRoutes } from './account-data';
 import { registerAppInitRoutes } from './app-init';
+import { registerAppealFormRoutes } from './appeal-forms';
 import { registerAppealRoutes } from './appeals';
 import { registerAppointmentRoutes } from './appointments';
 import { registerAuthRoutes } from './auth';
@@ -27,6 +28,7 @@ export const API_FAMILIES: ReadonlyArray<(api: ApiRoutes) => void> = [
   registerReadingsRoutes,
   registerPaymentRoutes,
   registerAppealRoutes,
+  registerAppealFormRoutes,
   registerSurveyRoutes,
   registerAppointmentRoutes,
 ];

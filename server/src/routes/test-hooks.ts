@@ -60,6 +60,15 @@ export function registerTestHooks(router: Router<HookHandler>): void {
       runtime.state.receiptFilesRefused = refused;
       return ok({ refused });
     })
+    .add('POST', '/appeal-forms', ({ body }, runtime) => {
+      const { fileUpload, dropSaves } = body;
+      if (fileUpload !== undefined && typeof fileUpload !== 'boolean') fail('fileUpload: true или false');
+      if (dropSaves !== undefined && typeof dropSaves !== 'boolean') fail('dropSaves: true или false');
+      if (fileUpload === undefined && dropSaves === undefined) fail('задайте fileUpload или dropSaves');
+      if (fileUpload !== undefined) runtime.state.appealFilesRefused = !fileUpload;
+      if (dropSaves !== undefined) runtime.state.dropAppealSaves = dropSaves;
+      return ok({ fileUpload: !runtime.state.appealFilesRefused, dropSaves: runtime.state.dropAppealSaves });
+    })
     .add('POST', '/clock', ({ body }, runtime) => {
       const advanceMs = positive(body, 'advanceMs');
       if (advanceMs === null) fail('advanceMs: положительное число миллисекунд');
