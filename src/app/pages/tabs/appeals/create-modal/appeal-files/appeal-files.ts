@@ -147,8 +147,12 @@ export class AppealFiles {
   }
 
   private async readAll(category: FileCategory, picked: readonly File[]): Promise<void> {
-    for (let index = 0; index < picked.length; index++) {
-      const file = picked[index];
+    for (const file of picked) {
+      // Checked before every file, the first too: an earlier selection may have filled the room.
+      if (this.isFull()) {
+        void this.flagged('maxCount');
+        return;
+      }
       let dataUrl = '';
       try {
         dataUrl = await this.ports.read(file);
@@ -158,10 +162,6 @@ export class AppealFiles {
       const refusal = readFileRefusal(dataUrl, file.size);
       if (refusal) void this.flagged(refusal);
       else this.addAttachment(category, { name: file.name, mimeType: dataUrlType(dataUrl), size: file.size, base64: dataUrl, preview: 'img' });
-      if (index < picked.length - 1 && this.isFull()) {
-        void this.flagged('maxCount');
-        return;
-      }
     }
   }
 
