@@ -1,33 +1,9 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
-import { Page } from 'playwright-core';
 
-import { expectAlert, gif, openForm, outcome, pick, PNG, png } from './support/appeal-forms';
+import { expectAlert, fillByReadings, form, gif, openCreateForm, openForm, outcome, pick, PNG, png } from './support/appeal-forms';
 import { DEV_APP_DIR, openPage, useAppAndBrowser } from './support/harness';
 import { alertWith, closeAlert, signIn } from './support/sign-in';
-
-const form = (page: Page) => page.locator('ion-modal app-create-modal');
-
-/** Signed in on the demo login, the create form open and its tree drawn. */
-async function openCreateForm(suite: ReturnType<typeof useAppAndBrowser>) {
-  const { context, page, errors } = await openPage(suite.browser);
-  await signIn(page, suite.app);
-  await openForm(page, 'CreateModalPage');
-  await form(page).locator('app-select-field.create-appeal__category').waitFor();
-  return { context, page, errors };
-}
-
-/** Recalculation by readings: a question without a template, one required field and a required file. */
-async function fillByReadings(page: Page): Promise<void> {
-  const f = form(page);
-  await pick(page, f.locator('app-select-field.create-appeal__category'), 'Начисления и оплата');
-  await pick(page, f.locator('app-select-field.create-appeal__type'), 'Перерасчет');
-  await pick(page, f.locator('app-select-field.create-appeal__question'), 'по показаниям');
-  await f.locator('app-custom-fields', { hasText: 'Заводской номер прибора' }).locator('input').fill('41031190');
-  await f.locator('app-text-field.create-appeal__text textarea').fill('Прошу пересчитать по показаниям');
-  await f.locator('.appeal-files__group[data-category="401"] input.appeal-files__picker').setInputFiles(png('act.png'));
-  await f.locator('.appeal-files__counter', { hasText: '1/10' }).waitFor();
-}
 
 describe('the create-appeal form', () => {
   const suite = useAppAndBrowser(DEV_APP_DIR);
@@ -169,60 +145,4 @@ describe('the create-appeal form', () => {
     await context.close();
   });
 
-  it('every failure of the save keeps everything typed; a dropped save shows the size alert', async () => {
-    const { context, page } = await openCreateForm(suite);
-    await fillByReadings(page);
-    const savePath = '/account/:accountId/data/:ls/appeals/save';
-    const fault = async (rule: object) => {
-      await suite.app.hook('faults', rule);
-      return async () => void (await suite.app.hook('faults/clear'));
-    };
-    const SIZE = /Размер отправляемых данных превышает допустимый лимит/;
-    const failures: { name: string; arrange(): Promise<() => Promise<void>>; alert: RegExp }[] = [
-      { name: 'client error 400', arrange: () => fault({ method: 'POST', path: savePath, status: 400, times: 1 }), alert: /Ошибка при выполнении запроса/ },
-      { name: 'server error 500', arrange: () => fault({ method: 'POST', path: savePath, status: 500, times: 1 }), alert: /На сервере произошла ошибка/ },
-      { name: 'malformed JSON', arrange: () => fault({ method: 'POST', path: savePath, malformedJson: true, times: 1 }), alert: /./ },
-      {
-        name: 'dropped connection',
-        arrange: async () => {
-          await suite.app.hook('appeal-forms', { dropSaves: true });
-          return async () => void (await suite.app.hook('appeal-forms', { dropSaves: false }));
-        },
-        alert: SIZE,
-      },
-      {
-        name: 'time-out',
-        arrange: async () => {
-          await page.route('**/appeals/save', (route) => route.abort('timedout'));
-          return () => page.unroute('**/appeals/save');
-        },
-        alert: SIZE,
-      },
-      {
-        name: 'offline',
-        arrange: async () => {
-          await page.context().setOffline(true);
-          await page.waitForFunction(() => !navigator.onLine);
-          return () => page.context().setOffline(false);
-        },
-        alert: /интернет/i,
-      },
-    ];
-    for (const failure of failures) {
-      const undo = await failure.arrange();
-      await form(page).locator('.create-appeal__send').click();
-      await expectAlert(page, failure.alert);
-      await undo();
-      await page.waitForFunction(() => document.querySelectorAll('ion-alert').length === 0 && document.querySelectorAll('ion-loading').length === 0);
-      const f = form(page);
-      assert.equal(await f.locator('app-text-field.create-appeal__text textarea').inputValue(), 'Прошу пересчитать по показаниям', failure.name);
-      assert.equal(await f.locator('app-custom-fields input').first().inputValue(), '41031190', failure.name);
-      assert.equal(await f.locator('.appeal-files__counter').innerText(), '1/10', failure.name);
-      assert.equal(await page.locator('ion-modal app-info').count(), 0, failure.name);
-    }
-    await page.waitForFunction(() => navigator.onLine);
-    await form(page).locator('.create-appeal__send').click();
-    await page.locator('ion-modal app-info .info-header', { hasText: 'Обращение создано' }).waitFor();
-    await context.close();
-  });
 });

@@ -3,9 +3,10 @@
 // The appeals list and hub that open these forms come with another screen. Until they are in
 // place the tests open the forms the way that list will, as modals through the modal service,
 // reached with Angular's debugging handle and the development build's tool shelf.
-import { Locator, Page } from 'playwright-core';
+import { Browser, Locator, Page } from 'playwright-core';
 
-import { alertWith, closeAlert } from './sign-in';
+import { openPage, type TestApp } from './harness';
+import { alertWith, closeAlert, signIn } from './sign-in';
 
 export type FormName = 'CreateModalPage' | 'CreateModalMailPage';
 
@@ -51,3 +52,25 @@ export const PNG = Buffer.from(
 export const png = (name: string) => ({ name, mimeType: 'image/png', buffer: PNG });
 export const gif = { name: 'anim.gif', mimeType: 'image/gif', buffer: Buffer.from('R0lGODlhAQABAAAAACw=', 'base64') };
 
+export const form = (page: Page) => page.locator('ion-modal app-create-modal');
+
+/** Signed in on the demo login, the create form open and its tree drawn. */
+export async function openCreateForm(suite: { readonly app: TestApp; readonly browser: Browser }) {
+  const { context, page, errors } = await openPage(suite.browser);
+  await signIn(page, suite.app);
+  await openForm(page, 'CreateModalPage');
+  await form(page).locator('app-select-field.create-appeal__category').waitFor();
+  return { context, page, errors };
+}
+
+/** Recalculation by readings: a question without a template, one required field and a required file. */
+export async function fillByReadings(page: Page): Promise<void> {
+  const f = form(page);
+  await pick(page, f.locator('app-select-field.create-appeal__category'), 'Начисления и оплата');
+  await pick(page, f.locator('app-select-field.create-appeal__type'), 'Перерасчет');
+  await pick(page, f.locator('app-select-field.create-appeal__question'), 'по показаниям');
+  await f.locator('app-custom-fields', { hasText: 'Заводской номер прибора' }).locator('input').fill('41031190');
+  await f.locator('app-text-field.create-appeal__text textarea').fill('Прошу пересчитать по показаниям');
+  await f.locator('.appeal-files__group[data-category="401"] input.appeal-files__picker').setInputFiles(png('act.png'));
+  await f.locator('.appeal-files__counter', { hasText: '1/10' }).waitFor();
+}
