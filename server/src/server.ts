@@ -3,13 +3,13 @@ import type { AddressInfo } from 'node:net';
 import { resolve } from 'node:path';
 
 import { ApiRoutes } from './api/api-routes';
-import { type Handler, type HandlerOutput, isHandlerResult, type RequestContext, type SiteInfo } from './api/context';
+import { type Handler, type HandlerOutput, isHandlerResult, isRawReply, type RequestContext, type SiteInfo } from './api/context';
 import { MESSAGES, statusMessage } from './api/messages';
 import { API_PREFIX, DEFAULT_APP_DIR, DEFAULT_PORT, installedAppVersion, MAX_BODY_BYTES, ORG_DIRECTORY_PREFIX, TEST_HOOKS_PREFIX } from './config';
 import { ClientGone, type JsonObject, readJsonBody } from './http/body';
 import { answerPreflight, applyCors } from './http/cors';
 import type { Fault } from './http/faults';
-import { HttpError, Refusal, sendJson, sendRaw } from './http/reply';
+import { DroppedConnection, HttpError, Refusal, sendJson, sendRaw } from './http/reply';
 import { Router } from './http/router';
 import { serveStatic } from './http/static-files';
 import { API_FAMILIES } from './routes';
@@ -75,6 +75,11 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
     const started = Date.now();
     dispatch(req, res)
       .catch((error: unknown) => {
+        if (error instanceof DroppedConnection) {
+          log(`[dropped] ${req.method} ${req.url?.split('?')[0]}`);
+          res.destroy();
+          return;
+        }
         if (error instanceof ClientGone) {
           // Nothing failed here and nobody is left to answer: one plain line, no 500, no stack.
           log(`[gone] ${req.method} ${req.url?.split('?')[0]}: ${error.message}`);
@@ -187,7 +192,8 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
       const body: JsonObject = req.method === 'GET' || req.method === 'HEAD' ? {} : await readJsonBody(req, maxBodyBytes);
       const ctx: RequestContext = { req, params: found.params, query: new URLSearchParams(search), body, state: runtime.state, site };
       const output = await call(found.handler, ctx);
-      if (isHandlerResult(output)) sendJson(res, output.status ?? 200, output.body, output.headers);
+      if (isRawReply(output)) sendRaw(res, 200, output.raw, output.contentType);
+      else if (isHandlerResult(output)) sendJson(res, output.status ?? 200, output.body, output.headers);
       else sendJson(res, 200, output);
     } catch (error) {
       if (error instanceof Refusal) return sendJson(res, 200, { result: false, message: error.message, ...error.payload });

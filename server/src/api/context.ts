@@ -1,7 +1,7 @@
 import type { IncomingMessage } from 'node:http';
 
 import type { JsonObject } from '../http/body';
-import type { ApiReply, HandlerResult } from '../http/reply';
+import type { ApiReply, HandlerResult, RawReply } from '../http/reply';
 import type { RouteParams } from '../http/router';
 import type { AccountRecord, UserRecord } from '../data/records';
 import type { ServerState } from '../state/server-state';
@@ -36,9 +36,13 @@ export interface AccountContext extends SignedInContext {
   readonly account: AccountRecord;
 }
 
-export type HandlerOutput = ApiReply | HandlerResult;
+export type HandlerOutput = ApiReply | HandlerResult | RawReply;
 export type Handler<C extends RequestContext = RequestContext> = (ctx: C) => HandlerOutput | Promise<HandlerOutput>;
 
 export function isHandlerResult(output: HandlerOutput): output is HandlerResult {
   return !('result' in output) && 'body' in output;
+}
+
+export function isRawReply(output: HandlerOutput): output is RawReply {
+  return 'raw' in output && Buffer.isBuffer(output.raw);
 }

@@ -14,6 +14,22 @@ export interface HandlerResult {
   headers?: Record<string, string>;
 }
 
+/** A reply that is a file's bytes rather than JSON (templates, documents). */
+export interface RawReply {
+  raw: Buffer;
+  contentType: string;
+}
+
+/**
+ * Thrown by a handler that has to drop the connection without an answer, as a proxy does with a
+ * request it will not carry: the client sees a failure without any status.
+ */
+export class DroppedConnection extends Error {
+  constructor() {
+    super('the connection was dropped on purpose');
+  }
+}
+
 export function ok(payload: Record<string, unknown> = {}, message = ''): ApiReply {
   return { result: true, message, ...payload };
 }
@@ -53,7 +69,7 @@ export function sendJson(res: ServerResponse, status: number, body: unknown, hea
   res.end(text);
 }
 
-export function sendRaw(res: ServerResponse, status: number, text: string, contentType: string): void {
+export function sendRaw(res: ServerResponse, status: number, text: string | Buffer, contentType: string): void {
   res.writeHead(status, {
     'Content-Type': contentType,
     'Content-Length': String(Buffer.byteLength(text)),

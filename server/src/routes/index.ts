@@ -1,6 +1,7 @@
 import type { ApiRoutes } from '../api/api-routes';
 import { registerAccountDataRoutes } from './account-data';
 import { registerAppInitRoutes } from './app-init';
+import { registerAppealFormRoutes } from './appeal-forms';
 import { registerAppealRoutes } from './appeals';
 import { registerAppointmentRoutes } from './appointments';
 import { registerAuthRoutes } from './auth';
@@ -31,6 +32,7 @@ export const API_FAMILIES: ReadonlyArray<(api: ApiRoutes) => void> = [
   registerPaymentRoutes,
   registerPaymentRedirectRoutes,
   registerAppealRoutes,
+  registerAppealFormRoutes,
   registerSurveyRoutes,
   registerAppointmentRoutes,
 ];

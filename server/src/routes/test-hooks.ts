@@ -80,6 +80,15 @@ export function registerTestHooks(router: Router<HookHandler>): void {
       if (!payment) throw new HttpError(404, `Платеж ${id} не начинался`);
       return ok({ payment_id: payment.id, ending: payment.ending });
     })
+    .add('POST', '/appeal-forms', ({ body }, runtime) => {
+      const { fileUpload, dropSaves } = body;
+      if (fileUpload !== undefined && typeof fileUpload !== 'boolean') fail('fileUpload: true или false');
+      if (dropSaves !== undefined && typeof dropSaves !== 'boolean') fail('dropSaves: true или false');
+      if (fileUpload === undefined && dropSaves === undefined) fail('задайте fileUpload или dropSaves');
+      if (fileUpload !== undefined) runtime.state.appealFilesRefused = !fileUpload;
+      if (dropSaves !== undefined) runtime.state.dropAppealSaves = dropSaves;
+      return ok({ fileUpload: !runtime.state.appealFilesRefused, dropSaves: runtime.state.dropAppealSaves });
+    })
     .add('POST', '/clock', ({ body }, runtime) => {
       const advanceMs = positive(body, 'advanceMs');
       if (advanceMs === null) fail('advanceMs: положительное число миллисекунд');

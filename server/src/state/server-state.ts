@@ -76,6 +76,12 @@ export class ServerState {
   codeResendSeconds = DEFAULT_CODE_RESEND_SECONDS;
   /** While on, every receipt file is refused as when the archive of receipts is out of reach. */
   receiptFilesRefused = false;
+  /** While on, new appeals are saved but their attachments are reported as not stored. */
+  appealFilesRefused = false;
+  /** While on, an appeal save or mail loses its connection without an answer. */
+  dropAppealSaves = false;
+  /** The id of the next appeal the forms create. */
+  nextAppealId = 86001;
 
   constructor(readonly installedVersion: string) {}
 }

@@ -1,16 +1,11 @@
 import { NgModule } from '@angular/core';
 import { RouterModule, Routes } from '@angular/router';
 
-import { PlaceholderModule } from '../../../../components/placeholder/placeholder.module';
-import { CreateModalMailPage } from './create-modal-mail.page';
-
 const routes: Routes = [
-  { path: '', component: CreateModalMailPage },
+  { path: '', loadChildren: () => import('./create-modal-mail-view.module').then((m) => m.CreateModalMailViewModule) },
 ];
 
 @NgModule({
-  imports: [PlaceholderModule, RouterModule.forChild(routes)],
-  declarations: [CreateModalMailPage],
-  exports: [CreateModalMailPage],
+  imports: [RouterModule.forChild(routes)],
 })
 export class CreateModalMailPageModule {}

@@ -2,21 +2,18 @@ import { NgModule } from '@angular/core';
 import { RouterModule, Routes } from '@angular/router';
 
 import { FileFieldModule } from '../../../../components/file-field/file-field.module';
-import { PlaceholderModule } from '../../../../components/placeholder/placeholder.module';
 import { FileService } from '../../../../core/services/files/file.service';
-import { CreateModalPage } from './create-modal.page';
 
 const routes: Routes = [
-  { path: '', component: CreateModalPage },
+  { path: '', loadChildren: () => import('./create-modal-view.module').then((m) => m.CreateModalViewModule) },
   { path: 'select-theme-modal', loadChildren: () => import('../../../../components/select-modal/select-modal.module').then((m) => m.SelectModalPageModule) },
 ];
 
 @NgModule({
+  // The file field stays reachable from the start for the development build's tools.
+  imports: [FileFieldModule, RouterModule.forChild(routes)],
   // Loaded with the root module: its file service is the application-wide one that the receipt
-  // page and the appeal forms share.
-  imports: [PlaceholderModule, FileFieldModule, RouterModule.forChild(routes)],
+  // page shares. The form, opened as a modal, holds a file service of its own.
   providers: [FileService],
-  declarations: [CreateModalPage],
-  exports: [CreateModalPage],
 })
 export class CreateModalPageModule {}

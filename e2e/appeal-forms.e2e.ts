@@ -1,0 +1,148 @@
+import assert from 'node:assert/strict';
+import { describe, it } from 'node:test';
+
+import { expectAlert, fillByReadings, form, gif, openCreateForm, openForm, outcome, pick, PNG, png } from './support/appeal-forms';
+import { DEV_APP_DIR, openPage, useAppAndBrowser } from './support/harness';
+import { alertWith, closeAlert, signIn } from './support/sign-in';
+
+describe('the create-appeal form', () => {
+  const suite = useAppAndBrowser(DEV_APP_DIR);
+
+  it('from the tree to "Обращение создано": prefill, alerts in order, template, hints, custom fields, files', async () => {
+    const { context, page } = await openCreateForm(suite);
+    const f = form(page);
+    const templateCalls: string[] = [];
+    page.on('request', (request) => {
+      if (request.url().includes('/template/')) templateCalls.push(request.url());
+    });
+
+    await pick(page, f.locator('app-select-field.create-appeal__category'), 'Начисления и оплата');
+    await pick(page, f.locator('app-select-field.create-appeal__type'), 'Перерасчет');
+    // Prefilled from the account information and the e-mail settings.
+    await page.waitForFunction(() => {
+      const input = document.querySelector('app-create-modal .create-appeal__contact input') as HTMLInputElement | null;
+      return !!input && input.value !== '';
+    });
+    assert.equal(await f.locator('.create-appeal__email input').inputValue(), 'demo@example.com');
+
+    await f.locator('.create-appeal__send').click();
+    await expectAlert(page, 'Выберите тему обращения');
+
+    // The type's template until a question with its own is chosen.
+    await f.locator('.create-appeal__template', { hasText: 'Образец заявления' }).waitFor();
+    await pick(page, f.locator('app-select-field.create-appeal__question'), 'отсутствия услуги');
+    await f.locator('.create-appeal__template[data-kind="question"]', { hasText: 'Заявление на перерасчет' }).waitFor();
+    await f.locator('.create-appeal__hint', { hasText: 'не предоставлялась' }).waitFor();
+    await f.locator('.create-appeal__hint', { hasText: '10 рабочих дней' }).waitFor();
+    for (const name of ['Сумма к перерасчету', 'Индекс', 'Дата начала', 'Услуга', 'Согласен на выезд специалиста', 'Подробности', 'Месяц начисления', 'Фото квитанции', 'Причины', 'Контактный телефон']) {
+      await f.locator('app-custom-fields', { hasText: name }).first().waitFor();
+    }
+    assert.equal(await f.locator('app-custom-fields', { hasText: 'Служебное поле' }).count(), 0, 'kind 9 draws nothing');
+
+    // A browser without Web Share for files gets the template as a download; the second tap fetches nothing.
+    const download = page.waitForEvent('download');
+    await f.locator('.create-appeal__template').click();
+    assert.match((await download).suggestedFilename(), /^Заявление на перерасчет\.pdf$/);
+    await f.locator('.create-appeal__template img[src*="File.svg"]').waitFor();
+    const again = page.waitForEvent('download');
+    await f.locator('.create-appeal__template').click();
+    await again;
+    assert.equal(templateCalls.length, 1);
+
+    // Another question: its own fields, the type's template again.
+    await pick(page, f.locator('app-select-field.create-appeal__question'), 'по показаниям');
+    await f.locator('app-custom-fields', { hasText: 'Заводской номер прибора' }).waitFor();
+    await f.locator('app-custom-fields', { hasText: 'Сумма к перерасчету' }).waitFor({ state: 'detached' });
+    await f.locator('.create-appeal__template', { hasText: 'Образец заявления' }).waitFor();
+
+    await f.locator('.create-appeal__send').click();
+    await expectAlert(page, 'Укажите комментарий');
+    await f.locator('app-text-field.create-appeal__text textarea').fill('Прошу пересчитать по показаниям');
+    await f.locator('.create-appeal__send').click();
+    await expectAlert(page, 'Необходимо прикрепить обязательные файлы');
+
+    const picker = f.locator('.appeal-files__group[data-category="401"] input.appeal-files__picker');
+    await picker.setInputFiles(gif);
+    await expectAlert(page, 'Неподдерживаемый формат файла');
+    await picker.setInputFiles([png('act.png'), png('act-2.png')]);
+    await f.locator('.appeal-files__counter', { hasText: '2/10' }).waitFor();
+    await f.locator('.appeal-files__group[data-category="401"] img.appeal-files__picture').first().waitFor();
+    // "Убрать файл?" — "Нет" keeps it, "Да" removes it.
+    await f.locator('.appeal-files__remove').nth(1).click();
+    await closeAlert(alertWith(page, 'Убрать файл?'), 'Нет');
+    await f.locator('.appeal-files__remove').nth(1).click();
+    await closeAlert(alertWith(page, 'Убрать файл?'), 'Да');
+    await f.locator('.appeal-files__counter', { hasText: '1/10' }).waitFor();
+
+    await f.locator('.create-appeal__send').click();
+    await expectAlert(page, 'Не все обязательные поля заполнены или заполнены неправильно');
+    await f.locator('app-custom-fields', { hasText: 'Заводской номер прибора' }).locator('input').fill('41031190');
+
+    // Closing with a comment asks first; "Отмена" keeps the form.
+    await f.locator('.create-appeal__close').click();
+    await closeAlert(alertWith(page, 'Вы уверены, что хотите закрыть окно?'), 'Отмена');
+
+    const saved = page.waitForResponse((response) => response.url().includes('/appeals/save'));
+    await f.locator('.create-appeal__send').click();
+    const body = JSON.parse((await saved).request().postData() ?? '{}');
+    assert.equal(body.appealOrgCode, '');
+    assert.deepEqual(Object.keys(body.appealFiles), ['401', '402']);
+    assert.deepEqual(body.appealFiles['402'], []);
+    assert.equal(body.appealFiles['401'][0].base64File, PNG.toString('base64'));
+    assert.deepEqual(body.appealCustom[0].value, { value: '41031190' });
+    const info = page.locator('ion-modal app-info');
+    await info.locator('.info-header', { hasText: 'Обращение создано' }).waitFor();
+    assert.deepEqual(await outcome(page), { result: true });
+    await info.getByRole('button', { name: 'Вернуться' }).click();
+    await context.close();
+  });
+
+  it('files not stored: the red text and "Открыть обращение" with the id; a refusal keeps the form', async () => {
+    const { context, page } = await openCreateForm(suite);
+    await fillByReadings(page);
+    // A refusal: "Произошла ошибка" with the server's text, and the form stays.
+    await page.route('**/appeals/save', (route) => route.fulfill({ json: { result: false, message: 'Прием обращений временно приостановлен' } }), { times: 1 });
+    await form(page).locator('.create-appeal__send').click();
+    const info = page.locator('ion-modal app-info');
+    await info.locator('.info-header', { hasText: 'Произошла ошибка' }).waitFor();
+    await info.locator('.info-description', { hasText: 'Прием обращений временно приостановлен' }).waitFor();
+    await info.getByRole('button', { name: 'Вернуться' }).click();
+    await info.waitFor({ state: 'detached' });
+    assert.equal(await form(page).locator('app-text-field.create-appeal__text textarea').inputValue(), 'Прошу пересчитать по показаниям');
+
+    await suite.app.hook('appeal-forms', { fileUpload: false });
+    await form(page).locator('.create-appeal__send').click();
+    await info.locator('.appeal-files-problem', { hasText: 'Не удалось сохранить прикрепленные файлы' }).waitFor();
+    const color = await info.locator('.appeal-files-problem').evaluate((el) => getComputedStyle(el).color);
+    const danger = await page.evaluate(() => getComputedStyle(document.documentElement).getPropertyValue('--ion-color-danger-rgb').replace(/\s/g, ''));
+    assert.equal(color.replace(/\s/g, ''), `rgb(${danger})`);
+    await info.getByRole('button', { name: 'Открыть обращение' }).waitFor();
+    const closed = (await outcome(page)) as { id: number; result: boolean };
+    assert.equal(closed.result, true);
+    assert.equal(typeof closed.id, 'number');
+    await context.close();
+  });
+
+  it('a hint with a script in it runs nothing', async () => {
+    // Without the page's policy, so that only the sanitizer stands between the hint and the page.
+    const { context, page } = await openPage(suite.browser, { bypassCSP: true });
+    await page.route('**/appeals/tree-categories*', async (route) => {
+      const reply = await route.fetch();
+      const json = await reply.json();
+      json.data.categories['101'].vidy['201'].podskazkalk =
+        '<b>Важно</b><img src="x" onerror="window.hintRan=1"><script>window.hintRan=2</script>';
+      await route.fulfill({ response: reply, json });
+    });
+    await signIn(page, suite.app);
+    await openForm(page, 'CreateModalPage');
+    const f = form(page);
+    await pick(page, f.locator('app-select-field.create-appeal__category'), 'Начисления и оплата');
+    await pick(page, f.locator('app-select-field.create-appeal__type'), 'Перерасчет');
+    await f.locator('.create-appeal__hint b', { hasText: 'Важно' }).waitFor();
+    assert.equal(await f.locator('.create-appeal__hint script').count(), 0);
+    assert.equal(await f.locator('.create-appeal__hint img[onerror]').count(), 0);
+    assert.equal(await page.evaluate(() => (window as unknown as { hintRan?: number }).hintRan), undefined);
+    await context.close();
+  });
+
+});

@@ -1,0 +1,98 @@
+import assert from 'node:assert/strict';
+import { describe, it } from 'node:test';
+import { Page } from 'playwright-core';
+
+import { expectAlert, openForm, outcome, png } from './support/appeal-forms';
+import { DEV_APP_DIR, openPage, useAppAndBrowser } from './support/harness';
+import { signIn } from './support/sign-in';
+
+const mailForm = (page: Page) => page.locator('ion-modal app-create-modal-mail');
+
+function sendDisabled(page: Page, disabled: boolean): Promise<unknown> {
+  return page.waitForFunction(
+    (wanted) => document.querySelector('app-create-modal-mail .mail-appeal__send')?.hasAttribute('disabled') === wanted,
+    disabled,
+  );
+}
+
+/** A login without a stored phone, so that the phone starts empty. */
+async function withoutStoredPhone(page: Page): Promise<void> {
+  await page.route('**/settings/phones', async (route) => {
+    const reply = await route.fetch();
+    await route.fulfill({ response: reply, json: { ...(await reply.json()), phone: '' } });
+  });
+}
+
+describe('the appeal by e-mail', () => {
+  const suite = useAppAndBrowser(DEV_APP_DIR);
+
+  it('seven fields prefilled, the button waits for all, the e-mail check, five files, the result', async () => {
+    const { context, page } = await openPage(suite.browser);
+    await suite.app.hook('app-init', { appealsType: 2 });
+    await withoutStoredPhone(page);
+    await signIn(page, suite.app);
+    await openForm(page, 'CreateModalMailPage');
+    const f = mailForm(page);
+    await f.locator('.mail-appeal__theme').waitFor();
+    const send = f.locator('.mail-appeal__send');
+    assert.equal(await f.locator('.mail-appeal__ls input').inputValue(), '300123456');
+    for (const name of ['fio', 'address', 'email']) {
+      await page.waitForFunction(
+        (field) => ((document.querySelector(`app-create-modal-mail .mail-appeal__${field} input`) as HTMLInputElement | null)?.value ?? '') !== '',
+        name,
+      );
+    }
+    assert.equal(await f.locator('.mail-appeal__email input').inputValue(), 'demo@example.com');
+
+    await f.locator('.mail-appeal__theme input').fill('Перерасчет');
+    await f.locator('.mail-appeal__text textarea').fill('Прошу сделать перерасчет');
+    // The phone reaches its value only when the input is left.
+    const phone = f.locator('ion-input.mail-appeal__phone input');
+    await sendDisabled(page, true);
+    await phone.pressSequentially('9001234567');
+    assert.equal(await send.evaluate((el) => el.hasAttribute('disabled')), true, 'not before the phone input is left');
+    await phone.blur();
+    await sendDisabled(page, false);
+    assert.equal(await phone.inputValue(), '+7 (900) 123-45-67');
+
+    await f.locator('.mail-appeal__email input').fill('demo@example');
+    await send.click();
+    await expectAlert(page, 'Укажите корректный email');
+    await f.locator('.mail-appeal__email input').fill('demo@example.com');
+
+    await f.locator('input.appeal-files__picker').setInputFiles([1, 2, 3, 4, 5, 6].map((n) => png(`photo-${n}.png`)));
+    await expectAlert(page, 'Можно прикрепить только 5 файлов');
+    await f.locator('.appeal-files__counter', { hasText: '5/5' }).waitFor();
+
+    const sent = page.waitForResponse((response) => response.url().includes('/appeals/sendMail'));
+    await send.click();
+    const body = JSON.parse((await sent).request().postData() ?? '{}');
+    assert.equal(body.tel_appeal, '+7 (900) 123-45-67');
+    assert.equal(body.ls_appeal, '300123456');
+    assert.deepEqual(Object.keys(body.appealFiles), ['0']);
+    assert.equal(body.appealFiles['0'].length, 5);
+    await page.locator('ion-modal app-info .info-header', { hasText: 'Обращение создано' }).waitFor();
+    assert.deepEqual(await outcome(page), { result: true });
+    await context.close();
+  });
+
+  it('a phone that the pattern refuses stops the send; the close button closes at once', async () => {
+    const { context, page } = await openPage(suite.browser);
+    await withoutStoredPhone(page);
+    await signIn(page, suite.app);
+    await openForm(page, 'CreateModalMailPage');
+    const f = mailForm(page);
+    await f.locator('.mail-appeal__theme input').fill('Тема');
+    await f.locator('.mail-appeal__text textarea').fill('Текст');
+    const phone = f.locator('ion-input.mail-appeal__phone input');
+    await phone.pressSequentially('900123');
+    await phone.blur();
+    await sendDisabled(page, false);
+    await f.locator('.mail-appeal__send').click();
+    await expectAlert(page, 'Укажите корректный номер телефона');
+    assert.equal(await page.locator('ion-modal app-info').count(), 0);
+    await f.locator('.mail-appeal__close').click();
+    assert.deepEqual(await outcome(page), { result: false });
+    await context.close();
+  });
+});

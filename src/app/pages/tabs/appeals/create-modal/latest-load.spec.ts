@@ -1,0 +1,33 @@
+import { LatestLoad } from './latest-load';
+import { PrefilledValue } from './prefilled-value';
+
+describe('loads of the latest choice', () => {
+  it('an ask while a load runs runs once more after it, with the choice then current', async () => {
+    let choice = 'первый';
+    const seen: string[] = [];
+    let release!: () => void;
+    const load = new LatestLoad(async () => {
+      seen.push(choice);
+      if (seen.length === 1) await new Promise<void>((resolve) => (release = resolve));
+    });
+    const running = load.ask();
+    choice = 'второй';
+    void load.ask();
+    choice = 'третий';
+    void load.ask();
+    release();
+    await running;
+    expect(seen).toEqual(['первый', 'третий']);
+  });
+});
+
+describe('prefilled values', () => {
+  it('a reply fills the value only until the customer has typed', () => {
+    const value = new PrefilledValue<string | null>('');
+    value.prefill('from@server.ru');
+    expect(value.value).toBe('from@server.ru');
+    value.next('typed@by.me');
+    value.prefill('late@server.ru');
+    expect(value.value).toBe('typed@by.me');
+  });
+});
