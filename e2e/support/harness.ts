@@ -131,7 +131,12 @@ export async function closeAlertsOnTop(page: Page, expected: ExpectedAlert[]): P
   const open = page.locator('ion-alert:not(.overlay-hidden)');
   while (left.length > 0) {
     await open.filter({ hasText: left[0].text }).first().waitFor();
-    const top = open.last();
+    // The toolkit stacks overlays by z-index, given in the order they were created.
+    const topIndex = await open.evaluateAll((alerts) => {
+      const depth = alerts.map((alert) => Number(getComputedStyle(alert).zIndex) || 0);
+      return depth.indexOf(Math.max(...depth));
+    });
+    const top = open.nth(topIndex);
     const topText = (await top.textContent()) ?? '';
     const index = left.findIndex(({ text }) => (typeof text === 'string' ? topText.includes(text) : text.test(topText)));
     if (index < 0) throw new Error(`Сверху неожиданное окно: ${topText}`);
