@@ -33,9 +33,13 @@ async function swipeHeaderLeft(page: Page): Promise<void> {
 
 /**
  * Pulls the content down from its meters heading (the sliders take the pointer for themselves)
- * far enough for the refresh to start.
+ * far enough for the refresh to start. The control is switched off while a load runs, so the pull
+ * waits for it to be on again: a pull during the page's own load does nothing.
  */
 async function pullToRefresh(page: Page): Promise<void> {
+  await page.waitForFunction(
+    () => (document.querySelector('[data-test=main-refresher]') as { disabled?: boolean } | null)?.disabled === false,
+  );
   const box = await page.locator('[data-test=meters-heading]').boundingBox();
   if (!box) throw new Error('no meters heading');
   const x = box.x + box.width / 2;
