@@ -3,6 +3,7 @@ import { describe, it } from 'node:test';
 import type { Page } from 'playwright-core';
 
 import { openPage, useAppAndBrowser } from './support/harness';
+import { activeSlide, swipeHeaderLeft } from './support/home';
 import { apiPath } from './support/session';
 import { alertWith, closeAlert, signIn } from './support/sign-in';
 
@@ -12,23 +13,6 @@ const SECOND = '300654321';
 /** Waits for the reply to a GET of the path (below the API prefix). */
 function replyTo(page: Page, path: string) {
   return page.waitForResponse((response) => response.request().method() === 'GET' && apiPath(response.url()) === path);
-}
-
-/** The header slide that is current. */
-function activeSlide(page: Page) {
-  return page.locator('[data-test=account-slide].swiper-slide-active');
-}
-
-/** Drags the header slides one step to the left with the mouse, as a finger would. */
-async function swipeHeaderLeft(page: Page): Promise<void> {
-  const box = await page.locator('.head-slider').boundingBox();
-  if (!box) throw new Error('no header slider');
-  const y = box.y + box.height / 2;
-  await page.mouse.move(box.x + box.width - 20, y);
-  await page.mouse.down();
-  await page.mouse.move(box.x + box.width / 2, y, { steps: 8 });
-  await page.mouse.move(box.x + 20, y, { steps: 8 });
-  await page.mouse.up();
 }
 
 /**
