@@ -111,7 +111,11 @@ export class LsAllModalPage implements OnInit {
       const ls = String(number);
       rs.getRequest(rs.uri.accountInfoGet(ls), { preloader: false })
         .pipe(takeUntilDestroyed(this.destroyRef))
-        .subscribe({ next: (info) => void this.fileAccountInfo(info, ls).catch((error) => console.error('The account information could not be filed', error)), error: () => undefined });
+        .subscribe({
+          next: (info) =>
+            void this.fileAccountInfo(info, ls).catch((error) => console.error('The account information could not be filed', error)),
+          error: () => undefined,
+        });
     }
   }
 
