@@ -3,13 +3,14 @@ import { describe, it } from 'node:test';
 import { CDPSession, Locator, Page } from 'playwright-core';
 
 import { openPage, useAppAndBrowser } from './support/harness';
+import { activeSlide, swipeHeaderLeft } from './support/home';
 import { readStoredState } from './support/session';
 import { alertWith, closeAlert, signIn } from './support/sign-in';
 
 const BIND_FAILED = 'Из-за технической ошибки не удалось привязать лицевой счет. Повторите попытку позже';
 
-// The home page does not yet offer these screens, so the tests come through the "more" tab's
-// account list, which a customer also uses: the list, its add card and its account cards.
+// A customer reaches these screens from the home page (its new-account slide and its account
+// slides) and from the account list of the "more" tab; both ways are driven here.
 
 /** The open modal whose page has that class. */
 const modalOf = (page: Page, pageClass: string): Locator => page.locator(`ion-modal:has(.${pageClass})`);
@@ -63,6 +64,66 @@ describe('binding, the account card, the note and the account list', () => {
     await signIn(page, suite.app);
     return { page, errors };
   }
+
+  it("binds from the home page's new-account slide and shows the new account's slide", async () => {
+    const { page, errors } = await signedIn();
+    await activeSlide(page).locator('[data-test=account-address]').waitFor();
+    await swipeHeaderLeft(page);
+    await page.locator('[data-test=account-slide][data-ls="300654321"].swiper-slide-active').waitFor();
+    await swipeHeaderLeft(page);
+    await page.locator('[data-test=new-account-slide].swiper-slide-active').waitFor();
+    await page.locator('[data-test=new-account] [data-test=bind-account]').click();
+
+    const bind = modalOf(page, 'bind-ls');
+    await bind.locator('.bind-ls__ls input').fill('300777888');
+    await bind.locator('.bind-ls__surname input').fill('Смирнова');
+    await bind.locator('.bind-ls__submit').click();
+    await modalOf(page, 'info').locator('.info-button').click();
+    await page.waitForURL(/\/tabs\/main$/);
+    await bind.waitFor({ state: 'detached' });
+
+    // The new account is the current slide, with its address and its own data.
+    const added = page.locator('[data-test=account-slide][data-ls="300777888"].swiper-slide-active');
+    await added.locator('[data-test=account-address]', { hasText: 'ул. Мира' }).waitFor();
+    assert.equal(await page.locator('[data-test=account-slide]').count(), 3);
+    await page.locator('[data-test=account-content]').waitFor();
+    assert.equal(await storedActiveLs(page), '300777888');
+    assert.deepEqual(errors, []);
+    await page.context().close();
+  });
+
+  it("opens the active account's card from its home slide, changes the note and unbinds it", async () => {
+    const { page, errors } = await signedIn();
+    await activeSlide(page).locator('[data-test=account-label]', { hasText: 'Моя квартира' }).click();
+    const card = modalOf(page, 'ls-info');
+    await card.locator('.ls-info__fio', { hasText: 'Иванова Мария Петровна' }).waitFor();
+    assert.equal(await card.locator('.ls-info__number').innerText(), '№ 300123456');
+
+    await card.locator('.ls-info__note-text', { hasText: 'Моя квартира' }).click();
+    const note = modalOf(page, 'description');
+    const input = note.locator('.description__input input');
+    await input.waitFor();
+    await input.fill('Дача');
+    await note.locator('.description__save').click();
+    await note.waitFor({ state: 'detached' });
+    await card.locator('.ls-info__note-text', { hasText: 'Дача' }).waitFor();
+    // The slide shows the new note in place of the old one.
+    await activeSlide(page).locator('[data-test=account-label]', { hasText: 'Дача' }).waitFor();
+
+    await card.locator('.ls-info__unbind').click();
+    await closeAlert(alertWith(page, 'Вы действительно хотите отвязать лицевой счет?'), 'Отвязать');
+    // The active account is gone: its successor's alert stands under the unbinding's.
+    await closeAlert(alertWith(page, 'Лицевой счет успешно отвязан'));
+    await closeAlert(alertWith(page, 'Активный лицевой счет более недоступен'));
+    await card.waitFor({ state: 'detached' });
+    // The other account is now the only slide and the active one.
+    await page.locator('[data-test=account-slide][data-ls="300123456"]').waitFor({ state: 'detached' });
+    await page.locator('[data-test=account-slide][data-ls="300654321"].swiper-slide-active').waitFor();
+    assert.equal(await page.locator('[data-test=account-slide]').count(), 1);
+    assert.equal(await storedActiveLs(page), '300654321');
+    assert.deepEqual(errors, []);
+    await page.context().close();
+  });
 
   it('binds by the sum chosen in the sheet after a refused sum, makes it active and lands on the home tab', async () => {
     const { page, errors } = await signedIn();

@@ -2,8 +2,9 @@ import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 import { Page } from 'playwright-core';
 
+import { PRESERVED_STORAGE_KEYS } from '../src/app/core/constants/storage-keys';
 import { DEV_APP_DIR, dismissVpnWarning, openPage, useAppAndBrowser } from './support/harness';
-import { apiPath, readStoredState } from './support/session';
+import { apiPath, readStoredState, type StoredState } from './support/session';
 import { continueWithEmail, DEMO_EMAIL, DEMO_PASSWORD, openLoginPage, submitPassword, waitForSignedIn } from './support/sign-in';
 
 const P = 'CapacitorStorage.';
@@ -25,6 +26,55 @@ const cacheSize = (page: Page) =>
 const clearCache = (page: Page) =>
   page.evaluate(() => (window as unknown as { appCache: CacheService }).appCache.clearAppCache());
 
+/** The preferences that a clearing keeps, so that the size leaves them out. */
+const KEPT = new Set<string>(PRESERVED_STORAGE_KEYS);
+
+/**
+ * Bytes the removable data take by the measuring rule, counted from the raw stored state: the
+ * preferences that are not kept (name and value), and every response-cache entry as JSON text,
+ * each at two bytes a character.
+ */
+function removableBytes(stored: StoredState): number {
+  let characters = 0;
+  for (const [name, value] of Object.entries(stored.localStorage)) {
+    if (name.startsWith(P) && !KEPT.has(name.slice(P.length))) characters += name.length + value.length;
+  }
+  for (const record of stored.indexedDb['my-app-cache']?.['entries'] ?? []) {
+    const [, entry] = JSON.parse(record) as [unknown, unknown];
+    characters += JSON.stringify(entry).length;
+  }
+  return 2 * characters;
+}
+
+const megabytes = (bytes: number) => (bytes / (1024 * 1024)).toFixed(2);
+
+/**
+ * Waits for what the home page stores for the active account after the sign-in: its meters and
+ * balance, and the replies it cached for them.
+ */
+async function homeDataStored(page: Page): Promise<void> {
+  await page.locator('[data-test=meter]').first().waitFor();
+  await page.locator('[data-test=payment-card]').waitFor();
+  await page.waitForFunction(
+    (prefix) => ['counters', 'balances'].every((key) => (localStorage.getItem(prefix + key) ?? '').includes('"300123456"')),
+    P,
+  );
+}
+
+/**
+ * Measures while the stored data stand still: the stored state is read just before and just after
+ * the application measures, and the measuring is repeated until both reads agree, so the size is
+ * compared with the very entries it was taken from.
+ */
+async function measureStill(page: Page): Promise<{ measured: string; stored: StoredState }> {
+  for (;;) {
+    const before = await readStoredState(page);
+    const measured = await cacheSize(page);
+    const after = await readStoredState(page);
+    if (JSON.stringify(before) === JSON.stringify(after)) return { measured, stored: after };
+  }
+}
+
 /** The request service's current active account and bound account numbers, as the screens read them. */
 function accountState(page: Page): Promise<{ activeLs: string | null; bound: string[] }> {
   return page.evaluate(() => {
@@ -45,7 +95,8 @@ describe('cache size and clearing', () => {
     await continueWithEmail(page, DEMO_EMAIL);
     await submitPassword(page, DEMO_PASSWORD);
     await waitForSignedIn(page);
-    // What the theme setting and the home page of an earlier visit leave, standing in for those
+    await homeDataStored(page);
+    // What the theme setting and a large account of an earlier visit leave, standing in for those
     // screens: the theme is kept, the account data goes.
     await page.evaluate((prefix) => {
       localStorage.setItem(prefix + 'appTheme', 'dark');
@@ -53,9 +104,11 @@ describe('cache size and clearing', () => {
       localStorage.setItem(prefix + 'balances', JSON.stringify({ '300123456': { sum: 1520.4 } }));
       localStorage.setItem(prefix + 'lastActivityTime', String(Date.now()));
     }, P);
-    const before = (await readStoredState(page)).localStorage;
+    const { measured, stored } = await measureStill(page);
+    const before = stored.localStorage;
     assert.ok(before[P + 'bindings'] && before[P + 'activeLS'], 'the sign-in stored the account and its bindings');
-    assert.equal(await cacheSize(page), '0.57', 'the account data, at two bytes a character');
+    assert.equal(measured, megabytes(removableBytes(stored)), 'the removable data, at two bytes a character');
+    assert.ok(Number(measured) >= 0.57, `the large account data is counted (${measured})`);
 
     assert.equal(await clearCache(page), true);
     await page.locator('ion-toast').filter({ hasText: 'Кэш приложения очищен' }).waitFor();

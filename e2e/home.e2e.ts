@@ -2,8 +2,8 @@ import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 import type { Page } from 'playwright-core';
 
-import { swipeHeaderLeft } from './support/account-slides';
 import { openPage, useAppAndBrowser } from './support/harness';
+import { activeSlide, swipeHeaderLeft } from './support/home';
 import { apiPath } from './support/session';
 import { alertWith, closeAlert, signIn } from './support/sign-in';
 
@@ -15,16 +15,15 @@ function replyTo(page: Page, path: string) {
   return page.waitForResponse((response) => response.request().method() === 'GET' && apiPath(response.url()) === path);
 }
 
-/** The header slide that is current. */
-function activeSlide(page: Page) {
-  return page.locator('[data-test=account-slide].swiper-slide-active');
-}
-
 /**
  * Pulls the content down from its meters heading (the sliders take the pointer for themselves)
- * far enough for the refresh to start.
+ * far enough for the refresh to start. The control is switched off while a load runs, so the pull
+ * waits for it to be on again: a pull during the page's own load does nothing.
  */
 async function pullToRefresh(page: Page): Promise<void> {
+  await page.waitForFunction(
+    () => (document.querySelector('[data-test=main-refresher]') as { disabled?: boolean } | null)?.disabled === false,
+  );
   const box = await page.locator('[data-test=meters-heading]').boundingBox();
   if (!box) throw new Error('no meters heading');
   const x = box.x + box.width / 2;

@@ -3,7 +3,7 @@ import { describe, it } from 'node:test';
 import type { Page } from 'playwright-core';
 
 import { openPage, useAppAndBrowser } from './support/harness';
-import { card, isPageRequest, NOTIFICATIONS_PATH, openNotifications, rows } from './support/notifications';
+import { card, isPageRequest, NOTIFICATIONS_PATH, openNotificationsByAddress, rows } from './support/notifications';
 import { alertWith, closeAlert, signIn } from './support/sign-in';
 
 /** Closes every open alert, the top one first (it covers the others). */
@@ -53,7 +53,7 @@ describe('a notification page that fails', () => {
       await page.locator('app-notifications .app-notifications__row--arrears').first().waitFor();
 
       if (refused) await page.unroute(/\/notifications\?/);
-      await openNotifications(page, suite.app);
+      await openNotificationsByAddress(page, suite.app);
       await rows(page).nth(39).waitFor();
       await context.close();
     });

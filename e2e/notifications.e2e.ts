@@ -20,7 +20,7 @@ describe('notifications and arrears', () => {
     const { context, page, errors } = await openPage(suite.browser);
     await signIn(page, suite.app);
     const firstPage = page.waitForRequest(isPageRequest(1));
-    await openNotifications(page, suite.app);
+    await openNotifications(page);
     const authorization = (await firstPage).headers()['authorization'];
 
     await rows(page).nth(39).waitFor();
@@ -69,7 +69,7 @@ describe('notifications and arrears', () => {
     await suite.app.hook('faults', { method: 'POST', path: MARK_READ_PATH, status: 429, times: 2 });
     const { context, page } = await openPage(suite.browser);
     await signIn(page, suite.app);
-    await openNotifications(page, suite.app);
+    await openNotifications(page);
     await unreadRows(page).first().waitFor();
     const statuses: number[] = [];
     page.on('response', (response) => {
@@ -88,7 +88,7 @@ describe('notifications and arrears', () => {
   it('a failed infinite-list page can be asked for again', async () => {
     const { context, page } = await openPage(suite.browser);
     await signIn(page, suite.app);
-    await openNotifications(page, suite.app);
+    await openNotifications(page);
     await rows(page).nth(39).waitFor();
 
     await suite.app.hook('faults', { method: 'GET', path: NOTIFICATIONS_PATH, status: 500, times: 1 });
@@ -108,7 +108,7 @@ describe('notifications and arrears', () => {
   it('offline: the no-connection alert, and the list already shown stays', async () => {
     const { context, page } = await openPage(suite.browser);
     await signIn(page, suite.app);
-    await openNotifications(page, suite.app);
+    await openNotifications(page);
     await rows(page).nth(39).waitFor();
 
     await context.setOffline(true);

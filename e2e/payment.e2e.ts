@@ -3,7 +3,7 @@ import { describe, it } from 'node:test';
 import type { Page } from 'playwright-core';
 
 import { DEMO_ACCOUNTS } from '../server/src/data/demo-data';
-import { swipeHeaderLeft } from './support/account-slides';
+import { swipeHeaderLeft } from './support/home';
 import { openPage, useAppAndBrowser, type TestApp } from './support/harness';
 import { alertWith, closeAlert, signIn } from './support/sign-in';
 

@@ -3,6 +3,7 @@ import type { Page, Request } from 'playwright-core';
 
 import { dismissVpnWarning, type TestApp } from './harness';
 
+
 export const ACCOUNT = '300123456';
 export const NOTIFICATIONS_PATH = '/account/:accountId/data/:ls/notifications';
 export const MARK_READ_PATH = '/account/:accountId/data/:ls/notification/:id/update';
@@ -15,14 +16,17 @@ export const isPageRequest = (pageNumber: number) => (request: Request) =>
   request.method() === 'GET' && new URL(request.url()).pathname.endsWith(`/data/${ACCOUNT}/notifications`) &&
   new URL(request.url()).searchParams.get('page') === String(pageNumber);
 
-/**
- * The notifications page by its address under the home tab. The home page's bell leads here once
- * the home page has one; until then the customer's way in is the address (a push link opens the
- * same one).
- */
-export async function openNotifications(page: Page, app: TestApp): Promise<void> {
+/** The notifications page by its address under the home tab, as a push link opens it. */
+export async function openNotificationsByAddress(page: Page, app: TestApp): Promise<void> {
   await page.goto(app.url + '/tabs/main/notifications');
   await dismissVpnWarning(page);
+  await page.locator('app-notifications').waitFor();
+}
+
+/** The notifications page through the bell of the home page's current account slide. */
+export async function openNotifications(page: Page): Promise<void> {
+  await page.locator('[data-test=account-slide].swiper-slide-active [data-test=account-bell]').click();
+  await page.waitForURL(/\/tabs\/main\/notifications$/);
   await page.locator('app-notifications').waitFor();
 }
 

@@ -51,6 +51,9 @@ export function pinInvitation(page: Page): Locator {
 export async function waitForSignedIn(page: Page): Promise<void> {
   await page.waitForURL(/\/tabs\/main/);
   await page.locator('.tab-button--main').waitFor({ state: 'visible' });
+  // The sign-in pages stay on top of the tabs until their leaving transition ends; a pointer
+  // that is not a click (a drag, a pull) would land on them until they are gone.
+  await page.locator('app-auth').waitFor({ state: 'detached' });
   const invitation = pinInvitation(page);
   if (await invitation.isVisible()) {
     await invitation.click();

@@ -5,7 +5,7 @@ import { provideRuTranslations } from '../testing/ru-translations';
 import { AppComponent, RETURN_LINK_EVENT } from './app.component';
 import { AppLinks, type LinkRelay, startPageRelay } from './core/platform/app-links';
 import { OnlineStateService } from './core/services/online-state.service';
-import { PushService } from './core/services/push/push.service';
+import { PushStarter } from './core/services/push/push-starter';
 import { ReturnLinkService } from './core/services/return-link.service';
 import { StartUpService } from './core/services/start-up/start-up.service';
 import { VpnWarningService } from './core/services/vpn-warning.service';
@@ -31,7 +31,7 @@ describe('AppComponent', () => {
         { provide: ReturnLinkService, useValue: { handle } },
         { provide: VpnWarningService, useValue: {} },
         { provide: AppLinks, useValue: { forwardTo } },
-        { provide: PushService, useValue: { init: startPush } },
+        { provide: PushStarter, useValue: { init: startPush } },
       ],
     });
     const fixture = TestBed.createComponent(AppComponent);

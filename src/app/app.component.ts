@@ -4,7 +4,7 @@ import { TranslateService } from '@ngx-translate/core';
 
 import { AppLinks, startPageRelay } from './core/platform/app-links';
 import { OnlineStateService } from './core/services/online-state.service';
-import { PushService } from './core/services/push/push.service';
+import { PushStarter } from './core/services/push/push-starter';
 import { ReturnLinkService } from './core/services/return-link.service';
 import { setZelkaColors } from './core/services/start-up/primary-palette';
 import { StartUpService } from './core/services/start-up/start-up.service';
@@ -33,7 +33,7 @@ export class AppComponent implements OnInit {
   private readonly translate = inject(TranslateService);
   private readonly document = inject(DOCUMENT);
   private readonly appLinks = inject(AppLinks);
-  private readonly push = inject(PushService);
+  private readonly push = inject(PushStarter);
 
   /** True while the device is online; the HTTP wrapper reads the same flag before every request. */
   readonly networkConnect = inject(OnlineStateService).online;

@@ -28,7 +28,7 @@ import { BACKGROUND_REQUEST, REFRESH_REQUEST } from './http-context.tokens';
 import { InAppAuthService } from './in-app-auth.service';
 import { OnlineStateService } from './online-state.service';
 import { RequestService } from './request.service';
-import { PushService } from './push/push.service';
+import { PushStarter } from './push/push-starter';
 import { CACHE_BACKING_STORE, CACHE_CLOCK, provideResponseCache } from './response-cache.service';
 
 const { AddCodeModalPage } = StandInPages;
@@ -420,7 +420,7 @@ describe('AuthService', () => {
       vi.spyOn(requests, 'clearCache').mockImplementation(async () => void steps.push('clearCache'));
       vi.spyOn(TestBed.inject(AppCacheService), 'clearFiles').mockImplementation(async () => void steps.push('clearFiles'));
       vi.spyOn(requests, 'reset').mockImplementation(() => void steps.push('requests.reset'));
-      vi.spyOn(TestBed.inject(PushService), 'reset').mockImplementation(async () => void steps.push('push.reset'));
+      vi.spyOn(TestBed.inject(PushStarter), 'reset').mockImplementation(async () => void steps.push('push.reset'));
       service.isAuthorized$.subscribe((value) => steps.push('isAuthorized ' + value));
       steps.length = 0;
 

@@ -24,7 +24,7 @@ import { InAppAuthService } from './in-app-auth.service';
 import { OnlineStateService } from './online-state.service';
 import { replyMessage, UNKNOWN_ERROR_TEXT_KEY } from '../utils/reply-message';
 import { presentIpadWarmUpModal } from './ipad-warm-up-modal';
-import { PushService } from './push/push.service';
+import { PushStarter } from './push/push-starter';
 import { RequestService } from './request.service';
 
 /** Path of the token refresh on the current API base address. */
@@ -85,7 +85,7 @@ export class AuthService {
   private readonly appCache = inject(AppCacheService);
   private readonly inAppAuth = inject(InAppAuthService);
   private readonly onlineState = inject(OnlineStateService);
-  private readonly push = inject(PushService);
+  private readonly push = inject(PushStarter);
   private readonly document = inject(DOCUMENT);
   private readonly translate = inject(TranslateService);
   private readonly injector = inject(Injector);

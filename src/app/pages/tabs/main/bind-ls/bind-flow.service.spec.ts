@@ -66,6 +66,22 @@ describe('BindFlowService', () => {
     expect(env.alerts.alerts).toEqual([]);
   });
 
+  it('goes home also when the success screen starts closing before it is handed over', async () => {
+    // A tap at the very end of the entry animation: the closing begins while the opening settles.
+    openModal.mockImplementation(async () => {
+      const modal = Object.assign(document.createElement('ion-modal'), { onWillDismiss: () => new Promise<void>(() => undefined) });
+      document.body.append(modal);
+      modal.dispatchEvent(new CustomEvent('ionModalWillDismiss', { bubbles: true }));
+      modal.remove();
+      return modal;
+    });
+    const attempt = bind();
+    await answerBind({ result: true, message: '' });
+    await answerBindings(threeBound);
+    expect((await attempt).kind).toBe('bound');
+    await vi.waitFor(() => expect(navigateRoot).toHaveBeenCalledWith('tabs/main', { replaceUrl: true }));
+  });
+
   it('puts the typed number into the success text as characters, never as markup', async () => {
     const typed = { ...request, ls: '<img src=x onerror=alert(1)>' };
     const attempt = bind(typed);

@@ -1,4 +1,4 @@
-import { Injectable, inject } from '@angular/core';
+import { DOCUMENT, Injectable, inject } from '@angular/core';
 import { NavController } from '@ionic/angular/lazy';
 import { TranslateService } from '@ngx-translate/core';
 import { lastValueFrom } from 'rxjs';
@@ -10,6 +10,7 @@ import { hasEntry } from '../../../../core/services/filing/account-map';
 import { escapeHtml } from '../../../../core/services/format/escape-html';
 import { ModalService } from '../../../../core/services/modal.service';
 import { RequestService } from '../../../../core/services/request.service';
+import { openUntilClosing } from '../modal-closing';
 import { notifyQuietly } from '../quiet-haptics';
 import { type BindRequest, type BindResult, readBindReply } from './bind-request';
 
@@ -37,6 +38,7 @@ export class BindFlowService {
   private readonly modalService = inject(ModalService);
   private readonly navController = inject(NavController);
   private readonly translate = inject(TranslateService);
+  private readonly document = inject(DOCUMENT);
 
   /** Whether the server lets the customer prove the account by a meter number; false when unknown. */
   async availableByPu(): Promise<boolean> {
@@ -91,17 +93,18 @@ export class BindFlowService {
   /** The success screen; going home waits for it to start closing. */
   private async showSuccess(ls: string): Promise<void> {
     try {
-      const modal = await this.modalService.openModal({
-        component: InfoPage,
-        componentProps: {
-          icon: 'BindingHome',
-          header: this.t('MAIN.BIND_LS_MODAL.BIND_SUCCESS_HEADER'),
-          // The number is the customer's own typing, put into markup.
-          description: this.t('MAIN.BIND_LS_MODAL.BIND_SUCCESS_TEXT', { value: escapeHtml(ls) }),
-          taptic: 'success',
-        },
-      });
-      await modal.onWillDismiss();
+      await openUntilClosing(this.document, () =>
+        this.modalService.openModal({
+          component: InfoPage,
+          componentProps: {
+            icon: 'BindingHome',
+            header: this.t('MAIN.BIND_LS_MODAL.BIND_SUCCESS_HEADER'),
+            // The number is the customer's own typing, put into markup.
+            description: this.t('MAIN.BIND_LS_MODAL.BIND_SUCCESS_TEXT', { value: escapeHtml(ls) }),
+            taptic: 'success',
+          },
+        }),
+      );
     } catch (error) {
       console.error('The binding result screen could not be shown', error);
     }

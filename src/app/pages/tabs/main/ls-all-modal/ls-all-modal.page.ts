@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, DestroyRef, ElementRef, OnInit, computed, inject } from '@angular/core';
+import { ChangeDetectionStrategy, Component, DestroyRef, ElementRef, OnInit, computed, inject, signal } from '@angular/core';
 import { takeUntilDestroyed, toSignal } from '@angular/core/rxjs-interop';
 import { ModalController } from '@ionic/angular/lazy';
 import { concatMap, lastValueFrom } from 'rxjs';
@@ -30,9 +30,15 @@ export class LsAllModalPage implements OnInit {
 
   private readonly bindingsMap = toSignal(this.requestService.bindings, { requireSync: true, ...EVERY_VALUE });
   private readonly lsInfoMap = toSignal(this.requestService.lsInfo, { requireSync: true, ...EVERY_VALUE });
+  /**
+   * Counts the account information this list has filed. The information of an account that is
+   * not the active one is held without being published, yet its address belongs on its card.
+   */
+  private readonly infoFiled = signal(0);
 
   /** In map order: whole account numbers rising, then the others as the server listed them. */
   protected readonly accounts = computed(() => {
+    this.infoFiled();
     const info = this.lsInfoMap();
     return Object.values(this.bindingsMap()).map((binding) => ({ binding, info: info[binding.number] }));
   });
@@ -73,7 +79,7 @@ export class LsAllModalPage implements OnInit {
       const reply = await lastValueFrom(rs.getRequest(rs.uri.accountInfoGet(data.ls), { preloader: true, forceUpdateCache: true }), {
         defaultValue: null,
       });
-      await rs.loadAccountInfoCallback()(reply, data.ls);
+      await this.fileAccountInfo(reply, data.ls);
     } catch {
       // Shown by the request machinery; the card waits for its address.
     }
@@ -105,7 +111,19 @@ export class LsAllModalPage implements OnInit {
       const ls = String(number);
       rs.getRequest(rs.uri.accountInfoGet(ls), { preloader: false })
         .pipe(takeUntilDestroyed(this.destroyRef))
-        .subscribe({ next: (info) => void rs.loadAccountInfoCallback()(info, ls), error: () => undefined });
+        .subscribe({
+          next: (info) =>
+            void this.fileAccountInfo(info, ls).catch((error) => console.error('The account information could not be filed', error)),
+          error: () => undefined,
+        });
+    }
+  }
+
+  private async fileAccountInfo(reply: unknown, ls: string): Promise<void> {
+    try {
+      await this.requestService.loadAccountInfoCallback()(reply, ls);
+    } finally {
+      this.infoFiled.update((count) => count + 1);
     }
   }
 }

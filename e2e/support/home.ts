@@ -1,6 +1,12 @@
-import type { Page } from 'playwright-core';
+// Steps on the home page shared by the browser tests.
+import type { Locator, Page } from 'playwright-core';
 
-/** Drags the home page's account slides one step to the left with the mouse, as a finger would. */
+/** The header slide that is current. */
+export function activeSlide(page: Page): Locator {
+  return page.locator('[data-test=account-slide].swiper-slide-active');
+}
+
+/** Drags the header slides one step to the left with the mouse, as a finger would. */
 export async function swipeHeaderLeft(page: Page): Promise<void> {
   const box = await page.locator('.head-slider').boundingBox();
   if (!box) throw new Error('no header slider');

@@ -1,0 +1,30 @@
+import { TestBed } from '@angular/core/testing';
+
+import { PushService } from './push.service';
+import { PushStarter } from './push-starter';
+
+describe('PushStarter', () => {
+  let push: { init: ReturnType<typeof vi.fn>; reset: ReturnType<typeof vi.fn> };
+
+  beforeEach(() => {
+    push = { init: vi.fn(async () => undefined), reset: vi.fn(async () => undefined) };
+    TestBed.configureTestingModule({ providers: [{ provide: PushService, useValue: push }] });
+  });
+
+  it('starts and resets the application-wide push service', async () => {
+    const starter = TestBed.inject(PushStarter);
+    await starter.init();
+    await starter.reset();
+    expect(push.init).toHaveBeenCalledTimes(1);
+    expect(push.reset).toHaveBeenCalledTimes(1);
+  });
+
+  it('resolves and logs when a step fails, so that neither the start nor a logout is held up', async () => {
+    const failure = new Error('library gone');
+    push.reset.mockRejectedValue(failure);
+    const logged = vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    await expect(TestBed.inject(PushStarter).reset()).resolves.toBeUndefined();
+    expect(logged).toHaveBeenCalledWith('The push service could not be reached', failure);
+    logged.mockRestore();
+  });
+});
