@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, DestroyRef, OnInit, inject, input, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, DestroyRef, Input, OnInit, inject, signal } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { IonicModule, ModalController } from '@ionic/angular/lazy';
 import { combineLatest } from 'rxjs';
@@ -24,10 +24,11 @@ export class FilePreviewModalComponent implements OnInit {
   private readonly fileService = inject(FileService);
   private readonly destroyRef = inject(DestroyRef);
 
+  // Plain inputs: the modal controller hands its component properties over by assignment.
   /** The picture as a data URL. */
-  readonly file = input('');
+  @Input() file = '';
   /** The picture's alternative text. */
-  readonly fileName = input('');
+  @Input() fileName = '';
 
   protected readonly statusIcon = signal<'checkmark-outline' | 'close-outline'>('close-outline');
   protected readonly markShown = signal(false);
@@ -43,7 +44,7 @@ export class FilePreviewModalComponent implements OnInit {
   }
 
   protected loadFile(): Promise<void> {
-    return this.fileService.saveBase64(this.file());
+    return this.fileService.saveBase64(this.file);
   }
 
   private subscribeOnSaveStatuses(): void {

@@ -121,7 +121,8 @@ export class ApplicationsFormPage implements OnInit, OnDestroy {
             void this.request.loadApplicationsFormCallback()(reply);
             this.page = 2;
           },
-          error: (error: unknown) => console.error('The appeals could not be refreshed', error),
+          // The shell has told the customer already.
+          error: (error: unknown) => console.warn('The appeals could not be refreshed', error),
         });
     });
   }
@@ -145,7 +146,7 @@ export class ApplicationsFormPage implements OnInit, OnDestroy {
           void event.target.complete();
         },
         // A refused next page keeps its loader unfinished until the list is drawn anew.
-        error: (error: unknown) => console.error('The next appeals could not be read', error),
+        error: (error: unknown) => console.warn('The next appeals could not be read', error),
       });
   }
 
@@ -179,7 +180,7 @@ export class ApplicationsFormPage implements OnInit, OnDestroy {
             void this.request.loadApplicationsFormCallback(1)(reply);
             this.page = 2;
           },
-          error: (error: unknown) => console.error('The appeals could not be read', error),
+          error: (error: unknown) => console.warn('The appeals could not be read', error),
         });
     });
   }

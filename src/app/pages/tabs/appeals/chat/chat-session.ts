@@ -57,7 +57,8 @@ export class ChatSession {
       )
       .subscribe({
         next: (reply) => this.takeDialog(reply),
-        error: (error: unknown) => console.error('The dialog could not be read', error),
+        // The shell has told the customer already.
+        error: (error: unknown) => console.warn('The dialog could not be read', error),
       });
   }
 
