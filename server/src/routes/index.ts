@@ -2,6 +2,7 @@ import type { ApiRoutes } from '../api/api-routes';
 import { registerAccountDataRoutes } from './account-data';
 import { registerAppInitRoutes } from './app-init';
 import { registerAppealFormRoutes } from './appeal-forms';
+import { registerAppealDialogRoutes } from './appeal-dialog';
 import { registerAppealRoutes } from './appeals';
 import { registerAppointmentRoutes } from './appointments';
 import { registerAuthRoutes } from './auth';
@@ -14,6 +15,7 @@ import { registerPaymentRoutes } from './payments';
 import { registerReadingsRoutes } from './readings';
 import { registerSettingsRoutes } from './settings';
 import { registerSurveyRoutes } from './surveys';
+import { registerSwiftAppealRoutes } from './swift-appeals';
 
 /**
  * The API's route families. A new family (payments, receipts, appeals, surveys...) is a new
@@ -33,6 +35,8 @@ export const API_FAMILIES: ReadonlyArray<(api: ApiRoutes) => void> = [
   registerPaymentRedirectRoutes,
   registerAppealRoutes,
   registerAppealFormRoutes,
+  registerAppealDialogRoutes,
+  registerSwiftAppealRoutes,
   registerSurveyRoutes,
   registerAppointmentRoutes,
 ];

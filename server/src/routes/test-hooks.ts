@@ -89,6 +89,22 @@ export function registerTestHooks(router: Router<HookHandler>): void {
       if (dropSaves !== undefined) runtime.state.dropAppealSaves = dropSaves;
       return ok({ fileUpload: !runtime.state.appealFilesRefused, dropSaves: runtime.state.dropAppealSaves });
     })
+    .add('POST', '/appeal-messages', ({ body }, runtime) => {
+      const refused = body['refused'];
+      if (typeof refused !== 'boolean') fail('refused: true или false');
+      runtime.state.dialogs.messagesRefused = refused;
+      return ok({ refused });
+    })
+    .add('POST', '/appeal-answer', ({ body }, runtime) => {
+      const appealId = body['appealId'];
+      const markup = body['markup'];
+      if (typeof appealId !== 'number') fail('appealId: номер обращения');
+      if (typeof markup !== 'string' || markup === '') fail('markup: текст ответа');
+      const dialog = runtime.state.dialogs.existing(String(appealId));
+      if (!dialog) fail(`нет диалога обращения ${appealId}`);
+      runtime.state.dialogs.answer(dialog, '05.01.2027 10:15:00', markup);
+      return ok({ count: dialog.length });
+    })
     .add('POST', '/clock', ({ body }, runtime) => {
       const advanceMs = positive(body, 'advanceMs');
       if (advanceMs === null) fail('advanceMs: положительное число миллисекунд');

@@ -1,4 +1,5 @@
 import type { LoginType } from '../auth/logins';
+import { demoDialogs } from '../data/appeal-dialogs-data';
 import { demoAppeals } from '../data/appeals-data';
 import { demoAppointments } from '../data/appointments-data';
 import { demoAccounts, demoUsers, FIRST_NEW_ACCOUNT_ID } from '../data/demo-data';
@@ -10,6 +11,7 @@ import { demoMailings, type MailingParameter } from '../data/settings-data';
 import { demoSurveys } from '../data/surveys-data';
 import { DEFAULT_ACCESS_TTL_MS, DEFAULT_CODE_RESEND_SECONDS, DEFAULT_REFRESH_TTL_MS } from '../config';
 import { type AppInitSettings, defaultAppInitSettings } from './app-init-settings';
+import { AppealDialogStore } from './appeal-dialogs';
 import { AppealStore } from './appeals';
 import { BankPaymentStore, type PaymentMode } from './bank-payments';
 import { AppointmentStore } from './appointments';
@@ -57,6 +59,9 @@ export class ServerState {
   readonly pushDevices = new PushDeviceStore();
   readonly paymentHistory = new PerAccount<PaymentHistoryEntry>(demoPaymentHistory());
   readonly appeals = new AppealStore(demoAppeals());
+  readonly dialogs = new AppealDialogStore(demoDialogs());
+  /** The day of the last certificate request, by account number. */
+  readonly certificateRequests = new Map<string, string>();
   readonly surveys = new SurveyStore(demoSurveys());
   readonly appointments = new AppointmentStore(demoAppointments());
   readonly mailings = new PerAccount<MailingParameter>(demoMailings());

@@ -1,16 +1,20 @@
+import { NgTemplateOutlet } from '@angular/common';
 import { NgModule } from '@angular/core';
 import { RouterModule, Routes } from '@angular/router';
+import { IonicModule } from '@ionic/angular/lazy';
+import { TranslatePipe } from '@ngx-translate/core';
 
-import { PlaceholderModule } from '../../../../components/placeholder/placeholder.module';
+import { ServerMarkupModule } from '../../../../components/server-markup/server-markup.module';
+import { FileService } from '../../../../core/services/files/file.service';
 import { ChatPage } from './chat.page';
 
-const routes: Routes = [
-  { path: '', component: ChatPage },
-];
+const routes: Routes = [{ path: '', component: ChatPage }];
 
 @NgModule({
-  imports: [PlaceholderModule, RouterModule.forChild(routes)],
+  imports: [IonicModule, TranslatePipe, NgTemplateOutlet, ServerMarkupModule, RouterModule.forChild(routes)],
   declarations: [ChatPage],
   exports: [ChatPage],
+  // The chat's own file service: its save signals belong to this page and its previews.
+  providers: [FileService],
 })
 export class ChatPageModule {}
