@@ -3,6 +3,7 @@ import { registerAccountDataRoutes } from './account-data';
 import { registerAppInitRoutes } from './app-init';
 import { registerAppealRoutes } from './appeals';
 import { registerAppointmentRoutes } from './appointments';
+import { registerAsdRoutes } from './asd';
 import { registerAuthRoutes } from './auth';
 import { registerBindingRoutes } from './bindings';
 import { registerNewsRoutes } from './news';
@@ -25,6 +26,7 @@ export const API_FAMILIES: ReadonlyArray<(api: ApiRoutes) => void> = [
   registerNewsRoutes,
   registerNotificationRoutes,
   registerReadingsRoutes,
+  registerAsdRoutes,
   registerPaymentRoutes,
   registerAppealRoutes,
   registerSurveyRoutes,

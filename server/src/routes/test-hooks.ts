@@ -54,6 +54,12 @@ export function registerTestHooks(router: Router<HookHandler>): void {
       runtime.testPictures.set(`${name}.svg`, svg);
       return ok({ path: `${TEST_PICTURES_PATH}/${name}.svg` });
     })
+    .add('POST', '/asd-devices', ({ body }, runtime) => {
+      const known = body['known'];
+      if (typeof known !== 'boolean') fail('known: true или false');
+      runtime.state.asdDevicesOffline = !known;
+      return ok({ known });
+    })
     .add('POST', '/clock', ({ body }, runtime) => {
       const advanceMs = positive(body, 'advanceMs');
       if (advanceMs === null) fail('advanceMs: положительное число миллисекунд');

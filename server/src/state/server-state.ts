@@ -62,6 +62,8 @@ export class ServerState {
   readonly confirmedChanges: ConfirmedChange[] = [];
   appInit: AppInitSettings = defaultAppInitSettings();
   codeResendSeconds = DEFAULT_CODE_RESEND_SECONDS;
+  /** The test switch for automatic metering that no longer knows the account's devices. */
+  asdDevicesOffline = false;
 
   constructor(readonly installedVersion: string) {}
 }
