@@ -38,8 +38,8 @@ export class ConsumptionDataService {
         }),
         { defaultValue: null },
       );
-    } catch (error) {
-      console.error(error);
+    } catch {
+      // The request layer has shown its alert; the page draws nothing for this month.
       return null;
     }
   }
@@ -80,7 +80,6 @@ export function collectHours(replies: readonly PromiseSettledResult<AsdHoursRepl
   let failure: string | null = null;
   const hours = replies.map((settled) => {
     if (settled.status === 'rejected') {
-      console.error(settled.reason);
       failure ??= HOURS_FAILED_KEY;
       return [];
     }

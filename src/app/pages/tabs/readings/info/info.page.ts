@@ -18,7 +18,7 @@ import type { ChartType, ReportRow, ReportSelector, ReportSeries } from './consu
 import { DateButtonFieldComponent, type DatePickerOutcome } from './date-button-field/date-button-field.component';
 import { lineChartView } from './line-chart-view';
 import { lastReadingMonthKey, readMeterQuery } from './meter-query';
-import { localIsoNow, reportDayDate, reportDayOf } from './report-dates';
+import { localIsoNow, reportDayDate, reportDayOf, reportDayText } from './report-dates';
 import { dataName, filterLabel } from './report-shaping';
 import { toolbarShadow } from './toolbar-shadow';
 
@@ -88,6 +88,11 @@ export class CounterInfoPage implements OnInit {
       cells: fields.map(([, name]) => ({ name, value: row[name] ?? '' })),
     }));
   });
+  protected readonly chartLabel = computed(() => {
+    this.drawn();
+    const names = (this.report.chartData as ReportSeries[]).map((series) => series.name).join(', ');
+    return `${String(this.translate.instant('TEXT_STRING.DESIGNATIONS'))}: ${names}`;
+  });
   protected readonly lineChart = computed((): ChartConfiguration<'line'> | null => {
     this.drawn();
     if (this.report.chartType !== 'line-chart') return null;
@@ -100,7 +105,8 @@ export class CounterInfoPage implements OnInit {
     );
   });
 
-  private loadingMonth: Promise<void> | null = null;
+  /** "YYYY-MM" of the month whose reply `values` holds. */
+  private heldMonth: string | null = null;
 
   ngOnInit(): void {
     const active = this.request.activeLs.value;
@@ -213,11 +219,17 @@ export class CounterInfoPage implements OnInit {
     if (asd == null || asd === '') return;
     this.report.chartData = [];
     this.redraw();
-    const reply = await this.data.loadMonth(asd, reportDayOf(this.date()), refresh);
+    const day = reportDayOf(this.date());
+    const month = reportDayText(day).slice(0, 7);
+    const reply = await this.data.loadMonth(asd, day, refresh);
     if (reply?.result === true && reply.values) {
       this.report.takeMonth(reply.values);
+      this.heldMonth = month;
       this.report.prepareCounterHistory();
       this.report.chartDataDraw();
+    } else if (this.heldMonth === month && this.report.reportSelector === 'month') {
+      // A failed refresh of the month on screen keeps it there; another month stays empty.
+      this.report.prepareCounterHistory();
     }
     this.redraw();
   }

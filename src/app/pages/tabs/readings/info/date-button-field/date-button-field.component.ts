@@ -48,7 +48,7 @@ export class DateButtonFieldComponent implements OnInit {
   protected readonly titleKey = signal('BUTTONS.SELECT_MONTH');
   protected readonly current = signal<string | undefined>(undefined);
 
-  private readonly picker = viewChild<ElementRef<PickerElement>>('picker');
+  private readonly picker = viewChild('picker', { read: ElementRef<PickerElement> });
 
   ngOnInit(): void {
     this.shownPresentation.set(this.period ? 'date' : this.presentation);
