@@ -66,7 +66,10 @@ describe(title, () => {
       if (failure.offline) {
         // A connection alert for each refused request, and the page's own on top of them.
         await alertWith(page, /Не удалось получить данные по часам/).waitFor();
-        while ((await page.locator('ion-alert').count()) > 0) await closeAlert(page.locator('ion-alert').last());
+        while ((await page.locator('ion-alert').count()) > 0) {
+          const id = await page.locator('ion-alert').last().getAttribute('id');
+          await closeAlert(page.locator(`ion-alert#${id}`));
+        }
         await context.setOffline(false);
       } else {
         await closeAlert(alerts.first());
