@@ -5,6 +5,7 @@ import { registerAppealFormRoutes } from './appeal-forms';
 import { registerAppealDialogRoutes } from './appeal-dialog';
 import { registerAppealRoutes } from './appeals';
 import { registerAppointmentRoutes } from './appointments';
+import { registerAsdRoutes } from './asd';
 import { registerAuthRoutes } from './auth';
 import { registerBindingRoutes } from './bindings';
 import { registerCounterRoutes } from './counters';
@@ -31,6 +32,7 @@ export const API_FAMILIES: ReadonlyArray<(api: ApiRoutes) => void> = [
   registerNotificationRoutes,
   registerReadingsRoutes,
   registerCounterRoutes,
+  registerAsdRoutes,
   registerPaymentRoutes,
   registerPaymentRedirectRoutes,
   registerAppealRoutes,

@@ -105,6 +105,12 @@ export function registerTestHooks(router: Router<HookHandler>): void {
       runtime.state.dialogs.answer(dialog, '05.01.2027 10:15:00', markup);
       return ok({ count: dialog.length });
     })
+    .add('POST', '/asd-devices', ({ body }, runtime) => {
+      const known = body['known'];
+      if (typeof known !== 'boolean') fail('known: true или false');
+      runtime.state.asdDevicesOffline = !known;
+      return ok({ known });
+    })
     .add('POST', '/clock', ({ body }, runtime) => {
       const advanceMs = positive(body, 'advanceMs');
       if (advanceMs === null) fail('advanceMs: положительное число миллисекунд');

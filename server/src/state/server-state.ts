@@ -87,6 +87,8 @@ export class ServerState {
   dropAppealSaves = false;
   /** The id of the next appeal the forms create. */
   nextAppealId = 86001;
+  /** The test switch for automatic metering that no longer knows the account's devices. */
+  asdDevicesOffline = false;
 
   constructor(readonly installedVersion: string) {}
 }

@@ -1,13 +1,21 @@
 import { NgModule } from '@angular/core';
 import { RouterModule, Routes } from '@angular/router';
+import { IonicModule } from '@ionic/angular/lazy';
+import { TranslatePipe } from '@ngx-translate/core';
+import { BaseChartDirective, provideCharts, withDefaultRegisterables } from 'ng2-charts';
 
-import { PlaceholderModule } from '../../../../components/placeholder/placeholder.module';
-import { InfoPage } from './info.page';
+import { PipesModule } from '../../../../core/pipes/pipes.module';
+import { DateButtonFieldModule } from './date-button-field/date-button-field.module';
+import { CounterInfoPage } from './info.page';
 
-const routes: Routes = [{ path: '', component: InfoPage }];
+const routes: Routes = [
+  { path: '', component: CounterInfoPage },
+  { path: 'add', loadChildren: () => import('../add/add.module').then((m) => m.AddPageModule) },
+];
 
 @NgModule({
-  imports: [PlaceholderModule, RouterModule.forChild(routes)],
-  declarations: [InfoPage],
+  imports: [IonicModule, TranslatePipe, PipesModule, DateButtonFieldModule, BaseChartDirective, RouterModule.forChild(routes)],
+  declarations: [CounterInfoPage],
+  providers: [provideCharts(withDefaultRegisterables())],
 })
 export class InfoPageModule {}

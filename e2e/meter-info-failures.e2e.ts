@@ -1,0 +1,3 @@
+import { describeMeterFailures } from './support/meter-failures';
+
+describeMeterFailures('meter information page failures: the month report', false);
