@@ -3,8 +3,6 @@ import { RouterModule, Routes } from '@angular/router';
 import { IonicModule } from '@ionic/angular/lazy';
 import { TranslatePipe } from '@ngx-translate/core';
 
-import { PlaceholderComponent } from '../../../components/placeholder/placeholder.component';
-import { PlaceholderModule } from '../../../components/placeholder/placeholder.module';
 import { PipesModule } from '../../../core/pipes/pipes.module';
 import { ReadingsPage } from './readings.page';
 import { ToolbarShadowDirective } from './toolbar-shadow.directive';
@@ -12,10 +10,11 @@ import { ToolbarShadowDirective } from './toolbar-shadow.directive';
 const routes: Routes = [
   { path: '', component: ReadingsPage },
   { path: 'add', loadChildren: () => import('./add/add.module').then((m) => m.AddPageModule) },
-  // The meter information page and the notifications page are not part of this build yet: their
-  // routes show the placeholder.
-  { path: 'info', component: PlaceholderComponent },
-  { path: 'add/test', children: [{ path: '', component: PlaceholderComponent }] },
+  { path: 'info', loadChildren: () => import('./info/info.module').then((m) => m.InfoPageModule) },
+  {
+    path: 'add/test',
+    loadChildren: () => import('../main/notifications/notifications.module').then((m) => m.NotificationsPageModule),
+  },
   {
     path: 'readings-history',
     loadChildren: () => import('./readings-history/readings-history.module').then((m) => m.ReadingsHistoryPageModule),
@@ -23,7 +22,7 @@ const routes: Routes = [
 ];
 
 @NgModule({
-  imports: [IonicModule, TranslatePipe, PipesModule, PlaceholderModule, ToolbarShadowDirective, RouterModule.forChild(routes)],
+  imports: [IonicModule, TranslatePipe, PipesModule, ToolbarShadowDirective, RouterModule.forChild(routes)],
   declarations: [ReadingsPage],
   exports: [ReadingsPage],
 })
