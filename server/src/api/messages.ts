@@ -60,6 +60,8 @@ export const MESSAGES = {
   wrongAmount: 'Сумма к оплате не совпадает с суммой в квитанции по лицевому счету',
   noteTooLong: (max: number) => `Примечание должно быть не длиннее ${max} символов`,
   receiptUnavailable: 'Архив квитанций временно недоступен. Попробуйте позже',
+  badCalculationMonth: 'Месяц расчета указан неверно: ожидается дата вида 01.MM.ГГГГ',
+  calculationNotFound: 'Расчет за этот месяц не найден',
 } as const;
 
 /** Texts of deliberate failures, by HTTP status (test hooks, technical works). */

@@ -4,6 +4,7 @@ import { registerAppInitRoutes } from './app-init';
 import { registerAppealRoutes } from './appeals';
 import { registerAppointmentRoutes } from './appointments';
 import { registerAuthRoutes } from './auth';
+import { registerCalculationRoutes } from './calculation';
 import { registerBindingRoutes } from './bindings';
 import { registerNewsRoutes } from './news';
 import { registerNotificationRoutes } from './notifications';
@@ -26,6 +27,7 @@ export const API_FAMILIES: ReadonlyArray<(api: ApiRoutes) => void> = [
   registerNotificationRoutes,
   registerReadingsRoutes,
   registerPaymentRoutes,
+  registerCalculationRoutes,
   registerAppealRoutes,
   registerSurveyRoutes,
   registerAppointmentRoutes,
