@@ -6,6 +6,7 @@ import { PaymentPage } from './payment.page';
 
 const routes: Routes = [
   { path: '', component: PaymentPage },
+  { path: 'pay-receipt', loadChildren: () => import('./pay-receipt/pay-receipt.module').then((m) => m.PayReceiptPageModule) },
   { path: 'history-and-kvit', loadChildren: () => import('./history-and-kvit/history-and-kvit.module').then((m) => m.HistoryAndKvitPageModule) },
 ];
 

@@ -1,0 +1,257 @@
+import assert from 'node:assert/strict';
+import { readFile } from 'node:fs/promises';
+import { describe, it } from 'node:test';
+import type { Locator, Page, Response } from 'playwright-core';
+
+import { openPage, useAppAndBrowser } from './support/harness';
+import { apiPath } from './support/session';
+import { alertWith, closeAlert, signIn } from './support/sign-in';
+
+const FIRST = '300123456';
+const HISTORY = `/account/1001/data/${FIRST}/payments/history`;
+const RECEIPTS = `/account/1001/data/${FIRST}/receipts`;
+
+/** Waits for the reply to a GET of the path (below the API prefix). */
+function replyTo(page: Page, path: string): Promise<Response> {
+  return page.waitForResponse((response) => response.request().method() === 'GET' && apiPath(response.url()) === path);
+}
+
+/** The page of the tab stack on view (the pages beneath stay in the document, hidden). */
+function shown(page: Page, selector: string): Locator {
+  return page.locator(`${selector}:not(.ion-page-hidden)`);
+}
+
+/** The browser's Web Share is replaced by one that records what it was given, or removed. */
+async function standInWebShare(page: Page, present: boolean): Promise<void> {
+  await page.context().addInitScript((webShare) => {
+    const shared: { name: string; type: string }[] = [];
+    (window as unknown as { shared: typeof shared }).shared = shared;
+    const share = webShare
+      ? async (data: { files: File[] }) => void shared.push(...data.files.map((file) => ({ name: file.name, type: file.type })))
+      : undefined;
+    Object.defineProperty(Navigator.prototype, 'share', { value: share, configurable: true });
+    Object.defineProperty(Navigator.prototype, 'canShare', { value: webShare ? () => true : undefined, configurable: true });
+  }, present);
+}
+
+/** Whether the segment button is the one selected. */
+async function isSelected(button: Locator): Promise<boolean> {
+  return /segment-button-checked/.test((await button.getAttribute('class')) ?? '');
+}
+
+async function texts(locator: Locator): Promise<string[]> {
+  return (await locator.allInnerTexts()).map((text) => text.replace(/\s+/g, ' ').trim());
+}
+
+describe('payment history and receipts', () => {
+  const suite = useAppAndBrowser();
+
+  it('opens the payments from the home page by day, the receipts by year, and a receipt with its file', async () => {
+    const { context, page, errors } = await openPage(suite.browser);
+    await standInWebShare(page, true);
+    await signIn(page, suite.app);
+
+    const history = replyTo(page, HISTORY);
+    const receipts = replyTo(page, RECEIPTS);
+    await page.locator('[data-test=payments-history]').click();
+    await Promise.all([history, receipts]);
+    await page.waitForURL(/\/tabs\/payment\/history-and-kvit$/);
+    const list = shown(page, 'app-history-and-kvit');
+    await list.locator('[data-test=history-title]', { hasText: 'История' }).waitFor();
+    await list.locator('[data-test=payment-row]').first().waitFor();
+    // Newest day first, and within a day the latest payment on top.
+    assert.deepEqual((await texts(list.locator('[data-test=payment-day]'))).slice(0, 2), ['9 декабря 2026', '12 ноября 2026']);
+    assert.deepEqual((await texts(list.locator('[data-test=payment-sum]'))).slice(0, 2), ['412,30 ₽', '1 850,00 ₽']);
+    assert.ok(await isSelected(list.locator('[data-test=segment-payments]')), 'segment-payments selected');
+
+    await list.locator('[data-test=segment-receipts]').click();
+    await list.locator('[data-test=receipt-row]').first().waitFor();
+    assert.deepEqual((await texts(list.locator('[data-test=receipt-year]'))).slice(0, 2), ['2026', '2025']);
+    assert.equal((await texts(list.locator('[data-test=receipt-title]')))[0], 'Ноябрь');
+    assert.equal((await texts(list.locator('[data-test=receipt-sum]')))[0], '4 772,81 ₽');
+
+    const calculation = replyTo(page, `/account/1001/data/${FIRST}/calculation?month=01.11.2026&total=1`);
+    await list.locator('[data-test=receipt-row]').first().click();
+    assert.equal((await calculation).status(), 200);
+    const receipt = shown(page, 'app-receipt-info');
+    await receipt.locator('[data-test=receipt-info-title]', { hasText: 'Квитанция' }).waitFor();
+    assert.equal(await receipt.locator('[data-test=receipt-date]').innerText(), 'за ноябрь 2026');
+    await receipt.locator('[data-test=service-row]').nth(3).waitFor();
+    assert.deepEqual(await texts(receipt.locator('[data-test=service-row]')), [
+      'Водоснабжение и водоотведение 1 186,44 ₽',
+      'Электроснабжение 1 423,87 ₽',
+      'Содержание и ремонт жилья 1 850,00 ₽',
+      'Обращение с ТКО 312,50 ₽',
+    ]);
+    assert.deepEqual(await texts(receipt.locator('[data-test=summary-row]')), [
+      'Долг 2 142,30 ₽',
+      'Долг по пени 0,00 ₽',
+      'Начислено 4 772,81 ₽',
+      'Перерасчет -35,10 ₽',
+      'Пени 4,12 ₽',
+      'Оплачено 2 262,30 ₽',
+    ]);
+    // The month ends with what the home page shows to pay.
+    assert.equal((await texts(receipt.locator('[data-test=summary-total]')))[0], 'Итого 4 621,83 ₽');
+
+    // The file: "Скачать квитанцию", then while it comes "Квитанция загружается...", then the file itself.
+    const fileText = receipt.locator('[data-test=receipt-file-text]');
+    assert.equal(await fileText.innerText(), 'Скачать квитанцию');
+    const slowFile = await suite.app.hook('faults', { method: 'GET', path: '/account/:accountId/data/:ls/receipt/:id', delayMs: 1500, times: 1 });
+    assert.ok(slowFile);
+    const download = page.waitForEvent('download');
+    await receipt.locator('[data-test=receipt-file]').click();
+    await receipt.locator('[data-test=receipt-file-text]', { hasText: 'Квитанция загружается...' }).waitFor();
+    const file = await download;
+    assert.equal(file.suggestedFilename(), 'Квитанция_за_ноябрь_2026.pdf');
+    const bytes = await readFile((await file.path())!);
+    assert.ok(bytes.subarray(0, 5).toString('latin1') === '%PDF-', 'a PDF');
+    await receipt.locator('[data-test=receipt-file-text]', { hasText: 'Открыть квитанцию' }).waitFor();
+
+    // Shared from the stored copy: no second download of the file.
+    let fileRequests = 0;
+    page.on('request', (request) => void (/\/receipt\/\d+$/.test(request.url()) && fileRequests++));
+    await receipt.locator('[data-test=receipt-share]').click();
+    await page.waitForFunction(() => (window as unknown as { shared: unknown[] }).shared.length === 1);
+    assert.deepEqual(await page.evaluate(() => (window as unknown as { shared: unknown[] }).shared), [
+      { name: 'Квитанция_за_ноябрь_2026.pdf', type: 'application/pdf' },
+    ]);
+    assert.equal(fileRequests, 0);
+
+    // Back on the list: the receipts are still on view, and nothing is asked again.
+    let listRequests = 0;
+    page.on('request', (request) => void (/\/(receipts|payments\/history)$/.test(request.url()) && listRequests++));
+    await receipt.locator('ion-back-button').click();
+    await receipt.waitFor({ state: 'detached' });
+    await list.locator('[data-test=receipt-row]').first().waitFor();
+    assert.ok(await isSelected(list.locator('[data-test=segment-receipts]')), 'segment-receipts selected');
+    assert.equal(listRequests, 0);
+
+    // The home page's receipts link opens the receipts list; without a query, a return keeps it.
+    await page.locator('.tab-button--main').click();
+    await page.locator('[data-test=receipts]').click();
+    await page.waitForURL(/\/tabs\/payment\/history-and-kvit$/);
+    const again = shown(page, 'app-history-and-kvit');
+    await again.locator('[data-test=receipt-row]').first().waitFor();
+    assert.ok(await isSelected(again.locator('[data-test=segment-receipts]')), 'segment-receipts selected');
+    assert.deepEqual(errors, []);
+    await context.close();
+  });
+
+  it('shares a receipt as a download where the browser has no Web Share', async () => {
+    const { context, page } = await openPage(suite.browser);
+    await standInWebShare(page, false);
+    await signIn(page, suite.app);
+    await page.locator('[data-test=receipts]').click();
+    const list = shown(page, 'app-history-and-kvit');
+    await list.locator('[data-test=receipt-row]').nth(1).click();
+    const receipt = shown(page, 'app-receipt-info');
+    await receipt.locator('[data-test=calculation]').waitFor();
+    assert.equal(await receipt.locator('[data-test=receipt-date]').innerText(), 'за октябрь 2026');
+    const download = page.waitForEvent('download');
+    await receipt.locator('[data-test=receipt-share]').click();
+    assert.equal((await download).suggestedFilename(), 'Квитанция_за_октябрь_2026.pdf');
+    // A share does not mark the file as kept for opening until the page is shown again.
+    assert.equal(await receipt.locator('[data-test=receipt-file-text]').innerText(), 'Скачать квитанцию');
+    await context.close();
+  });
+
+  it('with payments switched off shows the receipts tab alone, asking only for the receipts', async () => {
+    await suite.app.hook('app-init', { flags: { payment: false } });
+    const { context, page, errors } = await openPage(suite.browser);
+    const asked: string[] = [];
+    page.on('request', (request) => void (/\/(receipts|payments\/history)$/.test(request.url()) && asked.push(apiPath(request.url()))));
+    await signIn(page, suite.app);
+    await page.locator('.tab-button--kvit', { hasText: 'Квитанции' }).click();
+    const list = shown(page, 'app-history-and-kvit');
+    await list.locator('[data-test=receipt-row]').first().waitFor();
+    assert.equal(await list.locator('[data-test=history-title]').innerText(), 'Квитанции');
+    assert.equal(await list.locator('[data-test=history-segment]').count(), 0);
+    assert.deepEqual(asked, [RECEIPTS]);
+    assert.deepEqual(errors, []);
+    await context.close();
+  });
+});
+
+interface FailureCase {
+  name: string;
+  fault: { status?: number; malformedJson?: boolean; delayMs?: number };
+  /** Jump the page's clock past the request time limit once the request is out. */
+  timeout?: boolean;
+  message: RegExp;
+}
+
+const FAILURES: FailureCase[] = [
+  { name: '404', fault: { status: 404 }, message: /На сервере произошла ошибка/ },
+  { name: '500', fault: { status: 500 }, message: /На сервере произошла ошибка/ },
+  { name: 'malformed JSON', fault: { malformedJson: true }, message: /Произошла неизвестная ошибка/ },
+  { name: 'no answer within the time limit', fault: { delayMs: 120_000 }, timeout: true, message: /Сервер долго не отвечает/ },
+];
+
+describe('payment history and receipts failures', () => {
+  const suite = useAppAndBrowser();
+
+  /** Pulls the list down from the element far enough for the refresh to start. */
+  async function pullToRefresh(page: Page, from: Locator): Promise<void> {
+    const box = await from.boundingBox();
+    if (!box) throw new Error('nothing to pull from');
+    await page.mouse.move(box.x + box.width / 2, box.y + 4);
+    await page.mouse.down();
+    await page.mouse.move(box.x + box.width / 2, box.y + 304, { steps: 20 });
+    await page.mouse.up();
+  }
+
+  async function closeAll(alerts: Locator): Promise<void> {
+    await alerts.first().waitFor();
+    while ((await alerts.count()) > 0) await closeAlert(alerts.first());
+  }
+
+  for (const failure of FAILURES) {
+    it(`${failure.name}: the message, the load-error card, and a pull-to-refresh that then loads`, async () => {
+      const { context, page } = await openPage(suite.browser);
+      if (failure.timeout) await page.clock.install();
+      await signIn(page, suite.app);
+      await suite.app.hook('faults', { method: 'GET', path: '/account/:accountId/data/:ls/receipts', times: 1, ...failure.fault });
+      const failing = failure.timeout ? page.waitForRequest((request) => apiPath(request.url()) === RECEIPTS) : null;
+      await page.locator('[data-test=receipts]').click();
+      if (failing) {
+        await failing;
+        await page.clock.fastForward(61_000);
+      }
+      const list = shown(page, 'app-history-and-kvit');
+      await list.locator('[data-test=history-error]', { hasText: 'Ошибка получения данных' }).waitFor();
+      await closeAll(alertWith(page, failure.message));
+
+      const loaded = replyTo(page, RECEIPTS);
+      await pullToRefresh(page, list.locator('[data-test=history-error]'));
+      assert.equal((await loaded).status(), 200);
+      await list.locator('[data-test=receipt-row]').first().waitFor();
+      await context.close();
+    });
+  }
+
+  it('offline: the connection message, the lists kept as they were, and a refresh that loads once online', async () => {
+    const { context, page } = await openPage(suite.browser);
+    await signIn(page, suite.app);
+    await page.locator('[data-test=payments-history]').click();
+    const list = shown(page, 'app-history-and-kvit');
+    await list.locator('[data-test=payment-row]').first().waitFor();
+    const before = await texts(list.locator('[data-test=payment-row]'));
+
+    await context.setOffline(true);
+    await page.waitForFunction(() => !navigator.onLine);
+    await pullToRefresh(page, list.locator('[data-test=payment-row]').first());
+    await closeAll(alertWith(page, /Нет соединения с интернетом/));
+    await list.locator('ion-refresher.refresher-active').waitFor({ state: 'detached' });
+    assert.deepEqual(await texts(list.locator('[data-test=payment-row]')), before);
+    await list.locator('[data-test=segment-receipts]').click();
+    await list.locator('[data-test=receipt-row]').first().waitFor();
+
+    await context.setOffline(false);
+    await page.waitForFunction(() => navigator.onLine);
+    const loaded = Promise.all([replyTo(page, RECEIPTS), replyTo(page, HISTORY)]);
+    await pullToRefresh(page, list.locator('[data-test=receipt-row]').first());
+    assert.deepEqual((await loaded).map((reply) => reply.status()), [200, 200]);
+    await context.close();
+  });
+});
