@@ -5,7 +5,7 @@ import type { Locator, Page, Response } from 'playwright-core';
 
 import { openPage, useAppAndBrowser } from './support/harness';
 import { apiPath } from './support/session';
-import { alertWith, closeAlert, signIn } from './support/sign-in';
+import { alertWith, signIn } from './support/sign-in';
 
 const FIRST = '300123456';
 const HISTORY = `/account/1001/data/${FIRST}/payments/history`;
@@ -70,7 +70,10 @@ describe('payment history and receipts', () => {
     assert.equal((await texts(list.locator('[data-test=receipt-title]')))[0], 'Ноябрь');
     assert.equal((await texts(list.locator('[data-test=receipt-sum]')))[0], '4 772,81 ₽');
 
-    const calculation = replyTo(page, `/account/1001/data/${FIRST}/calculation?month=01.11.2026&total=1`);
+    // The month goes into the request as the list wrote it, "11".
+    const calculation = page.waitForResponse((response) =>
+      response.url().endsWith(`/account/1001/data/${FIRST}/calculation?month=01.11.2026&total=1`),
+    );
     await list.locator('[data-test=receipt-row]').first().click();
     assert.equal((await calculation).status(), 200);
     const receipt = shown(page, 'app-receipt-info');
@@ -193,6 +196,8 @@ describe('payment history and receipts failures', () => {
 
   /** Pulls the list down from the element far enough for the refresh to start. */
   async function pullToRefresh(page: Page, from: Locator): Promise<void> {
+    // A trial click waits until the element stands still: the page may still be sliding in.
+    await from.click({ trial: true });
     const box = await from.boundingBox();
     if (!box) throw new Error('nothing to pull from');
     await page.mouse.move(box.x + box.width / 2, box.y + 4);
@@ -203,7 +208,12 @@ describe('payment history and receipts failures', () => {
 
   async function closeAll(alerts: Locator): Promise<void> {
     await alerts.first().waitFor();
-    while ((await alerts.count()) > 0) await closeAlert(alerts.first());
+    // Offline each refused request raises the connection alert; they are closed top first.
+    while ((await alerts.count()) > 0) {
+      const top = await alerts.last().elementHandle();
+      await alerts.last().getByRole('button', { name: 'ОК' }).click();
+      await top?.waitForElementState('hidden');
+    }
   }
 
   for (const failure of FAILURES) {
@@ -240,7 +250,7 @@ describe('payment history and receipts failures', () => {
 
     await context.setOffline(true);
     await page.waitForFunction(() => !navigator.onLine);
-    await pullToRefresh(page, list.locator('[data-test=payment-row]').first());
+    await pullToRefresh(page, list.locator('[data-test=payment-day]').first());
     await closeAll(alertWith(page, /Нет соединения с интернетом/));
     await list.locator('ion-refresher.refresher-active').waitFor({ state: 'detached' });
     assert.deepEqual(await texts(list.locator('[data-test=payment-row]')), before);
@@ -250,7 +260,7 @@ describe('payment history and receipts failures', () => {
     await context.setOffline(false);
     await page.waitForFunction(() => navigator.onLine);
     const loaded = Promise.all([replyTo(page, RECEIPTS), replyTo(page, HISTORY)]);
-    await pullToRefresh(page, list.locator('[data-test=receipt-row]').first());
+    await pullToRefresh(page, list.locator('[data-test=receipt-year]').first());
     assert.deepEqual((await loaded).map((reply) => reply.status()), [200, 200]);
     await context.close();
   });
