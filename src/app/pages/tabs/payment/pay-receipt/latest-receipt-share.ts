@@ -1,13 +1,13 @@
 import { Injectable, inject } from '@angular/core';
 import { TranslateService } from '@ngx-translate/core';
-import { BehaviorSubject, catchError, lastValueFrom, of, take } from 'rxjs';
+import { BehaviorSubject } from 'rxjs';
 
-import type { ReceiptFile } from '../../../../core/models';
 import { MessageShare, readDataUrl } from '../../../../core/platform/message-share';
 import { AlertService } from '../../../../core/services/alert.service';
 import { getFileExtension, plainFileName, removeSpaces } from '../../../../core/services/files/file-types';
 import { RequestService } from '../../../../core/services/request.service';
 import { receiptName } from '../history-and-kvit/history-view';
+import { fetchReceiptFile } from '../history-and-kvit/receipt-info/receipt-file-request';
 import { latestReceipt, type ReceiptTarget } from './latest-receipt';
 
 /**
@@ -49,7 +49,7 @@ export class LatestReceiptShare {
   /** Offers the latest receipt's file with the message "Квитанция за <месяц год>". */
   async share(): Promise<void> {
     const target = this.target;
-    const reply = target ? await this.fetchFile(target.fileId) : null;
+    const reply = target ? await fetchReceiptFile(this.request, target.fileId) : null;
     const content = reply?.result ? String(reply.file ?? '') : '';
     if (!target || !reply?.result || !readDataUrl(content)) {
       await this.alert('PAYMENT.HISTORY_PAGE.RECEIPT_INFO_PAGE.SHARE_DOWNLOAD_ERROR');
@@ -64,17 +64,6 @@ export class LatestReceiptShare {
       console.error('The receipt could not be shared', error);
       await this.alert('PAYMENT.HISTORY_PAGE.RECEIPT_INFO_PAGE.SHARE_ERROR');
     }
-  }
-
-  /** Any stored copy of the file serves, whatever its age; failures bring no alert of the shell. */
-  private fetchFile(fileId: string): Promise<ReceiptFile | null> {
-    const path = this.request.uri.receiptsGet(this.request.activeLs.value, fileId);
-    return lastValueFrom(
-      this.request
-        .getRequest<ReceiptFile>(path, { preloader: true, background: true, onlyCacheOrRequest: true, cacheDelayType: 'all' })
-        .pipe(take(1), catchError(() => of(null))),
-      { defaultValue: null },
-    );
   }
 
   private alert(key: string): Promise<unknown> {

@@ -3,14 +3,14 @@ import { toSignal } from '@angular/core/rxjs-interop';
 import { ActivatedRoute } from '@angular/router';
 import type { RefresherCustomEvent } from '@ionic/angular/lazy';
 import { TranslateService } from '@ngx-translate/core';
-import { Subject, catchError, lastValueFrom, of, take, takeUntil } from 'rxjs';
+import { Subject, takeUntil } from 'rxjs';
 
-import type { ReceiptFile } from '../../../../../core/models';
 import { AlertService } from '../../../../../core/services/alert.service';
 import { FileService } from '../../../../../core/services/files/file.service';
 import { HelperService } from '../../../../../core/services/helper.service';
 import { RequestService } from '../../../../../core/services/request.service';
 import { monthName, receiptName } from '../history-view';
+import { fetchReceiptFile } from './receipt-file-request';
 import { EMPTY_CALCULATION, calculationMonth, calculationTotal, receiptFileKey, summaryRows, type MonthCalculation } from './month-calculation';
 
 /** How long a load on entry runs before the header says "Обновление". */
@@ -83,13 +83,7 @@ export class ReceiptInfoPage {
   }
 
   protected async share(): Promise<void> {
-    const path = this.request.uri.receiptsGet(this.request.activeLs.value, this.fileId);
-    const reply = await lastValueFrom(
-      this.request
-        .getRequest<ReceiptFile>(path, { preloader: true, background: true, onlyCacheOrRequest: true, cacheDelayType: 'all' })
-        .pipe(take(1), catchError(() => of(null))),
-      { defaultValue: null },
-    );
+    const reply = await fetchReceiptFile(this.request, this.fileId);
     if (reply?.result) {
       await this.files.shareFile(reply.fileBase64, reply.fileMimeType, this.files.removeSpaces(this.receiptName()));
       return;
