@@ -76,6 +76,8 @@ export const MESSAGES = {
   receiptUnavailable: 'Архив квитанций временно недоступен. Попробуйте позже',
   notificationNotFound: 'Уведомление не найдено. Обновите список уведомлений',
   badNotificationId: 'Номер уведомления должен быть целым числом',
+  badCalculationMonth: 'Месяц расчета указан неверно: ожидается дата вида 01.MM.ГГГГ',
+  calculationNotFound: 'Расчет за этот месяц не найден',
 } as const;
 
 /** Texts of deliberate failures, by HTTP status (test hooks, technical works). */

@@ -7,6 +7,7 @@ import { registerAppealRoutes } from './appeals';
 import { registerAppointmentRoutes } from './appointments';
 import { registerAsdRoutes } from './asd';
 import { registerAuthRoutes } from './auth';
+import { registerCalculationRoutes } from './calculation';
 import { registerBindingRoutes } from './bindings';
 import { registerCounterRoutes } from './counters';
 import { registerNewsRoutes } from './news';
@@ -35,6 +36,7 @@ export const API_FAMILIES: ReadonlyArray<(api: ApiRoutes) => void> = [
   registerAsdRoutes,
   registerPaymentRoutes,
   registerPaymentRedirectRoutes,
+  registerCalculationRoutes,
   registerAppealRoutes,
   registerAppealFormRoutes,
   registerAppealDialogRoutes,

@@ -1,15 +1,17 @@
 import { NgModule } from '@angular/core';
 import { RouterModule, Routes } from '@angular/router';
+import { IonicModule } from '@ionic/angular/lazy';
+import { TranslatePipe } from '@ngx-translate/core';
 
-import { PlaceholderModule } from '../../../../components/placeholder/placeholder.module';
 import { HistoryAndKvitPage } from './history-and-kvit.page';
 
 const routes: Routes = [
   { path: '', component: HistoryAndKvitPage },
+  { path: 'receipt-info', loadChildren: () => import('./receipt-info/receipt-info.module').then((m) => m.ReceiptInfoPageModule) },
 ];
 
 @NgModule({
-  imports: [PlaceholderModule, RouterModule.forChild(routes)],
+  imports: [IonicModule, TranslatePipe, RouterModule.forChild(routes)],
   declarations: [HistoryAndKvitPage],
   exports: [HistoryAndKvitPage],
 })
