@@ -1,6 +1,6 @@
 import type { ZelkaOrg } from '../../../core/models';
 import { arrayUnique } from '../../../core/services/format/list-utils';
-import { searchSimilar } from './org-similarity';
+import { FuzzySearch } from '../../../core/services/search.service';
 
 /** Smallest similarity of a name, and of a region, that counts as a match. */
 export const NAME_SIMILARITY = 0.2;
@@ -16,7 +16,7 @@ export type SimilaritySearch = <T>(query: string, records: readonly T[], field: 
 export function searchOrgs(
   orgs: readonly ZelkaOrg[],
   text: string | null | undefined,
-  similar: SimilaritySearch = searchSimilar,
+  similar: SimilaritySearch = (query, records, field, minimum) => FuzzySearch.searchBigrams(query, records, field, minimum),
 ): ZelkaOrg[] {
   const query = text ?? '';
   if (query === '') return [...orgs];
