@@ -51,6 +51,8 @@ interface Setup {
   realDigest?: boolean;
   /** Runs once the stores exist, before the screen opens (to make one of them fail). */
   beforeOpen?: () => void;
+  /** Leaves the modal hidden, as the toolkit does while it readies the page; `show()` shows it. */
+  hidden?: boolean;
 }
 
 describe('PinCodePage', () => {
@@ -78,6 +80,7 @@ describe('PinCodePage', () => {
     device = 'iphone',
     realDigest = false,
     beforeOpen,
+    hidden = false,
   }: Setup = {}): Promise<void> {
     prefs = new FakePreferencesStore(stored);
     secrets = new FakeProtectedStore(seededSecrets);
@@ -116,13 +119,19 @@ describe('PinCodePage', () => {
     lock = TestBed.inject(InAppAuthService);
     beforeOpen?.();
     holder = (await modalCtrl.create({ component: PinCodePage })) as FakeModal;
-    await holder.present();
     fixture = TestBed.createComponent(PinCodePage);
     fixture.componentRef.setInput('type', type);
     fixture.componentRef.setInput('openSettings', openSettings);
     holder.append(fixture.nativeElement);
     fixture.detectChanges();
+    if (!hidden) await show();
     await flush();
+  }
+
+  /** The toolkit presents the modal around the page it holds, then tells the page it is shown. */
+  async function show(): Promise<void> {
+    await holder.present();
+    page().ionViewDidEnter();
   }
 
   /** Lets pending promises settle and the view catch up, without moving the clock. */
@@ -442,6 +451,31 @@ describe('PinCodePage', () => {
       await wait(100);
       expect(outcome()).toBe(true);
       expect(played('notification:success')).toBe(0);
+    });
+
+    it.each([
+      ['the availability check answers before the screen is shown', ['answer', 'show']],
+      ['the screen is shown before the availability check answers', ['show', 'answer']],
+    ] as const)('prompts by itself only once both are done: %s', async (_case, [first, second]) => {
+      const biometrics = new FakeBiometrics({ kind: 'finger' });
+      let answer!: () => void;
+      const answered = new Promise<void>((resolve) => (answer = resolve));
+      biometrics.isAvailable.mockImplementation(async () => {
+        await answered;
+        return 'finger';
+      });
+      await setup({ stored: { [StorageKey.TOUCH_ID]: '1' }, biometrics, hidden: true });
+      const steps = { answer: async () => answer(), show };
+
+      await steps[first]();
+      await flush();
+      // A prompt before the modal is shown would end in a close that the hidden modal cannot take.
+      expect(bio.authenticate).not.toHaveBeenCalled();
+      await steps[second]();
+      await flush();
+      expect(bio.authenticate).toHaveBeenCalledTimes(1);
+      await wait(100);
+      expect(outcome()).toBe(true);
     });
 
     it.each([

@@ -11,7 +11,7 @@ import {
   signal,
 } from '@angular/core';
 import { toSignal } from '@angular/core/rxjs-interop';
-import { type Animation, ModalController, Platform } from '@ionic/angular/lazy';
+import { type Animation, ModalController, Platform, type ViewDidEnter } from '@ionic/angular/lazy';
 import { TranslateService } from '@ngx-translate/core';
 
 import { type HapticImpact, type HapticNotification, Haptics } from '../../../core/platform/haptics';
@@ -76,7 +76,7 @@ const delay = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve,
   standalone: false,
   host: { '[class.ipad]': 'ipad' },
 })
-export class PinCodePage implements OnInit {
+export class PinCodePage implements OnInit, ViewDidEnter {
   private readonly inAppAuth = inject(InAppAuthService);
   private readonly haptics = inject(Haptics);
   private readonly modals = inject(ModalService);
@@ -110,6 +110,13 @@ export class PinCodePage implements OnInit {
   /** Set once the screen's outcome is decided: no key counts any more while it closes. */
   private finished = false;
   private textAnimations: Animation[] = [];
+  private markShown!: () => void;
+  /**
+   * Settles once the toolkit has shown the screen. The modal is created with this page inside but
+   * stays hidden until the page and its toolkit parts are ready; until then it cannot be closed,
+   * so an outcome reached earlier (a quick automatic scan on a slow start) would be lost.
+   */
+  private readonly shown = new Promise<void>((resolve) => (this.markShown = resolve));
 
   @ViewChildren('dot') private dotRefs?: QueryList<ElementRef<HTMLElement>>;
   @ViewChild('text1') private text1?: ElementRef<HTMLElement>;
@@ -123,6 +130,10 @@ export class PinCodePage implements OnInit {
   ngOnInit(): void {
     if (this.type === 'setCode') this.step.set(1);
     void this.refreshBiometricsOnOpen().catch((error) => console.warn('Checking biometrics failed', error));
+  }
+
+  ionViewDidEnter(): void {
+    this.markShown();
   }
 
   /** The biometrics key shows only on the unlocking screen, with biometric unlock switched on. */
@@ -318,10 +329,14 @@ export class PinCodePage implements OnInit {
     }
   }
 
-  /** Availability on opening, and on the unlocking screen the automatic biometric prompt. */
+  /**
+   * Availability on opening, and on the unlocking screen the automatic biometric prompt, once
+   * both the availability is known and the screen is shown, in whichever order they come.
+   */
   private async refreshBiometricsOnOpen(): Promise<void> {
     await this.inAppAuth.refreshBiometrics();
     if (this.type !== 'enterCode' || !(await this.inAppAuth.biometricUnlockDue())) return;
+    await this.shown;
     void this.faioInit().catch((error) => console.warn('Biometric unlock failed', error));
   }
 
