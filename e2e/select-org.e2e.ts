@@ -47,7 +47,7 @@ describe('organisation choice', () => {
     assert.deepEqual(await shownOrgs(page, 1), ['МУП «Водоканал» г. Казани']);
     await searchFor(page, 'Пермь');
     assert.deepEqual(new Set(await shownOrgs(page, 2)), new Set(['АО «ЕРЦ Пермского края»', 'ООО «Новогор-Прикамье»']));
-    await searchFor(page, 'Владивосток');
+    await searchFor(page, 'Щщщщщ');
     await shownOrgs(page, 0);
     await searchFor(page, '');
     assert.deepEqual(await shownOrgs(page, 7), all);
