@@ -30,6 +30,15 @@ export class FakeFileSystem implements FileSystem {
     this.removedFolders.push(folder);
   }
 
+  async folderSize(folder: string): Promise<number> {
+    if (this.unremovable.has(folder)) throw new Error(`Folder ${folder} does not exist`);
+    let bytes = 0;
+    for (const file of this.files.values()) {
+      if (file.place === 'data' && (file.folder === folder || file.folder.startsWith(folder + '/'))) bytes += file.blob.size;
+    }
+    return bytes;
+  }
+
   /** The text of a written file, read back. */
   async text(address: string): Promise<string | undefined> {
     return this.files.get(address)?.blob.text();

@@ -33,6 +33,15 @@ export class BrowserFileStore {
     }
     return found;
   }
+
+  /** Bytes of the files under the address prefix. */
+  sizeUnder(prefix: string): number {
+    let bytes = 0;
+    for (const [address, file] of this.files) {
+      if (address.startsWith(prefix)) bytes += file.blob.size;
+    }
+    return bytes;
+  }
 }
 
 /** The one store of the page, shared by the browser forms of the file system, opener and share sheet. */

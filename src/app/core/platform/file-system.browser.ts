@@ -20,4 +20,8 @@ export class BrowserFileSystem implements FileSystem {
       throw new Error(`No folder ${folder}`);
     }
   }
+
+  async folderSize(folder: string): Promise<number> {
+    return this.store.sizeUnder(`${BROWSER_FILE_SCHEME}data/${folder}/`);
+  }
 }

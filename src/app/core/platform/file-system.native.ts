@@ -28,4 +28,15 @@ export class NativeFileSystem implements FileSystem {
   async removeFolder(folder: string): Promise<void> {
     await Filesystem.rmdir({ path: folder, directory: Directory.Data, recursive: true });
   }
+
+  /** Walks the folder once per subfolder: each entry list is read once. */
+  async folderSize(folder: string): Promise<number> {
+    const { files } = await Filesystem.readdir({ path: folder, directory: Directory.Data });
+    let bytes = 0;
+    for (const entry of files) {
+      if (entry.type === 'directory') bytes += await this.folderSize(`${folder}/${entry.name}`);
+      else bytes += entry.size ?? 0;
+    }
+    return bytes;
+  }
 }

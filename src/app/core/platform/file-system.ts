@@ -27,4 +27,7 @@ export abstract class FileSystem {
 
   /** Removes a folder of the data folder with everything in it; fails when it cannot, also when it is missing. */
   abstract removeFolder(folder: string): Promise<void>;
+
+  /** Bytes of all files under a folder of the data folder, its subfolders included; fails when it cannot be read. */
+  abstract folderSize(folder: string): Promise<number>;
 }

@@ -178,6 +178,7 @@ describe('browser files', () => {
     const files = new BrowserFileSystem(store);
     const tmp = await files.writeFile('data', 'tmp', 'a.pdf', pdf());
     expect(downloads).toEqual([]);
+    expect(await files.folderSize('tmp')).toBe(5);
     await files.writeFile('documents', 'Документы', 'Квитанция.pdf', pdf());
     expect(downloads.map((download) => download.name)).toEqual(['Квитанция.pdf']);
 

@@ -9,6 +9,7 @@ import { BROWSER_PREFERENCES_PREFIX } from '../platform/preferences-store.browse
 import { AppCacheService } from './app-cache.service';
 import { cacheSizeText, storageSize } from './cache-size';
 import { DebugService } from './debug.service';
+import { FakeFileSystem, provideFakeFileSystem } from '../../../testing/fakes/file-system.fake';
 
 /** The 36 keys a clearing keeps, in the groups the settings are thought of in, plus the pay window. */
 const KEPT_AFTER_CLEARING = [
@@ -67,10 +68,14 @@ describe('AppCacheService', () => {
   let toasts: FakeToastController;
   let debug: { hideDevMenu: boolean };
 
-  function setup(seed: Record<string, string> = {}) {
+  function setup(seed: Record<string, string> = {}, files = new FakeFileSystem()) {
     toasts = new FakeToastController();
     debug = { hideDevMenu: true };
-    const bed = setupRequestService(seed, [{ provide: DebugService, useValue: debug }, provideFakeToastController(toasts)]);
+    const bed = setupRequestService(seed, [
+      { provide: DebugService, useValue: debug },
+      provideFakeToastController(toasts),
+      provideFakeFileSystem(files),
+    ]);
     prefs = bed.prefs;
     cacheStore = bed.cacheStore;
     return { service: TestBed.inject(AppCacheService), requests: bed.service, cache: bed.cache };
@@ -103,6 +108,19 @@ describe('AppCacheService', () => {
       localStorage.setItem(P + 'bindings', 'y'.repeat(1_000_000));
       expect(service.getStorageSize()).toBe(524_288);
       expect(await service.getCacheSize()).toBe('0.50');
+    });
+
+    it('adds the files of both cache folders, subfolders included, and nothing for a missing folder', async () => {
+      const files = new FakeFileSystem();
+      const { service } = setup({}, files);
+      await files.writeFile('data', 'tmp', 'a.pdf', new Blob([new Uint8Array(262_144)]));
+      await files.writeFile('data', 'appealTemplates/old', 'b.docx', new Blob([new Uint8Array(262_144)]));
+      // A customer's own saved document is not a cache.
+      await files.writeFile('documents', 'Документы', 'c.pdf', new Blob([new Uint8Array(1_048_576)]));
+      expect(await service.getCacheSize()).toBe('0.50');
+
+      files.unremovable.add('tmp');
+      expect(await service.getCacheSize()).toBe('0.25');
     });
 
     it('counts an unreadable response cache as nothing and says so in the console', async () => {

@@ -85,9 +85,9 @@ export class AppCacheService {
     return this.fileFolders.removeDirectory(folder);
   }
 
-  /** Bytes of all files under the folder; 0 while the application keeps no files (see above). */
-  async getDirectorySize(_folder: FileFolder): Promise<number> {
-    return 0;
+  /** Bytes of all files under the folder; 0 when it is missing or cannot be read. */
+  getDirectorySize(folder: FileFolder): Promise<number> {
+    return this.fileFolders.folderSize(folder);
   }
 
   /**

@@ -13,6 +13,15 @@ export class FileFoldersService {
     await Promise.all(CACHE_FOLDERS.map((folder) => this.removeDirectory(folder)));
   }
 
+  /** Bytes of all files under one folder of the data folder; 0 when it is missing or cannot be read. */
+  async folderSize(folder: FileFolder): Promise<number> {
+    try {
+      return await this.fileSystem.folderSize(folder);
+    } catch {
+      return 0;
+    }
+  }
+
   /** Removes one folder of the data folder with its content; a failure, a missing folder too, is ignored. */
   async removeDirectory(folder: FileFolder): Promise<void> {
     try {
