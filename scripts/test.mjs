@@ -7,7 +7,7 @@ import { ensureDependencies, run } from './ensure-deps.mjs';
 
 ensureDependencies();
 // Seconds, and it names the file at fault: run before the long suites.
-run('node --test --test-reporter=spec scripts/core-imports.test.mjs');
+run('node --test --test-reporter=spec scripts/core-imports.test.mjs scripts/asset-paths.test.mjs');
 run('npx ng test --watch=false');
 run('npm run build:local');
 run('node scripts/check-native.mjs');
