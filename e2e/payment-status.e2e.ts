@@ -1,51 +1,66 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
-import type { BrowserContext, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 
 import { DEMO_ACCOUNTS } from '../server/src/data/demo-data';
-import { DEV_APP_DIR, openPage, useAppAndBrowser, type TestApp } from './support/harness';
+import { openPage, useAppAndBrowser, type TestApp } from './support/harness';
 import { alertWith, closeAlert, signIn } from './support/sign-in';
 
 const [LS] = DEMO_ACCOUNTS;
 
-interface StartedPayment {
+const REDIRECT = /\/payment\/redirecttobank\?/;
+const STATUS_STREAM = /\/payment\/status\//;
+
+/** What the bank redirect answered for an SBP or digital-rouble payment. */
+interface RedirectReply {
   payment_id: string;
-  alias_bank: string;
-  type: 'sbp' | 'cr';
-  amount: number;
   link: string;
   status_url: string;
 }
 
-/** A payment the server waits for the bank on, as the bank redirect hands one out. */
-async function startOnServer(app: TestApp, body: Record<string, unknown> = {}): Promise<StartedPayment> {
-  return (await app.hook('payment-status/start', { ls: LS, ...body })) as StartedPayment;
+interface StartedPayment extends RedirectReply {
+  /** The bank page, opened by the app in the system browser (here: a window). */
+  bank: Page;
 }
 
 /**
- * What the pay modal does with an SBP or digital-rouble redirect reply: the tracker's `start`,
- * then the status screen. The pay modal is not built yet, so the development build's Angular
- * debugging handle (`ng`) reaches the tracker and the screen opening through the root component.
+ * Pays the first supplier as a customer does: the payment tab, the supplier's receipt page, the
+ * pay modal, the method chosen in its sheet, the pay button. The app starts following the
+ * payment, shows the status screen and opens the bank page; the stream is open on return.
  */
-async function followInApp(page: Page, payment: StartedPayment): Promise<void> {
-  await page.evaluate(async (reply) => {
-    type Tracker = { start(payment: unknown): void };
-    type ReturnLinks = { tracker: Tracker; openPaymentStatusPage(): Promise<void> };
-    type Debug = { getComponent(el: Element): { returnLinks: ReturnLinks } };
-    const returnLinks = (window as unknown as { ng: Debug }).ng.getComponent(document.querySelector('app-root')!).returnLinks;
-    returnLinks.tracker.start({
-      type: reply.type,
-      ls: '300123456',
-      alias: reply.alias_bank,
-      paymentId: reply.payment_id,
-      link: reply.link,
-      statusUrl: reply.status_url,
-      amount: reply.amount,
-    });
-    await returnLinks.openPaymentStatusPage();
-  }, payment);
+async function payInApp(page: Page, method: 'СБП' | 'Цифровой рубль'): Promise<StartedPayment> {
+  await page.locator('.tab-button--payment').click();
+  await page.waitForURL(/\/tabs\/payment$/);
+  await page.locator('[data-test=payment-supplier-pay]').first().click();
+  await page.locator('[data-test=pay-receipt-pay]').filter({ hasText: 'Перейти к оплате' }).click();
+
+  const modal = page.locator('app-pay-modal');
+  await modal.locator('[data-test=pay-modal-method]').click();
+  const sheet = page.locator('app-action-sheet');
+  await sheet.getByText(method).first().click();
+  const chosen = modal.locator('[data-test=pay-modal-method-value]');
+  await chosen.locator(`img[alt="${method}"]`).or(chosen.filter({ hasText: method })).waitFor();
+
+  const redirect = page.waitForResponse(REDIRECT);
+  const bankOpened = page.context().waitForEvent('page');
+  const streamOpened = page.waitForRequest(STATUS_STREAM);
+  await modal.locator('[data-test=pay-modal-pay]').filter({ hasText: /Оплатить \d/ }).click();
+  const reply = (await (await redirect).json()) as RedirectReply & { result: boolean };
+  assert.equal(reply.result, true);
+  assert.equal((await streamOpened).url(), reply.status_url);
+  const bank = await bankOpened;
+  await bank.waitForURL(reply.link);
+  return { payment_id: reply.payment_id, link: reply.link, status_url: reply.status_url, bank };
 }
 
+/** The bank page's own buttons settle the payment, as the customer's bank would. */
+async function answerOnBankPage(payment: StartedPayment, button: 'Оплатить' | 'Отклонить'): Promise<void> {
+  await payment.bank.getByRole('button', { name: button }).click();
+  await payment.bank.getByText(button === 'Оплатить' ? 'Платеж проведен' : 'Платеж отклонен').waitFor();
+  await payment.bank.close();
+}
+
+/** How the stream goes on when the bank's answer is not a plain yes or no. */
 const settle = (app: TestApp, payment: StartedPayment, ending: string) =>
   app.hook('payment-status/settle', { paymentId: payment.payment_id, ending });
 
@@ -61,76 +76,73 @@ async function openLink(page: Page, url: string): Promise<void> {
   await page.evaluate((link) => (window as unknown as { handleOpenURL(url: string): void }).handleOpenURL(link), url);
 }
 
-/** The bank's application stands behind the SBP link; here a plain page answers for it. */
-async function standInBank(context: BrowserContext): Promise<void> {
-  await context.route('https://qr.nspk.ru/**', (route) =>
-    route.fulfill({ status: 200, contentType: 'text/html; charset=utf-8', body: '<title>Банк</title>Оплата по QR' }),
-  );
+async function closePayModal(page: Page): Promise<void> {
+  const modal = page.locator('app-pay-modal');
+  await modal.locator('[data-test=pay-modal-close]').click();
+  await modal.waitFor({ state: 'detached' });
 }
 
 describe('SBP and digital-rouble payment status', () => {
-  const suite = useAppAndBrowser(DEV_APP_DIR);
+  const suite = useAppAndBrowser();
 
-  it('waits for the bank, opens its link, shows the success and goes back to the account', async () => {
+  it('by SBP: waits for the bank, whose page settles it; the success goes back to the account', async () => {
     const { context, page } = await openPage(suite.browser);
-    await standInBank(context);
     await signIn(page, suite.app);
-    const payment = await startOnServer(suite.app, { amount: 1234.5 });
-    const streamOpened = page.waitForRequest(payment.status_url);
-    await followInApp(page, payment);
+    const payment = await payInApp(page, 'СБП');
 
     const screen = statusScreen(page);
     await screen.getByText('Ожидаем оплату').waitFor();
-    await streamOpened;
     assert.match(await screen.locator('ion-title').innerText(), /Оплата по СБП/);
-    await screen.getByText('К оплате 1 234,50 ₽').waitFor();
+    const due = (await payment.bank.locator('[data-test=bank-amount]').innerText()).replace('К оплате: ', '');
+    await screen.getByText(`К оплате ${due}`).waitFor();
 
-    const bankPage = context.waitForEvent('page');
+    // The screen's button opens the bank link again, in the system browser.
+    const again = context.waitForEvent('page');
     await screen.getByRole('button', { name: 'Перейти в приложение банка' }).click();
-    const bank = await bankPage;
-    assert.equal(bank.url(), payment.link);
-    await bank.close();
+    const second = await again;
+    await second.waitForURL(payment.link);
+    await second.close();
 
-    await settle(suite.app, payment, 'success');
+    await answerOnBankPage(payment, 'Оплатить');
     await screen.getByText('Оплата прошла', { exact: true }).waitFor();
     await screen.getByText('Платеж зачислен. Спасибо!').waitFor();
     assert.equal(await screen.getByRole('button', { name: 'Перейти в приложение банка' }).count(), 0);
 
     await screen.getByRole('button', { name: 'Вернуться к лицевому счёту' }).click();
     await screen.waitFor({ state: 'detached' });
+    await page.locator('app-pay-modal').waitFor({ state: 'detached' });
     await page.waitForFunction(() => location.pathname === '/tabs/main');
     await page.locator('app-main').waitFor();
     await context.close();
   });
 
-  it('closed while waiting, tells the failure in an alert; the return link then changes nothing', async () => {
+  it('closed while waiting, tells the bank page\'s refusal in an alert; the return link then changes nothing', async () => {
     const { context, page } = await openPage(suite.browser);
     await signIn(page, suite.app);
-    const payment = await startOnServer(suite.app);
-    await followInApp(page, payment);
+    const payment = await payInApp(page, 'СБП');
     await statusScreen(page).getByText('Ожидаем оплату').waitFor();
     await closeScreen(page);
 
-    await settle(suite.app, payment, 'failed');
+    await answerOnBankPage(payment, 'Отклонить');
     const outcome = alertWith(page, 'Оплата не прошла');
     await outcome.waitFor();
     assert.match(await outcome.innerText(), /Банк отклонил операцию: недостаточно средств/);
     await closeAlert(outcome);
 
     // The bank's own return link for it comes later: already shown, so nothing more appears.
-    await openLink(page, `zikmobile://account/${LS}/payment/${payment.alias_bank}/page/failed?payment_id=${payment.payment_id}`);
-    await openLink(page, `zikmobile://account/${LS}/payment/${payment.alias_bank}/page/success?payment_id=999`);
+    await openLink(page, `zikmobile://account/${LS}/payment/VKB_SBP/page/failed?payment_id=${payment.payment_id}`);
+    await openLink(page, `zikmobile://account/${LS}/payment/VKB_SBP/page/success?payment_id=999`);
     await alertWith(page, 'Успешно').waitFor();
     assert.equal(await statusScreen(page).count(), 0);
     assert.equal(await alertWith(page, 'Отклонено').count(), 0);
     await context.close();
   });
 
-  it('its return link reopens the screen with the bank\'s answer', async () => {
+  it('by digital rouble: its return link reopens the screen with the bank\'s answer', async () => {
     const { context, page } = await openPage(suite.browser);
     await signIn(page, suite.app);
-    const payment = await startOnServer(suite.app, { alias: 'VKB_CR', ending: 'pending' });
-    await followInApp(page, payment);
+    const payment = await payInApp(page, 'Цифровой рубль');
+    await payment.bank.close();
     const screen = statusScreen(page);
     await screen.getByText('Ожидаем оплату').waitFor();
     assert.match(await screen.locator('ion-title').innerText(), /Оплата цифровым рублём/);
@@ -153,11 +165,13 @@ describe('SBP and digital-rouble payment status', () => {
       ['close', null, null],
     ];
     for (const [ending, title, picture] of endings) {
-      const payment = await startOnServer(suite.app, { ending });
+      const payment = await payInApp(page, 'СБП');
+      await payment.bank.close();
+      const screen = statusScreen(page);
+      await screen.getByText('Ожидаем оплату').waitFor();
       // After a close the client reconnects once and is told with 204 to stop.
       const stopped = ending === 'close' ? page.waitForResponse((r) => r.url() === payment.status_url && r.status() === 204) : null;
-      await followInApp(page, payment);
-      const screen = statusScreen(page);
+      await settle(suite.app, payment, ending);
       if (title && picture) {
         await screen.getByText(title, { exact: true }).waitFor();
         assert.match((await screen.locator('img').getAttribute('src')) ?? '', new RegExp(picture), ending);
@@ -168,6 +182,7 @@ describe('SBP and digital-rouble payment status', () => {
         assert.equal(await screen.locator('ion-spinner').count(), 1);
       }
       await closeScreen(page);
+      await closePayModal(page);
     }
     assert.equal(await page.locator('ion-alert').count(), 0);
     await context.close();
@@ -176,14 +191,12 @@ describe('SBP and digital-rouble payment status', () => {
   it('hiding the app lets the stream go; showing it opens the stream again', async () => {
     const { context, page } = await openPage(suite.browser);
     await signIn(page, suite.app);
-    const payment = await startOnServer(suite.app, { ending: 'pending' });
     let requests = 0;
     page.on('request', (request) => {
-      if (request.url() === payment.status_url) requests++;
+      if (STATUS_STREAM.test(request.url())) requests++;
     });
-    const first = page.waitForRequest(payment.status_url);
-    await followInApp(page, payment);
-    await first;
+    const payment = await payInApp(page, 'СБП');
+    assert.equal(requests, 1);
 
     const setVisibility = (state: 'hidden' | 'visible') =>
       page.evaluate((visibility) => {
@@ -196,7 +209,7 @@ describe('SBP and digital-rouble payment status', () => {
     await again;
     assert.equal(requests, 2);
 
-    await settle(suite.app, payment, 'success');
+    await answerOnBankPage(payment, 'Оплатить');
     await statusScreen(page).getByText('Оплата прошла', { exact: true }).waitFor();
     await context.close();
   });

@@ -4,6 +4,7 @@ import { describe, it } from 'node:test';
 import { DEMO_ACCOUNTS } from '../src/data/demo-data';
 import { REDIRECT_REFUSALS } from '../src/routes/payment-redirect';
 import { accountPath, describeAccessFailures } from './support/account-endpoints';
+import { StreamReader } from './support/stream-reader';
 import { call, useSignedInServer } from './support/test-server';
 
 const [FIRST, SECOND] = DEMO_ACCOUNTS;
@@ -56,17 +57,42 @@ describe('bank redirect', () => {
     assert.equal(again.status, 404, 'a settled payment keeps its outcome');
   });
 
-  it('gives SBP and digital-rouble payments a status stream, and a declined one stays out of the history', async () => {
+  it('ends the status stream of an SBP or digital-rouble payment with the bank page\'s outcome; only a paid one joins the history', async () => {
     const supplier = await firstSupplier();
     const fields = { block_id: supplier.block_id, isp_id: supplier.isp_id, pol_id: supplier.pol_id, accruals: 1 };
-    for (const alias of ['VKB_SBP', 'VKB_CR']) {
+    const cases = [
+      ['VKB_SBP', 'success', 'Платеж зачислен. Спасибо!', 'Оплата через СБП'],
+      ['VKB_CR', 'failed', 'Банк отклонил операцию: недостаточно средств', null],
+    ] as const;
+    for (const [alias, outcome, message, okonh] of cases) {
       const reply = await redirect(FIRST!, { alias_bank: alias, pay_summ: 60, pay_peni: 0, ...COMMON, ...fields });
       assert.equal(reply.status_url, `${session.server.url}/api/v2/payment/status/${reply.payment_id}`, alias);
-      const before = (await get(`${accountPath(FIRST)}/payments/history`)).data.length;
-      const settled = await call(`${reply.link}/settle`, { body: { outcome: 'failed' } });
-      assert.equal(settled.json.return_url, undefined, alias);
-      assert.equal((await get(`${accountPath(FIRST)}/payments/history`)).data.length, before, alias);
+      const stream = await new StreamReader().open(reply.status_url);
+      try {
+        assert.equal((await stream.next(1))[0]?.event, 'status', alias);
+        const before = (await get(`${accountPath(FIRST)}/payments/history`)).data;
+
+        const settled = await call(`${reply.link}/settle`, { body: { outcome } });
+        assert.equal(settled.json.result, true, alias);
+        assert.equal(settled.json.return_url, undefined, 'the app hears the outcome over its stream, not by a return link');
+        await stream.end();
+        assert.deepEqual(stream.events.at(-1), { event: 'done', data: JSON.stringify({ state: outcome, message }) }, alias);
+        assert.equal((await call(reply.status_url)).status, 204, 'the stream is over for good');
+
+        const history = (await get(`${accountPath(FIRST)}/payments/history`)).data;
+        if (okonh) assert.deepEqual([history.length, history[0].okonh, history[0].summ], [before.length + 1, okonh, 60.24]);
+        else assert.deepEqual(history, before, alias);
+      } finally {
+        stream.close();
+      }
     }
+  });
+
+  it('a card payment has no status stream to end', async () => {
+    const supplier = await firstSupplier();
+    const fields = { block_id: supplier.block_id, isp_id: supplier.isp_id, pol_id: supplier.pol_id, accruals: 1 };
+    const reply = await redirect(FIRST!, { alias_bank: 'VKB_CARD', pay_summ: 100, pay_peni: 0, ...COMMON, ...fields });
+    assert.equal((await call(`${session.server.url}/api/v2/payment/status/${reply.payment_id}`)).status, 404);
   });
 
   it('accepts a split whose services add up to the sum, in kopecks', async () => {

@@ -4,10 +4,8 @@ import { paymentInfo, type PayGateway, type PaymentInfo, type SupplierPayment } 
 import { round2 } from '../data/russian-text';
 import { ok, Refusal } from '../http/reply';
 import { kindOfGateway } from '../state/bank-payments';
+import { statusStreamUrl } from '../state/payment-status';
 import { BANK_PAGE_PREFIX } from '../site/bank-page';
-
-/** Where the status of an SBP or digital-rouble payment is streamed, after the site's address. */
-export const PAYMENT_STATUS_PREFIX = '/api/v2/payment/status/';
 
 export const REDIRECT_REFUSALS = {
   unknownGateway: 'Выбранный способ оплаты недоступен. Обновите страницу оплаты',
@@ -131,12 +129,10 @@ function redirect({ account, ls, query, state, site }: AccountContext) {
     createdAt: state.clock.now(),
   });
   const link = `${site.url}${BANK_PAGE_PREFIX}${payment.id}`;
-  return ok({
-    link,
-    url: link,
-    payment_id: payment.id,
-    ...(kind === 'card' ? {} : { status_url: `${site.url}${PAYMENT_STATUS_PREFIX}${payment.id}` }),
-  });
+  if (kind === 'card') return ok({ link, url: link, payment_id: payment.id });
+  // The bank page settles it; its stream, under the same id, tells the app the outcome.
+  state.paymentStatus.start({ id: payment.id, ls, alias, type: kind, amount: total });
+  return ok({ link, url: link, payment_id: payment.id, status_url: statusStreamUrl(site.url, payment.id) });
 }
 
 /** The bank redirect: a payment is registered and the customer is sent to the bank's page. */

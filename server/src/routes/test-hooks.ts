@@ -5,9 +5,8 @@ import { HttpError, ok } from '../http/reply';
 import type { Router } from '../http/router';
 import { APP_INIT_MODES, type AppInitMode, type FeatureFlags, type InfoPage } from '../state/app-init-settings';
 import type { PaymentMode } from '../state/bank-payments';
-import { API_PREFIX } from '../config';
 import { GATEWAY_SBP } from '../data/payments-data';
-import { STREAM_ENDINGS, type StreamEnding, statusStreamPath } from '../state/payment-status';
+import { STREAM_ENDINGS, type StreamEnding, statusStreamUrl } from '../state/payment-status';
 import type { Runtime } from '../state/runtime';
 
 /**
@@ -167,7 +166,7 @@ function startStatusPayment(body: JsonObject, siteUrl: string, runtime: Runtime)
     amount,
     // An SBP link as banks print it in their QR codes; the bank's application takes it from the system browser.
     link: `https://qr.nspk.ru/AS1A${payment.id}?type=02&bank=100000000111&sum=${Math.round(amount * 100)}&cur=RUB`,
-    status_url: siteUrl + API_PREFIX + statusStreamPath(payment.id),
+    status_url: statusStreamUrl(siteUrl, payment.id),
   };
 }
 

@@ -73,14 +73,16 @@ function historyEntry(payment: BankPayment, now: number): PaymentHistoryEntry {
 }
 
 /**
- * Settles a pending payment; a paid one joins the account's payment history, newest first.
- * Returns the reply for the bank page, or null when there is no such pending payment.
+ * Settles a pending payment; a paid one joins the account's payment history, newest first, and
+ * an SBP or digital-rouble one ends its status stream with the outcome. Returns the reply for the
+ * bank page: 404 when there is no such pending payment.
  */
 export function settleBankPayment(state: ServerState, id: string, outcome: unknown) {
   if (outcome !== 'success' && outcome !== 'failed') return { status: 400, body: { result: false, message: 'Неизвестный исход платежа' } };
   const payment = state.bankPayments.settle(id, outcome);
   if (!payment) return { status: 404, body: { result: false, message: 'Платеж не найден или уже проведен' } };
   if (outcome === 'success') state.paymentHistory.list(payment.ls).unshift(historyEntry(payment, state.clock.now()));
+  if (payment.kind !== 'card') state.paymentStatus.settle(payment.id, outcome);
   return {
     status: 200,
     body: {

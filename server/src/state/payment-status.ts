@@ -1,7 +1,10 @@
 /**
  * SBP and digital-rouble payments waiting for the bank, and how each one's status stream ends.
- * The bank redirect (or a test) starts one; the bank's answer, or a test, settles it.
+ * The bank redirect starts one under the id of its bank payment, and the bank page's answer
+ * settles it; a test may start and settle one of its own.
  */
+
+import { API_PREFIX } from '../config';
 
 /** How a payment's status stream goes on after its first "pending" status. */
 export const STREAM_ENDINGS = ['success', 'failed', 'expired', 'timeout', 'pending', 'unparsable', 'close'] as const;
@@ -36,9 +39,12 @@ export class PaymentStatusStore {
   private readonly payments = new Map<string, StatusPayment>();
   private readonly watchers = new Map<string, Set<(payment: StatusPayment) => void>>();
 
-  start(fields: { ls: string; alias: string; type: 'sbp' | 'cr'; amount: number; ending?: StreamEnding | null }): StatusPayment {
-    const payment: StatusPayment = { ...fields, id: String(this.nextId++), ending: fields.ending ?? null, over: false };
-    this.payments.set(payment.id, payment);
+  /** Follows a payment, under the id of the bank payment it streams when one is given. */
+  start(fields: { id?: string; ls: string; alias: string; type: 'sbp' | 'cr'; amount: number; ending?: StreamEnding | null }): StatusPayment {
+    const id = fields.id ?? String(this.nextId++);
+    if (this.payments.has(id)) throw new Error(`Payment ${id} is followed already`);
+    const payment: StatusPayment = { ...fields, id, ending: fields.ending ?? null, over: false };
+    this.payments.set(id, payment);
     return payment;
   }
 
@@ -63,7 +69,7 @@ export class PaymentStatusStore {
   }
 }
 
-/** The path, under the API prefix, of a payment's status stream. */
-export function statusStreamPath(id: string): string {
-  return `/payment/status/${encodeURIComponent(id)}`;
+/** The address of a payment's status stream on the site at `siteUrl`. */
+export function statusStreamUrl(siteUrl: string, id: string): string {
+  return `${siteUrl}${API_PREFIX}/payment/status/${encodeURIComponent(id)}`;
 }

@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, DestroyRef, ElementRef, Injector, Input, OnInit, computed, inject, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, DestroyRef, ElementRef, Input, OnInit, computed, inject, signal } from '@angular/core';
 import { takeUntilDestroyed, toSignal } from '@angular/core/rxjs-interop';
 import type { MaskitoOptions } from '@maskito/core';
 import { Capacitor } from '@capacitor/core';
@@ -23,22 +23,12 @@ import { HelperService } from '../../../../core/services/helper.service';
 import { ModalService } from '../../../../core/services/modal.service';
 import { PaymentStatusService } from '../../../../core/services/payment-status.service';
 import { RequestService } from '../../../../core/services/request.service';
+import { dismissOwnModal } from '../../../../core/utils/dismiss-own-modal';
 import { CheckModalPage } from './check-modal/check-modal.page';
 import { AMOUNT_PLACEHOLDER, MAX_SERVICE_AMOUNT, amountMask, amountText, leaveAmount, parseAmount, AMOUNT_SUFFIX } from './amount-mask';
 import { chequeFromLoginEmail, storedCheque } from './cheque-default';
 import { commissionPercent, payAmounts, percentText, sumInKopecks } from './commission';
 import { redirectQuery, type SplitLine } from './redirect-query';
-
-/** What the payment status tracker is handed for an SBP or digital-rouble payment. */
-export interface TrackedPaymentStart {
-  type: PayMethodType;
-  ls: string;
-  alias: string;
-  paymentId: string | number | null;
-  link: string;
-  statusUrl: string | undefined;
-  amount: number;
-}
 
 interface RedirectReply {
   result: boolean;
@@ -88,7 +78,7 @@ export class PayModalPage implements OnInit {
   private readonly appInfo = inject(AppInfo);
   private readonly tracker = inject(PaymentStatusService);
   private readonly translate = inject(TranslateService);
-  private readonly injector = inject(Injector);
+  private readonly statusScreen = inject(PAYMENT_STATUS_PAGE);
   private readonly host: ElementRef<HTMLElement> = inject(ElementRef);
   private readonly destroyRef = inject(DestroyRef);
 
@@ -299,32 +289,26 @@ export class PayModalPage implements OnInit {
   private async openPaymentStatusPage(reply: RedirectReply, type: PayMethodType, total: number): Promise<void> {
     const link = reply.link || reply.url;
     if (!link) return;
-    this.startTracking({
+    // The tracker follows the payment from here on; it outlives this modal.
+    this.tracker.start({
       type,
       ls: this.request.activeLs.value ?? '',
       alias: this.activeKey(),
       paymentId: reply.payment_id ?? null,
       link,
-      statusUrl: reply.status_url,
+      statusUrl: reply.status_url ?? '',
       amount: this.totalAmount() || total,
     });
-    const screen = this.injector.get(PAYMENT_STATUS_PAGE, null);
-    if (screen) {
-      const modal = await this.modals.openModal({ component: screen });
-      void modal.onWillDismiss<{ success?: boolean }>().then(({ data }) => {
-        if (data?.success) {
-          void this.modalCtrl.dismiss();
-          void this.nav.navigateRoot('/tabs/main', { replaceUrl: true });
-        }
-      });
-    }
+    const screen = await this.modals.openModal({ component: this.statusScreen });
+    void screen.onWillDismiss<{ success?: boolean }>().then(({ data }) => {
+      if (data?.success) {
+        // The status screen is still the top modal while it closes: close this one by its own element.
+        void dismissOwnModal(this.modalCtrl, this.host.nativeElement, undefined, 'Closing the pay modal failed');
+        void this.nav.navigateRoot('/tabs/main', { replaceUrl: true });
+      }
+    });
+    // The system browser hands SBP and digital-rouble links to the bank's application.
     this.helper.openUrl(link, '_system');
-  }
-
-  /** The tracker follows the payment from here on; it outlives this modal. */
-  private startTracking(payment: TrackedPaymentStart): void {
-    const tracker = this.tracker as unknown as { start?: (payment: TrackedPaymentStart) => void };
-    tracker.start?.(payment);
   }
 
   private buildForm(): void {
