@@ -195,6 +195,16 @@ describe('the date-time button field', () => {
     sheet.locator(`button[data-day="${day}"][data-month="${today.getMonth() + 1}"][data-year="${today.getFullYear()}"]`);
 
   /**
+   * Taps a day of this month and waits until the picker marks it chosen. The tap goes to the day's
+   * own button: the calendar snaps between months as it is scrolled into view, so a tap at its
+   * place on the screen can land on the same place of the month beside it.
+   */
+  async function pickDay(sheet: Locator, day: number): Promise<void> {
+    await dayButton(sheet, day).dispatchEvent('click');
+    await dayButton(sheet, day).and(sheet.locator('.calendar-day-active')).waitFor();
+  }
+
+  /**
    * The pickers' ids, read while each still sits in its field: the toolkit moves a sheet to the
    * application's root while it is shown.
    */
@@ -242,7 +252,7 @@ describe('the date-time button field', () => {
     // A date is chosen without a time of day.
     assert.equal(await sheet.locator('.time-body, .datetime-time').count(), 0);
     assert.equal(await sheetOf(page, ids.second).evaluate((el) => el.classList.contains('overlay-hidden')), true);
-    await dayButton(sheet, 15).click();
+    await pickDay(sheet, 15);
     const waited = await pressAndTimeClose(page, ids.first, 'done');
     assert.ok(waited >= 190, `the sheet began to close after ${waited} ms`);
     await closed(page, ids.first);
@@ -252,7 +262,7 @@ describe('the date-time button field', () => {
     assert.doesNotMatch(await first.locator('ion-datetime-button').innerText(), /Выберите дату/);
 
     const secondSheet = await openSheet(page, 'second', ids.second);
-    await dayButton(secondSheet, 10).click();
+    await pickDay(secondSheet, 10);
     await pressAndTimeClose(page, ids.second, 'done');
     await closed(page, ids.second);
     assert.match(String(await held(page, 'secondDate')), /^\d{4}-\d{2}-10T\d{2}:\d{2}/);
@@ -266,13 +276,13 @@ describe('the date-time button field', () => {
     await openForm(page, { firstPresentation: 'date' });
     const { first } = await pickerIds(page);
     let sheet = await openSheet(page, 'first', first);
-    await dayButton(sheet, 12).click();
+    await pickDay(sheet, 12);
     await pressAndTimeClose(page, first, 'done');
     await closed(page, first);
     const stored = await held(page, 'firstDate');
 
     sheet = await openSheet(page, 'first', first);
-    await dayButton(sheet, 20).click();
+    await pickDay(sheet, 20);
     await sheet.locator('button.calendar-day-active[data-day="20"]').waitFor();
     const waited = await pressAndTimeClose(page, first, 'cancel');
     assert.ok(waited >= 190, `the sheet began to close after ${waited} ms`);
