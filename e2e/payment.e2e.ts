@@ -47,6 +47,13 @@ describe('payment tab and pay modal', () => {
     await page.locator('[data-test=pay-receipt-ls]').filter({ hasText: `Лицевой счет № ${FIRST}` }).waitFor();
     await page.getByText('Реквизиты поставщика').first().waitFor();
     await page.getByText('Кор/счет').first().waitFor();
+    // The header shares the account's latest receipt; without Web Share the browser downloads it.
+    await page.evaluate(() => Object.defineProperty(Navigator.prototype, 'share', { value: undefined, configurable: true }));
+    const share = page.locator('[data-test=pay-receipt-share]');
+    await share.locator('img').waitFor();
+    const download = page.waitForEvent('download');
+    await share.click();
+    assert.match((await download).suggestedFilename(), /^Квитанция_за_\S+_\d{4}\.pdf$/);
     await page.locator('[data-test=pay-receipt-back]').click();
     await page.waitForURL(/\/tabs\/payment$/);
 

@@ -1,4 +1,3 @@
-import { register } from 'swiper/element';
 import { Pagination } from 'swiper/modules';
 import type { SwiperOptions } from 'swiper/types';
 
@@ -7,21 +6,6 @@ export type SliderElement = HTMLElement & {
   swiper?: import('swiper').Swiper;
   initialize(): void;
 } & SwiperOptions;
-
-let registered = false;
-
-/**
- * Defines `swiper-container` and `swiper-slide` once for the run. The toolkit has no slides of its
- * own any more, so every slider of the application is this web component.
- */
-export function registerSlides(): void {
-  if (registered || typeof customElements === 'undefined' || customElements.get('swiper-container')) {
-    registered = true;
-    return;
-  }
-  register();
-  registered = true;
-}
 
 /**
  * The bullets live in the slider's shadow root, out of reach of the application's styles: the

@@ -3,7 +3,7 @@ import { RouterModule, Routes } from '@angular/router';
 import { IonicModule } from '@ionic/angular/lazy';
 import { TranslatePipe } from '@ngx-translate/core';
 
-import { registerSlides } from '../../../components/slides/slides';
+import { registerSlides } from '../../../components/slides/define-slides';
 import { PipesModule } from '../../../core/pipes/pipes.module';
 import { MainPage } from './main.page';
 import { StringFormatPipe } from './string-format.pipe';

@@ -38,7 +38,12 @@ export class HelpPage implements ViewDidEnter {
   }
 
   private async setUpSlider(element: SliderElement): Promise<void> {
-    const { HELP_SLIDER_OPTIONS: options } = await import('./help-slider-options');
+    // The help may be the first slider of the run (opened from the payment tab after a restart).
+    const [{ HELP_SLIDER_OPTIONS: options }, { registerSlides }] = await Promise.all([
+      import('./help-slider-options'),
+      import('../../../../components/slides/define-slides'),
+    ]);
+    registerSlides();
     // The page may have been closed meanwhile.
     if (element === this.slider && element.isConnected) initSlider(element, options);
   }

@@ -3,6 +3,7 @@ import { RouterModule, Routes } from '@angular/router';
 import { IonicModule } from '@ionic/angular/lazy';
 import { TranslatePipe } from '@ngx-translate/core';
 
+import { registerSlides } from '../../../../components/slides/define-slides';
 import { PayReceiptPage } from './pay-receipt.page';
 
 const routes: Routes = [
@@ -13,7 +14,11 @@ const routes: Routes = [
 @NgModule({
   imports: [IonicModule, TranslatePipe, RouterModule.forChild(routes)],
   declarations: [PayReceiptPage],
-  // swiper-container and swiper-slide are web components registered at start.
+  // swiper-container and swiper-slide are web components, defined once for the run.
   schemas: [CUSTOM_ELEMENTS_SCHEMA],
 })
-export class PayReceiptPageModule {}
+export class PayReceiptPageModule {
+  constructor() {
+    registerSlides();
+  }
+}

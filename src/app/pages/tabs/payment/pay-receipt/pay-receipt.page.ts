@@ -16,6 +16,7 @@ import { openPayModal } from '../pay-modal/open-pay-modal';
 import { TAB_BAR_ALTERNATIVE } from '../tab-bar-alternative';
 import { entryTotal, listEntries } from '../payment-sums';
 import { availableGateways, usableAliases } from './available-gateways';
+import { LatestReceiptShare } from './latest-receipt-share';
 
 const EVERY_PUBLICATION = { requireSync: true, equal: () => false } as const;
 
@@ -36,6 +37,7 @@ export const REQUISITES: readonly [string, keyof SupplierPayment][] = [
   styleUrl: './pay-receipt.page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
   standalone: false,
+  providers: [LatestReceiptShare],
 })
 export class PayReceiptPage {
   private readonly request = inject(RequestService);
@@ -44,6 +46,9 @@ export class PayReceiptPage {
   private readonly nav = inject(NavController);
   private readonly route = inject(ActivatedRoute);
   private readonly outlet = inject(IonRouterOutlet, { optional: true });
+  /** The header's share of the account's latest receipt file. */
+  protected readonly receiptShare = inject(LatestReceiptShare);
+  protected readonly shareLoading = toSignal(this.receiptShare.loading, { initialValue: false });
 
   private readonly payments = toSignal(this.request.payments, EVERY_PUBLICATION);
   private readonly modes = toSignal(this.request.nachislenieZaTekMesiac, EVERY_PUBLICATION);
@@ -114,6 +119,7 @@ export class PayReceiptPage {
 
   ngOnInit(): void {
     void this.request.getStorageWithLS('payments', this.request.payments);
+    this.receiptShare.refresh();
   }
 
   ionViewWillEnter(): void {
