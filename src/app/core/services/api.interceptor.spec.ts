@@ -263,6 +263,32 @@ describe('ApiInterceptor', () => {
       expect(auth.storeAuthData).toHaveBeenCalledWith(SAVED);
     });
 
+    it('a request refused again while the sign-out runs brings no second alert', async () => {
+      let finishLogout: () => void = () => undefined;
+      auth.logout.mockImplementationOnce(() => new Promise<void>((done) => (finishLogout = done)));
+      send(DEFAULT_API_URL + '/one');
+      await settle();
+      fail(DEFAULT_API_URL + '/one', 401);
+      await settle();
+      fail(REFRESH_URL, 401);
+      await settle();
+      await alerts.alerts[0].dismiss();
+      await settle();
+      expect(auth.logout).toHaveBeenCalledTimes(1);
+
+      // The home tab's request, sent before the sign-out, is refused while it is still running.
+      auth.refreshToken = 'refresh-1';
+      send(DEFAULT_API_URL + '/two');
+      await settle();
+      fail(DEFAULT_API_URL + '/two', 401);
+      await settle();
+      http.match(REFRESH_URL).forEach((refresh) => refresh.flush({ message: 'Сессия истекла' }, { status: 401, statusText: 'Unauthorized' }));
+      await settle();
+      finishLogout();
+      await settle();
+      expect(presented()).toHaveLength(1);
+    });
+
     it('a replay refused again signs out without keeping the saved login data', async () => {
       const request = send(DEFAULT_API_URL + '/one');
       await settle();

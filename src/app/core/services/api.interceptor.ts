@@ -330,14 +330,16 @@ export class ApiInterceptor implements HttpInterceptor {
     if (this.showAlertLogout) return;
     this.showAlertLogout = true;
     const message = serverMessage(error) ?? this.t('ERROR_STRING.HTTP_ERROR_MESSAGES.401');
+    // The flag stays up until the sign-out is over: requests still under way (the home tab's,
+    // say) are refused too while it runs, and each would otherwise bring the same alert again.
     void this.alerts.showMessageUntilDismissed('ERROR_STRING.ATTENTION_HEADER', message)
       .then(async () => {
-        this.showAlertLogout = false;
         const saved = await this.auth.loadAuthData();
         await this.auth.logout();
         this.auth.storeAuthData(saved);
       })
-      .catch(() => console.error('Signing out after a refused refresh failed'));
+      .catch(() => console.error('Signing out after a refused refresh failed'))
+      .finally(() => (this.showAlertLogout = false));
   }
 
   /** New tokens and still refused: sign out completely. */
@@ -345,11 +347,9 @@ export class ApiInterceptor implements HttpInterceptor {
     if (this.showAlertLogout) return;
     this.showAlertLogout = true;
     void this.alerts.showMessageUntilDismissed('ERROR_STRING.ATTENTION_HEADER', this.t('ERROR_STRING.HTTP_ERROR_MESSAGES.401'))
-      .then(async () => {
-        this.showAlertLogout = false;
-        await this.auth.logout();
-      })
-      .catch(() => console.error('Signing out after a refused request failed'));
+      .then(() => this.auth.logout())
+      .catch(() => console.error('Signing out after a refused request failed'))
+      .finally(() => (this.showAlertLogout = false));
   }
 
   private async openTechnicalWorks(): Promise<void> {
