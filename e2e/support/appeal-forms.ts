@@ -33,10 +33,18 @@ export async function outcome(page: Page): Promise<unknown> {
 
 export const selectModal = (page: Page) => page.locator('ion-modal app-select-modal');
 
+/**
+ * Chooses `item` in a select field and waits until the field shows it. On a busy machine a tap can
+ * reach the list while its sheet is still sliding in and choose nothing; the sheet is then opened
+ * again, a few times at most.
+ */
 export async function pick(page: Page, field: Locator, item: string): Promise<void> {
-  await field.locator('ion-item').click();
-  await selectModal(page).locator('ion-item', { hasText: item }).first().click();
-  await selectModal(page).waitFor({ state: 'detached' });
+  for (let attempt = 1; ; attempt++) {
+    await field.locator('ion-item').click();
+    await selectModal(page).locator('ion-item', { hasText: item }).first().click();
+    await selectModal(page).waitFor({ state: 'detached' });
+    if (((await field.textContent()) ?? '').includes(item) || attempt === 3) return;
+  }
 }
 
 export async function expectAlert(page: Page, text: string | RegExp): Promise<void> {
