@@ -2,7 +2,7 @@ import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 import type { Locator, Page } from 'playwright-core';
 
-import { openPage, useAppAndBrowser } from './support/harness';
+import { closeEveryAlert, openPage, useAppAndBrowser } from './support/harness';
 import { HISTORY, RECEIPTS, replyTo, shown, texts } from './support/history-pages';
 import { apiPath } from './support/session';
 import { alertWith, signIn } from './support/sign-in';
@@ -40,11 +40,7 @@ describe('payment history and receipts failures', () => {
   async function closeAll(alerts: Locator): Promise<void> {
     await alerts.first().waitFor();
     // Offline each refused request raises the connection alert; they are closed top first.
-    while ((await alerts.count()) > 0) {
-      const top = await alerts.last().elementHandle();
-      await alerts.last().getByRole('button', { name: 'ОК' }).click();
-      await top?.waitForElementState('hidden');
-    }
+    await closeEveryAlert(alerts.page());
   }
 
   for (const failure of FAILURES) {

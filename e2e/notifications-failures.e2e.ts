@@ -1,19 +1,9 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
-import type { Page } from 'playwright-core';
 
-import { openPage, useAppAndBrowser } from './support/harness';
+import { closeEveryAlert, openPage, useAppAndBrowser } from './support/harness';
 import { card, isPageRequest, NOTIFICATIONS_PATH, openNotificationsByAddress, rows } from './support/notifications';
-import { alertWith, closeAlert, signIn } from './support/sign-in';
-
-/** Closes every open alert, the top one first (it covers the others). */
-async function closeAlertsTopFirst(page: Page): Promise<void> {
-  const alerts = page.locator('ion-alert');
-  while ((await alerts.count()) > 0) {
-    const id = await alerts.last().getAttribute('id');
-    await closeAlert(page.locator(`ion-alert#${id}`), 'ОК');
-  }
-}
+import { alertWith, signIn } from './support/sign-in';
 
 describe('a notification page that fails', () => {
   const suite = useAppAndBrowser();
@@ -45,7 +35,7 @@ describe('a notification page that fails', () => {
       await sent;
       if (wait) await page.clock.fastForward(wait);
       await alertWith(page, alert).waitFor();
-      await closeAlertsTopFirst(page);
+      await closeEveryAlert(page);
       await card(page, 'Не удалось загрузить данные').waitFor();
       assert.equal(await page.locator('ion-loading').count(), 0, 'no loading overlay left');
       assert.equal(await page.locator('ion-alert').count(), 0, 'one alert only');

@@ -5,7 +5,7 @@ import { execFileSync } from 'node:child_process';
 import { existsSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { after, before, beforeEach } from 'node:test';
-import { Browser, BrowserContext, chromium, Page } from 'playwright-core';
+import { Browser, BrowserContext, chromium, Locator, Page } from 'playwright-core';
 
 import { startServer } from '../../server/src/server';
 
@@ -132,11 +132,7 @@ export async function closeAlertsOnTop(page: Page, expected: ExpectedAlert[]): P
   while (left.length > 0) {
     await open.filter({ hasText: left[0].text }).first().waitFor();
     // The toolkit stacks overlays by z-index, given in the order they were created.
-    const topIndex = await open.evaluateAll((alerts) => {
-      const depth = alerts.map((alert) => Number(getComputedStyle(alert).zIndex) || 0);
-      return depth.indexOf(Math.max(...depth));
-    });
-    const top = open.nth(topIndex);
+    const top = open.nth(await topIndex(open));
     const topText = (await top.textContent()) ?? '';
     const index = left.findIndex(({ text }) => (typeof text === 'string' ? topText.includes(text) : text.test(topText)));
     if (index < 0) throw new Error(`Сверху неожиданное окно: ${topText}`);
@@ -145,6 +141,29 @@ export async function closeAlertsOnTop(page: Page, expected: ExpectedAlert[]): P
     await top.getByRole('button', { name: alert.button }).click();
     await handle?.waitForElementState('hidden');
   }
+}
+
+/** Index, among `alerts`, of the one the toolkit stacks on top (overlays get a z-index in the order made). */
+async function topIndex(alerts: Locator): Promise<number> {
+  return alerts.evaluateAll((shown) => {
+    const depth = shown.map((alert) => Number(getComputedStyle(alert).zIndex) || 0);
+    return depth.indexOf(Math.max(...depth));
+  });
+}
+
+/**
+ * Closes every open alert with `button`, the one on top first: the order in the document is not
+ * the order on screen, so the top is found by its z-index each time.
+ */
+export async function closeEveryAlert(page: Page, button = 'ОК'): Promise<void> {
+  const open = page.locator('ion-alert:not(.overlay-hidden)');
+  while ((await open.count()) > 0) {
+    const top = open.nth(await topIndex(open));
+    const handle = await top.elementHandle();
+    await top.getByRole('button', { name: button }).click();
+    await handle?.waitForElementState('hidden');
+  }
+  await page.locator('ion-alert').first().waitFor({ state: 'detached' });
 }
 
 /** Every start greets with the VPN warning; tests close it before they go on. */

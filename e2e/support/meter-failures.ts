@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 
-import { openPage, useAppAndBrowser } from './harness';
+import { closeEveryAlert, openPage, useAppAndBrowser } from './harness';
 import { DEVICE, MONTH_PATTERN, dayText, rows, settle, todayIn } from './meter-page';
 import { apiPath } from './session';
 import { alertWith, closeAlert, signIn } from './sign-in';
@@ -66,10 +66,7 @@ describe(title, () => {
       if (failure.offline) {
         // A connection alert for each refused request, and the page's own on top of them.
         await alertWith(page, /Не удалось получить данные по часам/).waitFor();
-        while ((await page.locator('ion-alert').count()) > 0) {
-          const id = await page.locator('ion-alert').last().getAttribute('id');
-          await closeAlert(page.locator(`ion-alert#${id}`));
-        }
+        await closeEveryAlert(page);
         await context.setOffline(false);
       } else {
         await closeAlert(alerts.first());
