@@ -24,7 +24,7 @@ const EXPECTED = new Map<openable.OpenablePage, unknown>([
 ]);
 
 describe('pages that core opens by token', () => {
-  it('are each filled with their own page by the page groups the root module imports at start', () => {
+  it('are each filled with their own page by the page groups the root module imports at start', async () => {
     const tokens = Object.values(openable).filter((value) => value instanceof InjectionToken);
     expect(new Set(tokens), 'every token has its page in this table').toEqual(new Set(EXPECTED.keys()));
 
@@ -33,7 +33,7 @@ describe('pages that core opens by token', () => {
       TestBed.inject(EnvironmentInjector),
     );
     for (const [token, page] of EXPECTED) {
-      expect(injector.get(token, null), token.toString()).toBe(page);
+      expect(await injector.get(token)(), token.toString()).toBe(page);
     }
   });
 });

@@ -57,5 +57,5 @@ const TOKENS: Record<keyof typeof StandInPages, OpenablePage> = {
 
 /** Fills every page token core opens with its stand-in. */
 export function provideStandInPages(): Provider[] {
-  return (Object.keys(TOKENS) as (keyof typeof StandInPages)[]).map((name) => providePage(TOKENS[name], StandInPages[name]));
+  return (Object.keys(TOKENS) as (keyof typeof StandInPages)[]).map((name) => providePage(TOKENS[name], async () => StandInPages[name]));
 }

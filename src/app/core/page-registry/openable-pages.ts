@@ -1,11 +1,16 @@
 import { InjectionToken, type Provider, type Type } from '@angular/core';
 
+/** Fetches a page's code (on first use) and gives its class. */
+export type PageLoader = () => Promise<Type<unknown>>;
+
 /**
  * The pages that core services open as modals. Core knows them only by these tokens: each
  * page's own module provides its token, and the root module imports those modules at start,
- * so a page is there before anything asks for it while core never imports a page.
+ * so a page can be asked for at any time while core never imports a page. The token holds a
+ * loader rather than the class, so a page's code is fetched when it is first opened and not
+ * before the first screen is drawn.
  */
-export type OpenablePage = InjectionToken<Type<unknown>>;
+export type OpenablePage = InjectionToken<PageLoader>;
 
 /** The unlocking PIN screen (also opened from the PIN settings, then swipeable). */
 export const PIN_CODE_PAGE: OpenablePage = new InjectionToken('PinCodePage');
@@ -25,6 +30,6 @@ export const PAYMENT_STATUS_PAGE: OpenablePage = new InjectionToken('PaymentStat
 export const CHANGE_DATA_MODAL_PAGE: OpenablePage = new InjectionToken('ChangeDataModalPage');
 
 /** The provider line a page module adds to make its page openable from core. */
-export function providePage(token: OpenablePage, page: Type<unknown>): Provider {
-  return { provide: token, useValue: page };
+export function providePage(token: OpenablePage, load: PageLoader): Provider {
+  return { provide: token, useValue: load };
 }

@@ -1,5 +1,5 @@
 import { HttpErrorResponse, HttpEvent, HttpHandler, HttpInterceptor, HttpRequest } from '@angular/common/http';
-import { DOCUMENT, inject, Injectable, Injector } from '@angular/core';
+import { DOCUMENT, inject, Injectable } from '@angular/core';
 import { Platform } from '@ionic/angular/lazy';
 import { TranslateService } from '@ngx-translate/core';
 import {
@@ -18,6 +18,7 @@ import {
 
 import { DEFAULT_API_URL, REQUEST_TIMEOUT } from '../constants/server.constants';
 import { TECHNICAL_WORKS_PAGE } from '../page-registry/openable-pages';
+import { OpenablePages } from '../page-registry/openable-pages.service';
 import { AppInfo } from '../platform/app-info';
 import { specialPageModalOptions } from '../utils/special-page-modal';
 import { AlertService } from './alert.service';
@@ -93,11 +94,11 @@ export class ApiInterceptor implements HttpInterceptor {
   private readonly alerts = inject(AlertService);
   private readonly translate = inject(TranslateService);
   private readonly modalService = inject(ModalService);
+  private readonly pages = inject(OpenablePages);
   private readonly technicalWorksBlock = inject(TechnicalWorksBlockService);
   private readonly platform = inject(Platform);
   private readonly appInfo = inject(AppInfo);
   private readonly document = inject(DOCUMENT);
-  private readonly injector = inject(Injector);
 
   /** Null while a refresh runs; the new access token once the refresh has stored it. */
   readonly tokenSubject = new BehaviorSubject<string | null>(null);
@@ -353,9 +354,8 @@ export class ApiInterceptor implements HttpInterceptor {
   }
 
   private async openTechnicalWorks(): Promise<void> {
-    const opened = this.modalService.openModal({
+    const opened = this.pages.open(TECHNICAL_WORKS_PAGE, {
       ...specialPageModalOptions(),
-      component: this.injector.get(TECHNICAL_WORKS_PAGE),
       name: 'TechnicalWorksPage',
     });
     // Also blocks the next start until a handshake reply lifts it. Queued now, before the page

@@ -1,4 +1,4 @@
-import { DOCUMENT, Injectable, Injector, inject } from '@angular/core';
+import { DOCUMENT, Injectable, inject } from '@angular/core';
 import { AlertController, NavController, Platform } from '@ionic/angular/lazy';
 import { TranslateService } from '@ngx-translate/core';
 import { type Observable, of } from 'rxjs';
@@ -17,6 +17,7 @@ import type {
   UpdateAppPageParams,
 } from '../models/app-init.model';
 import { MESSAGE_PAGE, UPDATE_APP_PAGE } from '../page-registry/openable-pages';
+import { OpenablePages } from '../page-registry/openable-pages.service';
 import { AppInfo } from '../platform/app-info';
 import { PreferencesStore } from '../platform/preferences-store';
 import { specialPageModalOptions } from '../utils/special-page-modal';
@@ -64,6 +65,7 @@ export class AppInitService {
   private readonly helper = inject(HelperService);
   private readonly flags = inject(FeatureFlagsService);
   private readonly modalService = inject(ModalService);
+  private readonly pages = inject(OpenablePages);
   private readonly preferences = inject(PreferencesStore);
   private readonly technicalWorksBlock = inject(TechnicalWorksBlockService);
   private readonly appInfo = inject(AppInfo);
@@ -72,7 +74,6 @@ export class AppInitService {
   private readonly platform = inject(Platform);
   private readonly translate = inject(TranslateService);
   private readonly document = inject(DOCUMENT);
-  private readonly injector = inject(Injector);
 
   /** True once the update invitation was offered in this run. */
   updateInviteShow = false;
@@ -162,8 +163,7 @@ export class AppInitService {
     if (this.updateOpening || this.onScreen('app-update-app')) return;
     this.updateOpening = true;
     try {
-      await this.modalService.openModal({
-        component: this.injector.get(UPDATE_APP_PAGE),
+      await this.pages.open(UPDATE_APP_PAGE, {
         componentProps: { linkIos: reply.AppStoreLink, linkAndroid: reply.GooglePlayLink },
         ...specialPageModalOptions(),
         name: 'UpdateAppPage',
@@ -209,8 +209,8 @@ export class AppInitService {
     const params = messagePageParams(page);
     this.messageOpening = true;
     // Not waited for: the features of the reply apply while the page zooms in.
-    this.modalService
-      .openModal({ component: this.injector.get(MESSAGE_PAGE), componentProps: { ...params }, ...specialPageModalOptions() })
+    this.pages
+      .open(MESSAGE_PAGE, { componentProps: { ...params }, ...specialPageModalOptions() })
       .then(() => this.store(() => this.preferences.set(StorageKey.PAGE_MESSAGE, JSON.stringify(params))))
       .catch((error) => console.error('The message page could not open', error))
       .finally(() => (this.messageOpening = false));

@@ -1,4 +1,4 @@
-import { InjectionToken, Injectable, Injector, inject, signal } from '@angular/core';
+import { InjectionToken, Injectable, inject, signal } from '@angular/core';
 import { TranslateService } from '@ngx-translate/core';
 
 import { environment } from '../../../environments/environment';
@@ -6,6 +6,7 @@ import { DEFAULT_API_URL } from '../constants/server.constants';
 import { StorageKey, WebStorageKey } from '../constants/storage-keys';
 import type { ChangeDataHandler } from '../models/change-data.model';
 import { CHANGE_DATA_MODAL_PAGE } from '../page-registry/openable-pages';
+import { OpenablePages } from '../page-registry/openable-pages.service';
 import { PreferencesStore } from '../platform/preferences-store';
 import { acceptableApiAddress } from '../utils/debug-api-address';
 import { AlertService } from './alert.service';
@@ -54,11 +55,11 @@ export class DebugService {
   private readonly httpService = inject(HttpService);
   private readonly requestService = inject(RequestService);
   private readonly modalService = inject(ModalService);
+  private readonly pages = inject(OpenablePages);
   private readonly preferences = inject(PreferencesStore);
   private readonly alerts = inject(AlertService);
   private readonly translate = inject(TranslateService);
   private readonly production = inject(PRODUCTION_BUILD);
-  private readonly injector = inject(Injector);
 
   /** Fixed for the run at creation. */
   readonly isDebugMode: boolean = this.checkDebugMode();
@@ -229,8 +230,7 @@ export class DebugService {
     value: string,
     handler: ChangeDataHandler,
   ): Promise<HTMLIonModalElement> {
-    return this.modalService.openModal({
-      component: this.injector.get(CHANGE_DATA_MODAL_PAGE),
+    return this.pages.open(CHANGE_DATA_MODAL_PAGE, {
       componentProps: { title, inputType: 'text', value, handler },
       type: 'card',
     });

@@ -1,10 +1,11 @@
-import { Injectable, Injector, inject } from '@angular/core';
+import { Injectable, inject } from '@angular/core';
 import { BehaviorSubject } from 'rxjs';
 
 import { modalZoomEnterAnimation, modalZoomLeaveAnimation } from '../animations/modal-zoom.animation';
 import { NativeStorageKey, StorageKey } from '../constants/storage-keys';
 import { CODE_INVITE_MODAL_NAME, type ModalHost, PIN_SCREEN_CSS_CLASS } from '../models/lock.model';
 import { ADD_CODE_MODAL_PAGE, BIO_MODAL_PAGE, PIN_CODE_PAGE } from '../page-registry/openable-pages';
+import { OpenablePages } from '../page-registry/openable-pages.service';
 import { AppLifecycle } from '../platform/app-lifecycle';
 import { type BiometricKind, Biometrics, biometricErrorCode } from '../platform/biometrics';
 import { NativeFlagStore } from '../platform/native-flag-store';
@@ -37,7 +38,7 @@ export class InAppAuthService {
   private readonly biometrics = inject(Biometrics);
   private readonly lifecycle = inject(AppLifecycle);
   private readonly modals = inject(ModalService);
-  private readonly injector = inject(Injector);
+  private readonly pages = inject(OpenablePages);
 
   private readonly state = {
     isPin: new BehaviorSubject<boolean | undefined>(false),
@@ -112,8 +113,7 @@ export class InAppAuthService {
 
   /** Opens the unlocking PIN screen: full screen everywhere, not dismissable, zooming in and out. */
   presentModal(): Promise<HTMLIonModalElement> {
-    return this.modals.openModal({
-      component: this.injector.get(PIN_CODE_PAGE),
+    return this.pages.open(PIN_CODE_PAGE, {
       cssClass: PIN_SCREEN_CSS_CLASS,
       backdropDismiss: false,
       enterAnimation: modalZoomEnterAnimation,
@@ -324,8 +324,7 @@ export class InAppAuthService {
    */
   async showModalAddCode(host: ModalHost): Promise<void> {
     if ((await this.preferences.get(StorageKey.PIN_CODE_INVITED)) !== null) return;
-    const invitation = await this.modals.openModal({
-      component: this.injector.get(ADD_CODE_MODAL_PAGE),
+    const invitation = await this.pages.open(ADD_CODE_MODAL_PAGE, {
       type: 'card',
       presentingElement: host.nativeEl,
       name: CODE_INVITE_MODAL_NAME,
@@ -346,7 +345,7 @@ export class InAppAuthService {
       return;
     }
     if ((await this.preferences.get(StorageKey.TOUCH_ID)) !== null) return;
-    await this.modals.openModal({ component: this.injector.get(BIO_MODAL_PAGE), type: 'card', presentingElement: host.nativeEl });
+    await this.pages.open(BIO_MODAL_PAGE, { type: 'card', presentingElement: host.nativeEl });
   }
 
   // ---------------------------------------------------------------------------------------------

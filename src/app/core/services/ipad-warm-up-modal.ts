@@ -1,6 +1,7 @@
 import type { Injector } from '@angular/core';
 import { ModalController } from '@ionic/angular/lazy';
 
+import { OpenablePages } from '../page-registry/openable-pages.service';
 import { ADD_CODE_MODAL_PAGE } from '../page-registry/openable-pages';
 
 /** The class by which the global style hides the warm-up copy on iPad. */
@@ -13,13 +14,14 @@ export const WARM_UP_MODAL_CLASS = 'test-modal';
  */
 export function presentIpadWarmUpModal(injector: Injector, outlet: HTMLElement): void {
   injector
-    .get(ModalController)
-    .create({
-      component: injector.get(ADD_CODE_MODAL_PAGE),
+    .get(OpenablePages)
+    .load(ADD_CODE_MODAL_PAGE)
+    .then((component) => injector.get(ModalController).create({
+      component,
       cssClass: WARM_UP_MODAL_CLASS,
       presentingElement: outlet,
       focusTrap: false,
-    })
+    }))
     .then((modal) => modal.present())
     .catch((error) => console.warn('The hidden iPad modal could not be presented', error));
 }

@@ -7,6 +7,8 @@ import { type FakeModal, FakeModalController } from '../../../testing/fake-modal
 import { FakeAppLifecycle } from '../../../testing/fakes/app-lifecycle.fake';
 import { FakeStatusBar, provideFakeStatusBar } from '../../../testing/fakes/status-bar.fake';
 import { StandInPages, provideStandInPages } from '../../../testing/stand-in-pages';
+import { PIN_CODE_PAGE } from '../page-registry/openable-pages';
+import { OpenablePages } from '../page-registry/openable-pages.service';
 import type { ModalKind, ModalOpenOptions } from '../models/modal.model';
 import { AppLifecycle } from '../platform/app-lifecycle';
 import type { StatusBarStyle } from '../platform/status-bar';
@@ -141,6 +143,8 @@ describe('ModalService', () => {
 
     it('opens the lock screen full screen over everything, but the settings PIN screen as a card', async () => {
       const service = setup('ipad');
+      // The lock screen is always opened through the page registry, which has fetched it by then.
+      await TestBed.inject(OpenablePages).load(PIN_CODE_PAGE);
       const under = await open(service);
       const caller = document.createElement('div');
 

@@ -13,6 +13,7 @@ import {
   statusBarOverScreen,
 } from '../utils/modal-presentation';
 import { PIN_CODE_PAGE } from '../page-registry/openable-pages';
+import { OpenablePages } from '../page-registry/openable-pages.service';
 import { StatusBarService } from './status-bar.service';
 
 /** Gives the tab bar's area and the modals under the top one the stacked-cards look. */
@@ -158,7 +159,7 @@ export class ModalService {
 
   /** The PIN screen as the lock opens it; opened from the settings it can be swiped away. */
   private isLockScreen(options: ModalOpenOptions): boolean {
-    return options.component === this.injector.get(PIN_CODE_PAGE, null) && !options.componentProps?.['swipeToClose'];
+    return options.component === this.injector.get(OpenablePages).loadedPage(PIN_CODE_PAGE) && !options.componentProps?.['swipeToClose'];
   }
 
   private tabsInner(): HTMLElement | null {

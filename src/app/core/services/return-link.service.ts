@@ -1,8 +1,9 @@
-import { Injectable, Injector, inject } from '@angular/core';
+import { Injectable, inject } from '@angular/core';
 import { TranslateService } from '@ngx-translate/core';
 import { filter, firstValueFrom } from 'rxjs';
 
 import { PAYMENT_STATUS_PAGE } from '../page-registry/openable-pages';
+import { OpenablePages } from '../page-registry/openable-pages.service';
 import { type PaymentReturnLink, parseReturnLink } from '../utils/return-link';
 import { AlertService } from './alert.service';
 import { hasEntry } from './filing/account-map';
@@ -26,10 +27,10 @@ export class ReturnLinkService {
   private readonly tracker = inject(PaymentStatusService);
   private readonly helper = inject(HelperService);
   private readonly modalService = inject(ModalService);
+  private readonly pages = inject(OpenablePages);
   private readonly alerts = inject(AlertService);
   private readonly translate = inject(TranslateService);
   private readonly requestService = inject(RequestService);
-  private readonly injector = inject(Injector);
 
   /** Links are handled one after another, in the order they came. */
   private queue: Promise<void> = Promise.resolve();
@@ -66,7 +67,7 @@ export class ReturnLinkService {
   async openPaymentStatusPage(): Promise<void> {
     if (!this.tracker.payment.value || this.tracker.screenOpened.value) return;
     try {
-      await this.modalService.openModal({ component: this.injector.get(PAYMENT_STATUS_PAGE) });
+      await this.pages.open(PAYMENT_STATUS_PAGE);
     } catch (error) {
       console.error(error);
     }

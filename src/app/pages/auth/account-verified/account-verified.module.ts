@@ -1,17 +1,12 @@
 import { NgModule } from '@angular/core';
 import { RouterModule, Routes } from '@angular/router';
-import { IonicModule } from '@ionic/angular/lazy';
-import { TranslatePipe } from '@ngx-translate/core';
-
-import { AccountVerifiedPage } from './account-verified.page';
 
 const routes: Routes = [
-  { path: '', component: AccountVerifiedPage },
+  { path: '', loadChildren: () => import('./account-verified-page.module').then((m) => m.AccountVerifiedPageContentModule) },
 ];
 
+/** Loaded with the root; the page comes with its own module when it is first opened. */
 @NgModule({
-  imports: [IonicModule, TranslatePipe, RouterModule.forChild(routes)],
-  declarations: [AccountVerifiedPage],
-  exports: [AccountVerifiedPage],
+  imports: [RouterModule.forChild(routes)],
 })
 export class AccountVerifiedPageModule {}

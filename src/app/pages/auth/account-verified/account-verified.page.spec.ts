@@ -3,7 +3,7 @@ import { ModalController } from '@ionic/angular/lazy';
 
 import { type FakeModal, FakeModalController } from '../../../../testing/fake-modal-controller';
 import { provideRuTranslations } from '../../../../testing/ru-translations';
-import { AccountVerifiedPageModule } from './account-verified.module';
+import { AccountVerifiedPageContentModule } from './account-verified-page.module';
 import { AccountVerifiedPage } from './account-verified.page';
 
 describe('AccountVerifiedPage', () => {
@@ -14,7 +14,7 @@ describe('AccountVerifiedPage', () => {
   async function setup(loginType: string): Promise<void> {
     modalCtrl = new FakeModalController();
     TestBed.configureTestingModule({
-      imports: [AccountVerifiedPageModule],
+      imports: [AccountVerifiedPageContentModule],
       providers: [provideRuTranslations(), { provide: ModalController, useValue: modalCtrl }],
     });
     holder = (await modalCtrl.create({ component: AccountVerifiedPage })) as FakeModal;

@@ -1,19 +1,15 @@
 import { NgModule } from '@angular/core';
 import { RouterModule, Routes } from '@angular/router';
-import { IonicModule } from '@ionic/angular/lazy';
-import { TranslatePipe } from '@ngx-translate/core';
 
 import { ADD_CODE_MODAL_PAGE, providePage } from '../../../core/page-registry/openable-pages';
-import { AddCodeModalPage } from './add-code-modal.page';
 
 const routes: Routes = [
-  { path: '', component: AddCodeModalPage },
+  { path: '', loadChildren: () => import('./add-code-modal-page.module').then((m) => m.AddCodeModalPageContentModule) },
 ];
 
+/** Loaded with the root; the page comes with its own module when it is first opened. */
 @NgModule({
-  imports: [IonicModule, TranslatePipe, RouterModule.forChild(routes)],
-  declarations: [AddCodeModalPage],
-  exports: [AddCodeModalPage],
-  providers: [providePage(ADD_CODE_MODAL_PAGE, AddCodeModalPage)],
+  imports: [RouterModule.forChild(routes)],
+  providers: [providePage(ADD_CODE_MODAL_PAGE, () => import('./add-code-modal-page.module').then((m) => m.AddCodeModalPage))],
 })
 export class AddCodeModalPageModule {}

@@ -5,8 +5,9 @@ import { type FakeModal, FakeModalController } from '../../../../testing/fake-mo
 import { provideRuTranslations } from '../../../../testing/ru-translations';
 import type { ModalOpenOptions } from '../../../core/models/modal.model';
 import { ModalService } from '../../../core/services/modal.service';
+import { PIN_CODE_PAGE, providePage } from '../../../core/page-registry/openable-pages';
 import { PinCodePage } from '../pin-code/pin-code.page';
-import { AddCodeModalPageModule } from './add-code-modal.module';
+import { AddCodeModalPageContentModule } from './add-code-modal-page.module';
 import { AddCodeModalPage } from './add-code-modal.page';
 
 describe('AddCodeModalPage', () => {
@@ -23,11 +24,12 @@ describe('AddCodeModalPage', () => {
       return modal;
     });
     TestBed.configureTestingModule({
-      imports: [AddCodeModalPageModule],
+      imports: [AddCodeModalPageContentModule],
       providers: [
         provideRuTranslations(),
         { provide: ModalController, useValue: modalCtrl },
         { provide: ModalService, useValue: { openModal } },
+        providePage(PIN_CODE_PAGE, async () => PinCodePage),
       ],
     });
     holder = (await modalCtrl.create({ component: AddCodeModalPage })) as FakeModal;

@@ -2,9 +2,9 @@ import { ChangeDetectionStrategy, Component, ElementRef, Input, inject } from '@
 import { ModalController } from '@ionic/angular/lazy';
 
 import { CODE_INVITE_MODAL_NAME, PIN_SCREEN_CSS_CLASS } from '../../../core/models/lock.model';
-import { ModalService } from '../../../core/services/modal.service';
 import { dismissOwnModal } from '../../../core/utils/dismiss-own-modal';
-import { PinCodePage } from '../pin-code/pin-code.page';
+import { PIN_CODE_PAGE } from '../../../core/page-registry/openable-pages';
+import { OpenablePages } from '../../../core/page-registry/openable-pages.service';
 
 /** Closing data of an accepted invitation: the sign by which the registry drops it by name. */
 export const CODE_INVITE_ACCEPTED = { _modalName: CODE_INVITE_MODAL_NAME } as const;
@@ -21,7 +21,7 @@ export const CODE_INVITE_ACCEPTED = { _modalName: CODE_INVITE_MODAL_NAME } as co
   standalone: false,
 })
 export class AddCodeModalPage {
-  private readonly modals = inject(ModalService);
+  private readonly pages = inject(OpenablePages);
   private readonly modalCtrl = inject(ModalController);
   private readonly host: ElementRef<HTMLElement> = inject(ElementRef);
 
@@ -34,8 +34,7 @@ export class AddCodeModalPage {
 
   async codeInit(): Promise<void> {
     try {
-      await this.modals.openModal({
-        component: PinCodePage,
+      await this.pages.open(PIN_CODE_PAGE, {
         cssClass: PIN_SCREEN_CSS_CLASS,
         backdropDismiss: false,
         componentProps: { type: 'setCode', openSettings: this.openSettings, swipeToClose: this.swipeToClose },

@@ -1,19 +1,15 @@
 import { NgModule } from '@angular/core';
 import { RouterModule, Routes } from '@angular/router';
-import { IonicModule } from '@ionic/angular/lazy';
-import { TranslatePipe } from '@ngx-translate/core';
 
 import { BIO_MODAL_PAGE, providePage } from '../../../core/page-registry/openable-pages';
-import { BioModalPage } from './bio-modal.page';
 
 const routes: Routes = [
-  { path: '', component: BioModalPage },
+  { path: '', loadChildren: () => import('./bio-modal-page.module').then((m) => m.BioModalPageContentModule) },
 ];
 
+/** Loaded with the root; the page comes with its own module when it is first opened. */
 @NgModule({
-  imports: [IonicModule, TranslatePipe, RouterModule.forChild(routes)],
-  declarations: [BioModalPage],
-  exports: [BioModalPage],
-  providers: [providePage(BIO_MODAL_PAGE, BioModalPage)],
+  imports: [RouterModule.forChild(routes)],
+  providers: [providePage(BIO_MODAL_PAGE, () => import('./bio-modal-page.module').then((m) => m.BioModalPage))],
 })
 export class BioModalPageModule {}

@@ -15,7 +15,7 @@ import { PreferencesStore } from '../../../core/platform/preferences-store';
 import { ProtectedStore } from '../../../core/platform/protected-store';
 import { InAppAuthService } from '../../../core/services/in-app-auth.service';
 import { ModalService } from '../../../core/services/modal.service';
-import { BioModalPageModule } from './bio-modal.module';
+import { BioModalPageContentModule } from './bio-modal-page.module';
 import { BioModalPage } from './bio-modal.page';
 
 async function settle(): Promise<void> {
@@ -37,7 +37,7 @@ describe('BioModalPage', () => {
     alerts = new FakeAlertController();
     modalCtrl = new FakeModalController();
     TestBed.configureTestingModule({
-      imports: [BioModalPageModule],
+      imports: [BioModalPageContentModule],
       providers: [
         provideRuTranslations(),
         provideFakeBiometrics(bio),

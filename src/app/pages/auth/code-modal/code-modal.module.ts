@@ -1,17 +1,12 @@
 import { NgModule } from '@angular/core';
 import { RouterModule, Routes } from '@angular/router';
-import { IonicModule } from '@ionic/angular/lazy';
-import { TranslatePipe } from '@ngx-translate/core';
-
-import { CodeModalPage } from './code-modal.page';
 
 const routes: Routes = [
-  { path: '', component: CodeModalPage },
+  { path: '', loadChildren: () => import('./code-modal-page.module').then((m) => m.CodeModalPageContentModule) },
 ];
 
+/** Loaded with the root; the page comes with its own module when it is first opened. */
 @NgModule({
-  imports: [IonicModule, TranslatePipe, RouterModule.forChild(routes)],
-  declarations: [CodeModalPage],
-  exports: [CodeModalPage],
+  imports: [RouterModule.forChild(routes)],
 })
 export class CodeModalPageModule {}

@@ -20,9 +20,10 @@ import { PreferencesStore } from '../../../core/platform/preferences-store';
 import { ProtectedStore } from '../../../core/platform/protected-store';
 import { InAppAuthService } from '../../../core/services/in-app-auth.service';
 import { ModalService } from '../../../core/services/modal.service';
+import { PIN_CODE_PAGE, providePage } from '../../../core/page-registry/openable-pages';
 import { PinCodePage } from '../pin-code/pin-code.page';
 import { biometricsLabelKey, codeModalTitleKey } from './code-modal-texts';
-import { CodeModalPageModule } from './code-modal.module';
+import { CodeModalPageContentModule } from './code-modal-page.module';
 import { CodeModalPage } from './code-modal.page';
 
 async function settle(): Promise<void> {
@@ -93,7 +94,7 @@ describe('CodeModalPage', () => {
     deviceSettings = new FakeDeviceSettings();
     openModal = vi.fn(async () => document.createElement('ion-modal'));
     TestBed.configureTestingModule({
-      imports: [CodeModalPageModule],
+      imports: [CodeModalPageContentModule],
       providers: [
         provideRuTranslations(),
         provideFakeBiometrics(),
@@ -106,6 +107,7 @@ describe('CodeModalPage', () => {
         { provide: ModalController, useValue: modalCtrl },
         { provide: AppLifecycle, useValue: new FakeAppLifecycle() },
         { provide: ModalService, useValue: { openModal } },
+        providePage(PIN_CODE_PAGE, async () => PinCodePage),
       ],
     });
     lock = TestBed.inject(InAppAuthService);

@@ -8,9 +8,9 @@ import { biometricsBlocked } from '../../../core/platform/biometric-error';
 import { DeviceSettings } from '../../../core/platform/device-settings';
 import { AlertService } from '../../../core/services/alert.service';
 import { InAppAuthService } from '../../../core/services/in-app-auth.service';
-import { ModalService } from '../../../core/services/modal.service';
 import { dismissOwnModal } from '../../../core/utils/dismiss-own-modal';
-import { PinCodePage } from '../pin-code/pin-code.page';
+import { PIN_CODE_PAGE } from '../../../core/page-registry/openable-pages';
+import { OpenablePages } from '../../../core/page-registry/openable-pages.service';
 import { biometricsLabelKey, codeModalTitleKey } from './code-modal-texts';
 
 /** The data type of the sheet button that switches the code off. */
@@ -30,7 +30,7 @@ const DISABLE_CHOICE = 'delete';
 })
 export class CodeModalPage {
   private readonly inAppAuth = inject(InAppAuthService);
-  private readonly modals = inject(ModalService);
+  private readonly pages = inject(OpenablePages);
   private readonly modalCtrl = inject(ModalController);
   private readonly actionSheetCtrl = inject(ActionSheetController);
   private readonly alertCtrl = inject(AlertController);
@@ -71,8 +71,7 @@ export class CodeModalPage {
    */
   async changePinCode(): Promise<void> {
     try {
-      await this.modals.openModal({
-        component: PinCodePage,
+      await this.pages.open(PIN_CODE_PAGE, {
         cssClass: PIN_SCREEN_CSS_CLASS,
         backdropDismiss: false,
         componentProps: { type: 'setCode', swipeToClose: true },

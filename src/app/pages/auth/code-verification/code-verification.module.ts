@@ -1,18 +1,12 @@
 import { NgModule } from '@angular/core';
 import { RouterModule, Routes } from '@angular/router';
-import { IonicModule } from '@ionic/angular/lazy';
-import { TranslatePipe } from '@ngx-translate/core';
-
-import { CodeVerificationPage } from './code-verification.page';
-import { TimerFormatPipe } from './timer-format.pipe';
 
 const routes: Routes = [
-  { path: '', component: CodeVerificationPage },
+  { path: '', loadChildren: () => import('./code-verification-page.module').then((m) => m.CodeVerificationPageContentModule) },
 ];
 
+/** Loaded with the root; the page comes with its own module when it is first opened. */
 @NgModule({
-  imports: [IonicModule, TranslatePipe, RouterModule.forChild(routes)],
-  declarations: [CodeVerificationPage, TimerFormatPipe],
-  exports: [CodeVerificationPage, TimerFormatPipe],
+  imports: [RouterModule.forChild(routes)],
 })
 export class CodeVerificationPageModule {}

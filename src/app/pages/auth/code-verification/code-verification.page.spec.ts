@@ -7,7 +7,7 @@ import { type FakeModal, FakeModalController } from '../../../../testing/fake-mo
 import { provideRuTranslations } from '../../../../testing/ru-translations';
 import { createEndpointMap } from '../../../core/services/endpoint-map';
 import { RequestService } from '../../../core/services/request.service';
-import { CodeVerificationPageModule } from './code-verification.module';
+import { CodeVerificationPageContentModule } from './code-verification-page.module';
 import { CodeVerificationPage } from './code-verification.page';
 
 interface SentRequest {
@@ -50,7 +50,7 @@ describe('CodeVerificationPage', () => {
     alerts = new FakeAlertController();
     modalCtrl = new FakeModalController();
     TestBed.configureTestingModule({
-      imports: [CodeVerificationPageModule],
+      imports: [CodeVerificationPageContentModule],
       providers: [
         provideRuTranslations(),
         { provide: RequestService, useValue: requests },

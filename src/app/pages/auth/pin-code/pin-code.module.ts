@@ -1,19 +1,15 @@
 import { NgModule } from '@angular/core';
 import { RouterModule, Routes } from '@angular/router';
-import { IonicModule } from '@ionic/angular/lazy';
-import { TranslatePipe } from '@ngx-translate/core';
 
 import { PIN_CODE_PAGE, providePage } from '../../../core/page-registry/openable-pages';
-import { PinCodePage } from './pin-code.page';
 
 const routes: Routes = [
-  { path: '', component: PinCodePage },
+  { path: '', loadChildren: () => import('./pin-code-page.module').then((m) => m.PinCodePageContentModule) },
 ];
 
+/** Loaded with the root; the page comes with its own module when it is first opened. */
 @NgModule({
-  imports: [IonicModule, TranslatePipe, RouterModule.forChild(routes)],
-  declarations: [PinCodePage],
-  exports: [PinCodePage],
-  providers: [providePage(PIN_CODE_PAGE, PinCodePage)],
+  imports: [RouterModule.forChild(routes)],
+  providers: [providePage(PIN_CODE_PAGE, () => import('./pin-code-page.module').then((m) => m.PinCodePage))],
 })
 export class PinCodePageModule {}

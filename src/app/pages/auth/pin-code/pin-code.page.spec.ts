@@ -25,7 +25,7 @@ import { PinDigest, parsePinDigest, verifyPin } from '../../../core/services/pin
 import { BioModalPage } from '../bio-modal/bio-modal.page';
 import { CodeModalPage } from '../code-modal/code-modal.page';
 import { PinAnimationPlayer } from './pin-animation-player';
-import { PinCodePageModule } from './pin-code.module';
+import { PinCodePageContentModule } from './pin-code-page.module';
 import { PinCodePage } from './pin-code.page';
 
 /** A quick stand-in for the slow digest; its stored form hides the code all the same. */
@@ -98,7 +98,7 @@ describe('PinCodePage', () => {
       return modal;
     });
     TestBed.configureTestingModule({
-      imports: [PinCodePageModule],
+      imports: [PinCodePageContentModule],
       providers: [
         provideRuTranslations(),
         { provide: PreferencesStore, useValue: prefs },

@@ -1,18 +1,12 @@
 import { NgModule } from '@angular/core';
 import { RouterModule, Routes } from '@angular/router';
-import { IonicModule } from '@ionic/angular/lazy';
-import { TranslatePipe } from '@ngx-translate/core';
-
-import { CustomItemModule } from '../../../components/custom-item/custom-item.module';
-import { RecoveryPasswordPage } from './recovery-password.page';
 
 const routes: Routes = [
-  { path: '', component: RecoveryPasswordPage },
+  { path: '', loadChildren: () => import('./recovery-password-page.module').then((m) => m.RecoveryPasswordPageContentModule) },
 ];
 
+/** Loaded with the root; the page comes with its own module when it is first opened. */
 @NgModule({
-  imports: [IonicModule, TranslatePipe, CustomItemModule, RouterModule.forChild(routes)],
-  declarations: [RecoveryPasswordPage],
-  exports: [RecoveryPasswordPage],
+  imports: [RouterModule.forChild(routes)],
 })
 export class RecoveryPasswordPageModule {}

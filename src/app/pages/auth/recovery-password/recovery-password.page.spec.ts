@@ -12,7 +12,7 @@ import { AuthService } from '../../../core/services/auth.service';
 import { createEndpointMap } from '../../../core/services/endpoint-map';
 import { passwordDigest } from '../../../core/utils/password-digest';
 import { RequestService } from '../../../core/services/request.service';
-import { RecoveryPasswordPageModule } from './recovery-password.module';
+import { RecoveryPasswordPageContentModule } from './recovery-password-page.module';
 import { RecoveryPasswordPage } from './recovery-password.page';
 
 /** Answers each POST from `replies`, or fails it when the reply is an Error. */
@@ -69,7 +69,7 @@ describe('RecoveryPasswordPage', () => {
     deviceId = new FakeDeviceId('device-1');
     nav = { navigateRoot: vi.fn(async () => true) };
     TestBed.configureTestingModule({
-      imports: [RecoveryPasswordPageModule],
+      imports: [RecoveryPasswordPageContentModule],
       providers: [
         provideRuTranslations(),
         { provide: ActivatedRoute, useValue: { snapshot: { queryParamMap: convertToParamMap(query) } } },

@@ -1,19 +1,15 @@
 import { NgModule } from '@angular/core';
 import { RouterModule, Routes } from '@angular/router';
-import { IonicModule } from '@ionic/angular/lazy';
 
 import { MESSAGE_PAGE, providePage } from '../../../core/page-registry/openable-pages';
-import { ServerMarkupModule } from '../../../components/server-markup/server-markup.module';
-import { MessagePage } from './message.page';
 
 const routes: Routes = [
-  { path: '', component: MessagePage },
+  { path: '', loadChildren: () => import('./message-page.module').then((m) => m.MessagePageContentModule) },
 ];
 
+/** Loaded with the root; the page comes with its own module when it is first opened. */
 @NgModule({
-  imports: [IonicModule, ServerMarkupModule, RouterModule.forChild(routes)],
-  declarations: [MessagePage],
-  exports: [MessagePage],
-  providers: [providePage(MESSAGE_PAGE, MessagePage)],
+  imports: [RouterModule.forChild(routes)],
+  providers: [providePage(MESSAGE_PAGE, () => import('./message-page.module').then((m) => m.MessagePage))],
 })
 export class MessagePageModule {}

@@ -1,19 +1,15 @@
 import { NgModule } from '@angular/core';
 import { RouterModule, Routes } from '@angular/router';
-import { IonicModule } from '@ionic/angular/lazy';
-import { TranslatePipe } from '@ngx-translate/core';
 
 import { TECHNICAL_WORKS_PAGE, providePage } from '../../../core/page-registry/openable-pages';
-import { TechnicalWorksPage } from './technical-works.page';
 
 const routes: Routes = [
-  { path: '', component: TechnicalWorksPage },
+  { path: '', loadChildren: () => import('./technical-works-page.module').then((m) => m.TechnicalWorksPageContentModule) },
 ];
 
+/** Loaded with the root; the page comes with its own module when it is first opened. */
 @NgModule({
-  imports: [IonicModule, TranslatePipe, RouterModule.forChild(routes)],
-  declarations: [TechnicalWorksPage],
-  exports: [TechnicalWorksPage],
-  providers: [providePage(TECHNICAL_WORKS_PAGE, TechnicalWorksPage)],
+  imports: [RouterModule.forChild(routes)],
+  providers: [providePage(TECHNICAL_WORKS_PAGE, () => import('./technical-works-page.module').then((m) => m.TechnicalWorksPage))],
 })
 export class TechnicalWorksPageModule {}

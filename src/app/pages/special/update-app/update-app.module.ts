@@ -1,19 +1,15 @@
 import { NgModule } from '@angular/core';
 import { RouterModule, Routes } from '@angular/router';
-import { IonicModule } from '@ionic/angular/lazy';
-import { TranslatePipe } from '@ngx-translate/core';
 
 import { UPDATE_APP_PAGE, providePage } from '../../../core/page-registry/openable-pages';
-import { UpdateAppPage } from './update-app.page';
 
 const routes: Routes = [
-  { path: '', component: UpdateAppPage },
+  { path: '', loadChildren: () => import('./update-app-page.module').then((m) => m.UpdateAppPageContentModule) },
 ];
 
+/** Loaded with the root; the page comes with its own module when it is first opened. */
 @NgModule({
-  imports: [IonicModule, TranslatePipe, RouterModule.forChild(routes)],
-  declarations: [UpdateAppPage],
-  exports: [UpdateAppPage],
-  providers: [providePage(UPDATE_APP_PAGE, UpdateAppPage)],
+  imports: [RouterModule.forChild(routes)],
+  providers: [providePage(UPDATE_APP_PAGE, () => import('./update-app-page.module').then((m) => m.UpdateAppPage))],
 })
 export class UpdateAppPageModule {}

@@ -1,18 +1,12 @@
 import { NgModule } from '@angular/core';
 import { RouterModule, Routes } from '@angular/router';
-import { IonicModule } from '@ionic/angular/lazy';
-import { TranslatePipe } from '@ngx-translate/core';
-
-import { PipesModule } from '../../../../core/pipes/pipes.module';
-import { LsAllModalPage } from './ls-all-modal.page';
 
 const routes: Routes = [
-  { path: '', component: LsAllModalPage },
+  { path: '', loadChildren: () => import('./ls-all-modal-page.module').then((m) => m.LsAllModalPageContentModule) },
 ];
 
+/** Loaded with the root; the page comes with its own module when it is first opened. */
 @NgModule({
-  imports: [IonicModule, TranslatePipe, PipesModule, RouterModule.forChild(routes)],
-  declarations: [LsAllModalPage],
-  exports: [LsAllModalPage],
+  imports: [RouterModule.forChild(routes)],
 })
 export class LsAllModalPageModule {}

@@ -1,22 +1,12 @@
 import { NgModule } from '@angular/core';
 import { RouterModule, Routes } from '@angular/router';
-import { IonicModule } from '@ionic/angular/lazy';
-import { TranslatePipe } from '@ngx-translate/core';
-
-import { PipesModule } from '../../../../core/pipes/pipes.module';
-import { DescriptionPageModule } from './description/description.module';
-import { GuardFioPipe } from './guard-fio.pipe';
-import { LsInfoPage } from './ls-info.page';
 
 const routes: Routes = [
-  { path: '', component: LsInfoPage },
-  { path: 'description', loadChildren: () => import('./description/description.module').then((m) => m.DescriptionPageModule) },
+  { path: '', loadChildren: () => import('./ls-info-page.module').then((m) => m.LsInfoPageContentModule) },
 ];
 
+/** Loaded with the root; the page comes with its own module when it is first opened. */
 @NgModule({
-  // The note page opens as a modal over the card, so its module is present with the card's.
-  imports: [IonicModule, TranslatePipe, PipesModule, DescriptionPageModule, RouterModule.forChild(routes)],
-  declarations: [LsInfoPage, GuardFioPipe],
-  exports: [LsInfoPage, GuardFioPipe],
+  imports: [RouterModule.forChild(routes)],
 })
 export class LsInfoPageModule {}

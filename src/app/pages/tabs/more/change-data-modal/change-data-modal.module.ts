@@ -14,6 +14,6 @@ const routes: Routes = [
   imports: [IonicModule, TranslatePipe, RouterModule.forChild(routes)],
   declarations: [ChangeDataModalPage],
   exports: [ChangeDataModalPage],
-  providers: [providePage(CHANGE_DATA_MODAL_PAGE, ChangeDataModalPage)],
+  providers: [providePage(CHANGE_DATA_MODAL_PAGE, async () => ChangeDataModalPage)],
 })
 export class ChangeDataModalPageModule {}

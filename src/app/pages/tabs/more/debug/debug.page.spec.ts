@@ -76,7 +76,7 @@ describe('DebugPage', () => {
     expect(row(fixture, 'api-url').textContent?.trim()).toBe('https://dev.example.ru/api/v2');
 
     row(fixture, 'change-api').click();
-    expect(modals.openModal).toHaveBeenCalledTimes(1);
+    await vi.waitFor(() => expect(modals.openModal).toHaveBeenCalledTimes(1));
 
     row(fixture, 'reset-api').click();
     await fixture.whenStable();

@@ -1,19 +1,12 @@
-import { CUSTOM_ELEMENTS_SCHEMA, NgModule } from '@angular/core';
+import { NgModule } from '@angular/core';
 import { RouterModule, Routes } from '@angular/router';
-import { IonicModule } from '@ionic/angular/lazy';
-import { TranslatePipe } from '@ngx-translate/core';
-
-import { ServerMarkupModule } from '../../../../components/server-markup/server-markup.module';
-import { HelpPage } from './help.page';
 
 const routes: Routes = [
-  { path: '', component: HelpPage },
+  { path: '', loadChildren: () => import('./help-page.module').then((m) => m.HelpPageContentModule) },
 ];
 
+/** Loaded with the root; the page comes with its own module when it is first opened. */
 @NgModule({
-  imports: [IonicModule, TranslatePipe, ServerMarkupModule, RouterModule.forChild(routes)],
-  declarations: [HelpPage],
-  exports: [HelpPage],
-  schemas: [CUSTOM_ELEMENTS_SCHEMA],
+  imports: [RouterModule.forChild(routes)],
 })
 export class HelpPageModule {}

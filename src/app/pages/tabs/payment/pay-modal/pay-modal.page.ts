@@ -14,6 +14,7 @@ import type { PayGateway, PaymentInfo, SupplierPayment, SupplierService } from '
 import type { PayMethod } from '../../../../core/models/pay-method.model';
 import type { PayChequeSetting } from '../../../../core/models/state-records.model';
 import { PAYMENT_STATUS_PAGE } from '../../../../core/page-registry/openable-pages';
+import { OpenablePages } from '../../../../core/page-registry/openable-pages.service';
 import { AppInfo } from '../../../../core/platform/app-info';
 import { PreferencesStore } from '../../../../core/platform/preferences-store';
 import { AccountDataStore } from '../../../../core/services/account-data/account-data-store.service';
@@ -71,6 +72,7 @@ export class PayModalPage implements OnInit {
   private readonly store = inject(AccountDataStore);
   private readonly helper = inject(HelperService);
   private readonly modals = inject(ModalService);
+  private readonly pages = inject(OpenablePages);
   private readonly modalCtrl = inject(ModalController);
   private readonly nav = inject(NavController);
   private readonly alerts = inject(AlertService);
@@ -78,7 +80,6 @@ export class PayModalPage implements OnInit {
   private readonly appInfo = inject(AppInfo);
   private readonly tracker = inject(PaymentStatusService);
   private readonly translate = inject(TranslateService);
-  private readonly statusScreen = inject(PAYMENT_STATUS_PAGE);
   private readonly host: ElementRef<HTMLElement> = inject(ElementRef);
   private readonly destroyRef = inject(DestroyRef);
 
@@ -299,7 +300,7 @@ export class PayModalPage implements OnInit {
       statusUrl: reply.status_url ?? '',
       amount: this.totalAmount() || total,
     });
-    const screen = await this.modals.openModal({ component: this.statusScreen });
+    const screen = await this.pages.open(PAYMENT_STATUS_PAGE);
     void screen.onWillDismiss<{ success?: boolean }>().then(({ data }) => {
       if (data?.success) {
         // The status screen is still the top modal while it closes: close this one by its own element.

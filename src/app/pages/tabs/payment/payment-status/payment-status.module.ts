@@ -1,19 +1,15 @@
 import { NgModule } from '@angular/core';
 import { RouterModule, Routes } from '@angular/router';
-import { IonicModule } from '@ionic/angular/lazy';
-import { TranslatePipe } from '@ngx-translate/core';
 
 import { PAYMENT_STATUS_PAGE, providePage } from '../../../../core/page-registry/openable-pages';
-import { PaymentStatusPage } from './payment-status.page';
 
 const routes: Routes = [
-  { path: '', component: PaymentStatusPage },
+  { path: '', loadChildren: () => import('./payment-status-page.module').then((m) => m.PaymentStatusPageContentModule) },
 ];
 
+/** Loaded with the root; the page comes with its own module when it is first opened. */
 @NgModule({
-  imports: [IonicModule, TranslatePipe, RouterModule.forChild(routes)],
-  declarations: [PaymentStatusPage],
-  exports: [PaymentStatusPage],
-  providers: [providePage(PAYMENT_STATUS_PAGE, PaymentStatusPage)],
+  imports: [RouterModule.forChild(routes)],
+  providers: [providePage(PAYMENT_STATUS_PAGE, () => import('./payment-status-page.module').then((m) => m.PaymentStatusPage))],
 })
 export class PaymentStatusPageModule {}
