@@ -25,7 +25,10 @@ async function openAsCallerWill(page: Page, page_: 'cheque' | 'help', inputs: Re
     if (${JSON.stringify(page_)} === 'cheque') {
       module = await routesOf(moduleNamed('PayModalPageModule')).find((route) => route.path === 'check-modal').loadChildren();
     }
-    const component = routesOf(module).find((route) => route.path === '').component;
+    let route = routesOf(module).find((route) => route.path === '');
+    // A page group loaded at start names its page's own module, fetched on first use.
+    if (!route.component) route = routesOf(await route.loadChildren()).find((child) => child.path === '');
+    const component = route.component;
     const modals = ng.getComponent(document.querySelector('app-root')).returnLinks.modalService;
     const modal = await modals.openModal({ component, componentProps: ${JSON.stringify(inputs)} });
     window.modalResult = modal.onDidDismiss().then(({ data }) => data === undefined ? 'undefined' : data);

@@ -8,7 +8,7 @@ import { provideRuTranslations } from '../../../../testing/ru-translations';
 import type { MessageButton } from '../../../core/models/app-init.model';
 import { PreferencesStore } from '../../../core/platform/preferences-store';
 import { HelperService } from '../../../core/services/helper.service';
-import { MessagePageContentModule } from './message-page.module';
+import { MessagePageModule } from './message.module';
 import { MessagePage } from './message.page';
 
 interface SetUp {
@@ -33,7 +33,7 @@ describe('MessagePage', () => {
     dismiss = vi.fn(async () => true);
     const asRoute = routeParams !== undefined;
     TestBed.configureTestingModule({
-      imports: [MessagePageContentModule],
+      imports: [MessagePageModule],
       providers: [
         provideRuTranslations(),
         { provide: Platform, useValue: new FakeIonicPlatform(device) },

@@ -6,7 +6,7 @@ import { FakePreferencesStore } from '../../../../testing/fakes/preferences-stor
 import { provideRuTranslations } from '../../../../testing/ru-translations';
 import { PreferencesStore } from '../../../core/platform/preferences-store';
 import { RequestService } from '../../../core/services/request.service';
-import { TechnicalWorksPageContentModule } from './technical-works-page.module';
+import { TechnicalWorksPageModule } from './technical-works.module';
 import { TechnicalWorksPage } from './technical-works.page';
 
 describe('TechnicalWorksPage', () => {
@@ -27,7 +27,7 @@ describe('TechnicalWorksPage', () => {
     navigateForward = vi.fn(async () => true);
     dismiss = vi.fn(async () => true);
     TestBed.configureTestingModule({
-      imports: [TechnicalWorksPageContentModule],
+      imports: [TechnicalWorksPageModule],
       providers: [
         provideRuTranslations(),
         { provide: PreferencesStore, useValue: prefs },

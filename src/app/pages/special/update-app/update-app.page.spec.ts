@@ -8,7 +8,7 @@ import { FakePreferencesStore } from '../../../../testing/fakes/preferences-stor
 import { provideRuTranslations } from '../../../../testing/ru-translations';
 import { PreferencesStore } from '../../../core/platform/preferences-store';
 import { HelperService } from '../../../core/services/helper.service';
-import { UpdateAppPageContentModule } from './update-app-page.module';
+import { UpdateAppPageModule } from './update-app.module';
 import { UpdateAppPage } from './update-app.page';
 
 const LINKS = { linkIos: 'https://apps.example/app', linkAndroid: 'https://play.example/app' };
@@ -32,7 +32,7 @@ describe('UpdateAppPage', () => {
     needToUpdate = new BehaviorSubject<boolean | undefined>(needed);
     const asRoute = routeParams !== undefined;
     TestBed.configureTestingModule({
-      imports: [UpdateAppPageContentModule],
+      imports: [UpdateAppPageModule],
       providers: [
         provideRuTranslations(),
         { provide: Platform, useValue: new FakeIonicPlatform(device) },
