@@ -1,9 +1,32 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 
+import { WINDOW_CLOSED_MESSAGE } from '../server/src/api/readings-window';
 import { openPage, useAppAndBrowser } from './support/harness';
-import { DEVICE, LS, dayText, hourCalls, monthCalls, openMeterPage, replyTo, rows, settle, todayIn } from './support/meter-page';
+import {
+  DEVICE,
+  LS,
+  MONTH_NAMES,
+  dayText,
+  daysIn,
+  hourCalls,
+  leavePicker,
+  monthBefore,
+  monthCalls,
+  openMeterPage,
+  openMeterPageFromReadings,
+  openPicker,
+  pullMeterPage,
+  replyTo,
+  rows,
+  settle,
+  tapCalendarDay,
+  tapMonthOnWheels,
+  todayIn,
+  two,
+} from './support/meter-page';
 import { apiPath, recordApiCalls } from './support/session';
+import { alertWith, closeAlert } from './support/sign-in';
 
 describe('meter information page', () => {
   const suite = useAppAndBrowser();
@@ -88,5 +111,120 @@ describe('meter information page', () => {
     assert.equal(JSON.parse(url.searchParams.get('counter') ?? 'null').number, '011552087412');
     await context.close();
   });
-});
 
+  it('"Выбрать месяц" asks another month once and then shows it from the device; "Выбрать дату" shows a day by the hour, each field asked once', async () => {
+    const { context, page, errors } = await openPage(suite.browser);
+    const calls = recordApiCalls(page);
+    const today = await todayIn(page);
+    await openMeterPageFromReadings(page, suite.app);
+    await rows(page).nth(today.day - 1).waitFor();
+    await settle(page);
+    const dateBox = page.locator('[data-test=report-date]');
+    assert.equal(await dateBox.innerText(), `${MONTH_NAMES[today.month - 1]} ${today.year}`);
+    const earlier = monthBefore(today);
+    const earlierMonth = `${earlier.year}-${two(earlier.month)}`;
+    const earlierCalls = () => calls.filter((call) => call.method === 'POST' && call.path.startsWith(`${DEVICE}/asds/data/${earlierMonth}-`));
+
+    // The cross closes the picker and the page keeps its month.
+    let card = await openPicker(page, 'Выбрать месяц');
+    await tapMonthOnWheels(card, earlier);
+    await leavePicker(page, 'close');
+    assert.equal(await dateBox.innerText(), `${MONTH_NAMES[today.month - 1]} ${today.year}`);
+    assert.equal(await rows(page).count(), today.day);
+    assert.deepEqual(earlierCalls(), [], 'nothing asked for a month not chosen');
+
+    // The month before: asked from the server, a row for each of its days.
+    card = await openPicker(page, 'Выбрать месяц');
+    await tapMonthOnWheels(card, earlier);
+    const asked = page.waitForResponse((response) => apiPath(response.url())?.startsWith(`${DEVICE}/asds/data/${earlierMonth}-`) === true);
+    await leavePicker(page, 'confirm');
+    assert.equal((await asked).status(), 200);
+    await dateBox.filter({ hasText: `${MONTH_NAMES[earlier.month - 1]} ${earlier.year}` }).waitFor();
+    await rows(page).nth(daysIn(earlier) - 1).waitFor();
+    assert.equal(await rows(page).count(), daysIn(earlier));
+    assert.match(await rows(page).last().locator('h4').innerText(), new RegExp(`^${daysIn(earlier)} [а-я]+$`));
+    await settle(page);
+
+    // Back to this month and to the month before again: the earlier one comes from the device.
+    card = await openPicker(page, 'Выбрать месяц');
+    await tapMonthOnWheels(card, today);
+    await leavePicker(page, 'confirm');
+    await dateBox.filter({ hasText: `${MONTH_NAMES[today.month - 1]} ${today.year}` }).waitFor();
+    await rows(page).nth(today.day - 1).waitFor();
+    await settle(page);
+    card = await openPicker(page, 'Выбрать месяц');
+    await tapMonthOnWheels(card, earlier);
+    await leavePicker(page, 'confirm');
+    await dateBox.filter({ hasText: `${MONTH_NAMES[earlier.month - 1]} ${earlier.year}` }).waitFor();
+    await rows(page).nth(daysIn(earlier) - 1).waitFor();
+    assert.equal(earlierCalls().length, 1, 'the month before is asked once');
+    const held = earlierCalls()[0]!.path.slice(-10);
+
+    // "День" on the day held: each field's hours asked once, 24 hour rows of a past day.
+    await page.locator('[data-test=report-period] ion-segment-button[value=day]').click();
+    // The per-day box goes with the month rows, in the same redraw.
+    await page.locator('[data-test=report-per-day]').waitFor({ state: 'detached' });
+    await rows(page).filter({ hasText: '23:00' }).waitFor();
+    await settle(page);
+    assert.equal(new Set(hourCalls(calls, held).map((call) => call.path)).size, 4);
+    assert.equal(hourCalls(calls, held).length, 4);
+
+    // "Выбрать дату": another day of that month, by the hour, each field asked once.
+    const other = { ...earlier, day: Number(held.slice(-2)) === 15 ? 14 : 15 };
+    card = await openPicker(page, 'Выбрать дату');
+    await tapCalendarDay(card, other);
+    await leavePicker(page, 'confirm');
+    await dateBox.filter({ hasText: `${two(other.day)} ` }).waitFor();
+    assert.match(await dateBox.innerText(), new RegExp(`^${two(other.day)} [а-я]+ ${other.year}$`));
+    await rows(page).filter({ hasText: '23:00' }).waitFor();
+    await settle(page);
+    assert.equal(await rows(page).count(), 24);
+    assert.equal(await rows(page).first().locator('h4').innerText(), '00:00');
+    assert.equal((await rows(page).first().locator('.report__cell-value').allInnerTexts()).filter((text) => text !== '').length, 4);
+    assert.deepEqual(hourCalls(calls, dayText(other)).map((call) => call.path.split('/asd/')[1]).sort(), ['1/data', '2/data', '3/data', '4/data'].map((end) => `${end}/${dayText(other)}`));
+
+    // Pull to refresh by the hour asks every field again, past the device's copy.
+    const again = page.waitForResponse((response) => apiPath(response.url()) === `${DEVICE}/asd/4/data/${dayText(other)}`);
+    await pullMeterPage(page);
+    assert.equal((await again).status(), 200);
+    assert.equal(hourCalls(calls, dayText(other)).length, 8);
+    await rows(page).nth(23).waitFor();
+
+    assert.deepEqual(errors, []);
+    await context.close();
+  });
+
+  it('pull to refresh asks the month on screen again, past the device\'s copy, and keeps it shown', async () => {
+    const { context, page, errors } = await openPage(suite.browser);
+    const calls = recordApiCalls(page);
+    const today = await todayIn(page);
+    await openMeterPage(page, suite.app);
+    await rows(page).nth(today.day - 1).waitFor();
+    await settle(page);
+    assert.equal(monthCalls(calls, dayText(today)).length, 1);
+
+    const again = replyTo(page, `${DEVICE}/asds/data/${dayText(today)}`);
+    await pullMeterPage(page);
+    assert.equal((await again).status(), 200);
+    assert.equal(monthCalls(calls, dayText(today)).length, 2);
+    await rows(page).nth(today.day - 1).waitFor();
+    assert.equal(await rows(page).count(), today.day);
+    assert.deepEqual(errors, []);
+    await context.close();
+  });
+
+  it('"Передать показания" with the readings window closed shows the server\'s text and stays on the page', async () => {
+    await suite.app.hook('readings', { windowClosed: true });
+    const { context, page } = await openPage(suite.browser);
+    await openMeterPage(page, suite.app);
+    const url = page.url();
+    await page.locator('[data-test=meter-send]').click();
+    const alert = alertWith(page, WINDOW_CLOSED_MESSAGE);
+    await alert.waitFor();
+    assert.equal(await alert.locator('.alert-title').innerText(), 'Внимание');
+    await closeAlert(alert);
+    assert.equal(page.url(), url);
+    assert.equal(await page.locator('app-add').count(), 0, 'the reading form never opened');
+    await context.close();
+  });
+});

@@ -3,6 +3,7 @@ import { describe, it } from 'node:test';
 import { Locator, Page } from 'playwright-core';
 
 import { openPage, useAppAndBrowser } from './support/harness';
+import { holdNextRequest } from './support/held-request';
 import { recordApiCalls } from './support/session';
 import { alertWith, closeAlert, signIn } from './support/sign-in';
 
@@ -136,11 +137,12 @@ describe('meter readings', () => {
     const { page, errors } = await signedIn();
     const calls = recordApiCalls(page);
     const counterCalls = () => calls.filter((call) => call.method === 'GET' && COUNTERS.test(call.path)).length;
-    await suite.app.hook('faults', { method: 'GET', path: '/account/:accountId/data/:ls/counters', delayMs: 1500, times: 1 });
+    const slow = await holdNextRequest(page, COUNTERS);
 
     await openReadingsTab(page);
     const title = readingsPage(page).locator('.readings__title');
     await title.filter({ hasText: 'Обновление' }).waitFor();
+    slow.release();
     await title.filter({ hasText: 'Передайте показания' }).waitFor();
     const cards = readingsPage(page).locator('.readings__counter');
     await cards.nth(3).waitFor();
@@ -358,12 +360,16 @@ describe('meter readings', () => {
     // The next visit shows the stored history before the server answers.
     await page.locator('ion-back-button').filter({ visible: true }).click();
     await page.waitForURL(/\/tabs\/readings$/);
-    await suite.app.hook('faults', { method: 'GET', path: '/account/:accountId/data/:ls/values', delayMs: 3000, times: 1 });
+    const reload = await holdNextRequest(page, /^\/account\/\d+\/data\/300123456\/values$/);
     const before = historyCalls().length;
     await readingsPage(page).locator('.readings__history').click();
     await historyPage(page).locator('.history__meter').nth(3).waitFor();
+    await reload.sent;
     assert.equal(historyCalls().length, before + 1);
     assert.equal(asked.at(-1)?.answered, false, 'still waiting for the server');
+    const answered = page.waitForEvent('requestfinished', (request) => request.url().endsWith(asked.at(-1)!.query));
+    reload.release();
+    await answered;
     assert.deepEqual(historyCalls().slice(0, 3), ['values?page=1&size=40&activePU=', 'values?page=2&size=40&activePU=011552087412', 'values?page=3&size=40&activePU=011552087412']);
     await noOverlay(page);
     assert.deepEqual(errors, []);

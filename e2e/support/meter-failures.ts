@@ -3,6 +3,7 @@ import { describe, it } from 'node:test';
 
 import { closeEveryAlert, openPage, useAppAndBrowser } from './harness';
 import { DEVICE, MONTH_PATTERN, dayText, rows, settle, todayIn } from './meter-page';
+import { pullToRefresh } from './pull-to-refresh';
 import { apiPath } from './session';
 import { alertWith, closeAlert, signIn } from './sign-in';
 
@@ -16,6 +17,8 @@ interface FailureCase {
   message: RegExp;
   /** Fails a field's hours in the day report instead of the month. */
   hours?: boolean;
+  /** Fails the month's refresh by a pull, once the month is on screen. */
+  pulled?: boolean;
 }
 
 const ALL_FAILURES: FailureCase[] = [
@@ -23,6 +26,7 @@ const ALL_FAILURES: FailureCase[] = [
   { name: '500 on the month', path: MONTH_PATTERN, fault: { status: 500 }, message: /На сервере произошла ошибка/ },
   { name: 'malformed JSON on the month', path: MONTH_PATTERN, fault: { malformedJson: true }, message: /Произошла неизвестная ошибка/ },
   { name: 'no answer within the time limit', path: MONTH_PATTERN, fault: { delayMs: 120_000 }, timeout: true, message: /Сервер долго не отвечает/ },
+  { name: '500 on a pull to refresh of the month', path: MONTH_PATTERN, fault: { status: 500 }, pulled: true, message: /На сервере произошла ошибка/ },
   // Offline once the page is open (its code is on the device): the hours cannot be asked.
   { name: 'offline', path: '', fault: {}, offline: true, hours: true, message: /Нет соединения с интернетом/ },
   { name: '500 on one field\'s hours', path: '/account/:accountId/data/:ls/counters/:asd/asd/2/data/:date', fault: { status: 500 }, hours: true, message: /Не удалось получить данные по часам/ },
@@ -46,7 +50,13 @@ describe(title, () => {
         if (failure.offline) await context.setOffline(true);
         else await suite.app.hook('faults', { method: 'POST', path: failure.path, times: 1, ...failure.fault });
       };
-      if (failure.hours) {
+      if (failure.pulled) {
+        await card.click();
+        await rows(page).nth(today.day - 1).waitFor();
+        await settle(page);
+        await arm();
+        await pullToRefresh(page, page.locator('app-info [data-test=meter-number]'));
+      } else if (failure.hours) {
         await card.click();
         await rows(page).nth(today.day - 1).waitFor();
         await arm();
@@ -76,7 +86,11 @@ describe(title, () => {
       assert.equal(await page.locator('ion-alert').count(), 0, 'one alert only');
       await page.locator('[data-test=meter-facts]').filter({ hasText: 'Электросчетчик двухтарифный' }).waitFor();
 
-      if (failure.hours) {
+      if (failure.pulled) {
+        // The refresher closes and the month shown before stays.
+        await page.locator('app-info ion-refresher.refresher-active').waitFor({ state: 'detached' });
+        assert.equal(await rows(page).count(), today.day);
+      } else if (failure.hours) {
         if (failure.offline) {
           // Online again, the hours come on the next switch to the day.
           await page.locator('[data-test=report-period] ion-segment-button[value=month]').click();

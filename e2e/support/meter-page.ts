@@ -2,6 +2,7 @@
 // automatically metered meter of the demo account.
 import type { Locator, Page } from 'playwright-core';
 
+import { pullToRefresh } from './pull-to-refresh';
 import { apiPath, type ApiCall } from './session';
 import { signIn } from './sign-in';
 
@@ -51,3 +52,71 @@ export async function settle(page: Page): Promise<void> {
   await page.locator('ion-loading').waitFor({ state: 'detached' });
 }
 
+
+/** From a fresh sign-in, the "Показания" tab's card of the automatically metered meter. */
+export async function openMeterPageFromReadings(page: Page, app: Parameters<typeof signIn>[1]): Promise<void> {
+  await signIn(page, app);
+  await page.locator('.tab-button--readings').click();
+  await page.waitForURL(/\/tabs\/readings$/);
+  await page.locator('app-readings .readings__counter').filter({ has: page.locator('.readings__askue') }).click();
+  await page.waitForURL(/\/tabs\/readings\/info\?/);
+  await page.locator('[data-test=meter-facts]').waitFor();
+}
+
+/** The month before the given one, as the month wheel offers it. */
+export function monthBefore({ year, month }: Today): Today {
+  return month === 1 ? { year: year - 1, month: 12, day: 1 } : { year, month: month - 1, day: 1 };
+}
+
+export const daysIn = ({ year, month }: Today) => new Date(year, month, 0).getDate();
+
+/** Month names as the report's date box and the month wheel write them. */
+export const MONTH_NAMES = ['январь', 'февраль', 'март', 'апрель', 'май', 'июнь', 'июль', 'август', 'сентябрь', 'октябрь', 'ноябрь', 'декабрь'];
+
+/** The picker card the page's date box opens, once it is shown. */
+export function picker(page: Page): Locator {
+  return page.locator('ion-modal.show-modal:not(.overlay-hidden):has(app-date-button-field)');
+}
+
+/** Taps the report's date box and waits for the picker, titled as its layout says. */
+export async function openPicker(page: Page, title: 'Выбрать месяц' | 'Выбрать дату'): Promise<Locator> {
+  await page.locator('[data-test=report-date]').click();
+  const card = picker(page);
+  await card.locator('ion-title', { hasText: title }).waitFor();
+  await card.locator('.date-picker-confirm', { hasText: title }).waitFor();
+  return card;
+}
+
+/** Taps a month (and, when it is another one, a year) on the wheels and waits until both are chosen. */
+export async function tapMonthOnWheels(card: Locator, { year, month }: Today): Promise<void> {
+  const option = (column: string, text: string) => card.locator(`.${column} ion-picker-column-option`).filter({ hasText: new RegExp(`^${text}$`, 'i') });
+  const active = (column: string, text: string) => option(column, text).and(card.locator('ion-picker-column-option.option-active'));
+  if ((await active('year-column', String(year)).count()) === 0) {
+    await option('year-column', String(year)).click();
+    await active('year-column', String(year)).waitFor();
+  }
+  await option('month-column', MONTH_NAMES[month - 1]!).click();
+  await active('month-column', MONTH_NAMES[month - 1]!).waitFor();
+}
+
+/** Taps a day in the calendar the picker shows and waits until it is marked chosen. */
+export async function tapCalendarDay(card: Locator, { year, month, day }: Today): Promise<void> {
+  const button = card.locator(`button[data-day="${day}"][data-month="${month}"][data-year="${year}"]`);
+  await button.click();
+  await button.and(card.locator('.calendar-day-active')).waitFor();
+}
+
+/** Leaves the picker by its bottom button ("confirm") or its cross ("close") and waits for the card to go. */
+export async function leavePicker(page: Page, button: 'confirm' | 'close'): Promise<void> {
+  const card = picker(page);
+  const handle = await card.elementHandle();
+  await card.locator(`.date-picker-${button}`).click();
+  await handle?.waitForElementState('hidden');
+}
+
+/** Pulls the page to refresh and waits until its refresher has closed and no overlay is left. */
+export async function pullMeterPage(page: Page): Promise<void> {
+  await pullToRefresh(page, page.locator('app-info [data-test=meter-number]'));
+  await page.locator('app-info ion-refresher.refresher-active').waitFor({ state: 'detached' });
+  await settle(page);
+}
