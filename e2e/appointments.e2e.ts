@@ -2,7 +2,7 @@ import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 import type { Locator, Page } from 'playwright-core';
 
-import { LS, fresh, replyTo, unexpected } from './support/appeals';
+import { LS, fresh, replyTo, shown, unexpected } from './support/appeals';
 import {
   CONFIRMED,
   HELD,
@@ -120,12 +120,33 @@ describe('appointments', () => {
     // The overlay of the cancellation goes once the request has ended.
     await page.locator('ion-loading').waitFor({ state: 'detached' });
 
-    // Back on the list the record shows cancelled; a held one offers no buttons at all.
+    // Back on the list the stored records show at once and the server's follow, under "Обновление" while they are slow.
+    // The server's answer is held back until the title has been seen.
+    let release!: () => void;
+    const released = new Promise<void>((resolve) => (release = resolve));
+    await page.route(/\/service-center\/records$/, async (route) => {
+      await released;
+      await route.continue();
+    });
+    const slow = replyTo(page, 'GET', RECORDS);
     await shownInfo.locator('ion-back-button').click();
     await row(list(page), CONFIRMED).locator('[data-test=appointment-status]').filter({ hasText: 'Отменена' }).waitFor();
+    await list(page).locator('[data-test=appointments-updating]').filter({ hasText: 'Обновление' }).waitFor();
+    release();
+    await slow;
+    await page.unroute(/\/service-center\/records$/);
+    await list(page).locator('[data-test=appointments-updating]').waitFor({ state: 'detached' });
+    assert.equal((await list(page).locator('[data-test=appointments-title]').innerText()).trim(), 'Запись на прием');
     const held = await openRecord(page, HELD);
     assert.deepEqual(await chipOf(page), ['Прием состоялся', 'primary']);
     assert.equal(await held.locator('[data-test=appointment-info-actions]').count(), 0);
+
+    // No confirmed appointment is left, so the hub's card carries no count.
+    await held.locator('ion-back-button').click();
+    await list(page).locator('ion-back-button').click();
+    const hub = shown(page, 'app-appeals');
+    await hub.locator('[data-kind=appointments]').waitFor();
+    await hub.locator('[data-kind=appointments] [data-test=hub-badge]').waitFor({ state: 'detached' });
     assert.deepEqual(unexpected(errors), []);
     await context.close();
   });

@@ -46,6 +46,16 @@ describe('appointments at the service offices', () => {
     assert.ok(json.data.some((record: { status: number }) => record.status === 1), 'a confirmed appointment to come');
   });
 
+  it("the office's test hook sets a status with its text, and refuses what names no record", async () => {
+    const ls = DEMO_ACCOUNTS[1];
+    for (const body of [{ ls, id: 70455, status: 5 }, { ls, id: 1, status: 2 }, { ls, id: '70455', status: 2 }, { id: 70455, status: 2 }]) {
+      await assert.rejects(server.hook('appointment-status', body), /400/, JSON.stringify(body));
+    }
+    await server.hook('appointment-status', { ls, id: 70455, status: 3 });
+    const { json } = await server.api(`${accountPath(ls)}/service-center/records`, { token });
+    assert.deepEqual([json.data[0].status, json.data[0]['@status']], [3, 'Неявка']);
+  });
+
   describe('cancellation', () => {
     const ls = DEMO_ACCOUNTS[0];
     const cancel = (number: number, body: Record<string, unknown> = {}) =>
