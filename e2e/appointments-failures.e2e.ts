@@ -128,6 +128,8 @@ describe('appointments failures', () => {
       if (failure.timeout) await page.clock.fastForward(61_000);
       await alertWith(page, failure.message).waitFor();
       if (failure.offline) await alertWith(page, OFFLINE).waitFor();
+      // The shell says nothing of its own about a background request, only that the network is gone.
+      assert.equal(await page.locator('ion-alert').count(), failure.offline ? 2 : 1);
       await closeEveryAlert(page);
       if (failure.offline) await context.setOffline(false);
       await page.locator('ion-loading').waitFor({ state: 'detached' });

@@ -1,10 +1,13 @@
 import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@angular/core';
 import { ActivatedRoute } from '@angular/router';
+import type { ScrollCustomEvent } from '@ionic/angular/lazy';
 
 import type { Appointment } from '../../../../../core/models';
+import { AppThemeService } from '../../../../../core/services/app-theme.service';
 import { HelperService } from '../../../../../core/services/helper.service';
 import { ModalService } from '../../../../../core/services/modal.service';
 import { refuseSwipeDismiss } from '../../../../../core/utils/special-page-modal';
+import { toolbarShadow } from '../../toolbar-shadow';
 import { AppointmentChangePage } from '../appointment-change/appointment-change.page';
 import { canChange, statusColor } from '../appointment-status';
 import { AppointmentCancelService } from './appointment-cancel.service';
@@ -24,6 +27,7 @@ export class AppointmentInfoPage {
   private readonly helper = inject(HelperService);
   private readonly modals = inject(ModalService);
   private readonly cancelFlow = inject(AppointmentCancelService);
+  private readonly theme = inject(AppThemeService);
 
   /**
    * The record shown. The change modal writes into this very object, so every setting counts as a
@@ -40,6 +44,7 @@ export class AppointmentInfoPage {
   protected readonly canChange = computed(() => canChange(this.appointment()));
   /** A cancellation under way: its buttons take no second tap. */
   protected readonly busy = signal(false);
+  protected readonly shadow = signal<string | null>(null);
 
   protected async cancelAppointment(): Promise<void> {
     if (this.busy()) return;
@@ -51,6 +56,10 @@ export class AppointmentInfoPage {
     } finally {
       this.busy.set(false);
     }
+  }
+
+  protected shadeToolbar(event: ScrollCustomEvent): void {
+    this.shadow.set(toolbarShadow(event.detail.scrollTop, this.theme.prefers.value));
   }
 
   protected async openChangeAppointment(): Promise<void> {
