@@ -78,6 +78,10 @@ export const MESSAGES = {
   badNotificationId: 'Номер уведомления должен быть целым числом',
   badCalculationMonth: 'Месяц расчета указан неверно: ожидается дата вида 01.MM.ГГГГ',
   calculationNotFound: 'Расчет за этот месяц не найден',
+  appointmentNotFound: 'Запись на прием не найдена. Обновите список записей',
+  appointmentNotCancellable: (status: string) => `Эту запись на прием отменить нельзя: ${status.toLowerCase()}`,
+  appointmentCancelled: 'Запись на прием отменена',
+  appointmentChangeUnavailable: 'Изменение записи на прием сейчас недоступно',
 } as const;
 
 /** Texts of deliberate failures, by HTTP status (test hooks, technical works). */

@@ -110,6 +110,16 @@ export function registerTestHooks(router: Router<HookHandler>): void {
       runtime.state.asdDevicesOffline = !known;
       return ok({ known });
     })
+    // The booking office moves an appointment on by itself: held, missed or cancelled meanwhile.
+    .add('POST', '/appointment-status', ({ body }, runtime) => {
+      const { ls, id, status } = body;
+      if (typeof ls !== 'string' || typeof id !== 'number') fail('ls: номер лицевого счета, id: номер записи');
+      if (status !== 0 && status !== 1 && status !== 2 && status !== 3 && status !== 4) fail('status: от 0 до 4');
+      const record = runtime.state.appointments.find(ls, String(id));
+      if (!record) fail(`нет записи ${id} на счете ${ls}`);
+      runtime.state.appointments.setStatus(record, status);
+      return ok({ record });
+    })
     .add('POST', '/clock', ({ body }, runtime) => {
       const advanceMs = positive(body, 'advanceMs');
       if (advanceMs === null) fail('advanceMs: положительное число миллисекунд');

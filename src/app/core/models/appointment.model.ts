@@ -35,3 +35,22 @@ export interface Appointment {
 }
 
 export type AppointmentsReply = ApiReply<Appointment[]>;
+
+/** What `status` of an appointment may hold: 0 awaiting, 1 confirmed, 2 held, 3 missed, 4 cancelled. */
+export type AppointmentStatus = 0 | 1 | 2 | 3 | 4;
+
+/** The status that cancels an appointment. */
+export const APPOINTMENT_CANCELLED = 4 satisfies AppointmentStatus;
+
+/** What cancels an appointment: the record sent back with the cancelled status, in this order. */
+export interface AppointmentCancelBody {
+  ls: string;
+  id: Appointment['$nomerZapisi'];
+  email: string;
+  phone: string;
+  /** Left out when the record names no employee. */
+  worker?: Appointment['sotrudnik'];
+  /** `vremya` without its milliseconds. */
+  dateRecord: string;
+  status: typeof APPOINTMENT_CANCELLED;
+}

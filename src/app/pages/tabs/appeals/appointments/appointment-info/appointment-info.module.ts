@@ -1,15 +1,14 @@
 import { NgModule } from '@angular/core';
 import { RouterModule, Routes } from '@angular/router';
+import { IonicModule } from '@ionic/angular/lazy';
+import { TranslatePipe } from '@ngx-translate/core';
 
-import { PlaceholderModule } from '../../../../../components/placeholder/placeholder.module';
 import { AppointmentInfoPage } from './appointment-info.page';
 
-const routes: Routes = [
-  { path: '', component: AppointmentInfoPage },
-];
+const routes: Routes = [{ path: '', component: AppointmentInfoPage }];
 
 @NgModule({
-  imports: [PlaceholderModule, RouterModule.forChild(routes)],
+  imports: [IonicModule, TranslatePipe, RouterModule.forChild(routes)],
   declarations: [AppointmentInfoPage],
   exports: [AppointmentInfoPage],
 })
