@@ -144,3 +144,18 @@ describe('survey questions and answers', () => {
     }
   });
 });
+
+describe('survey lists emptied by the tests', () => {
+  const session = useSignedInServer({ resetEachTest: true });
+  const get = async (path: string) => (await session.server.api(`${accountPath()}/surveys/${path}`, { token: session.token })).json;
+
+  it('leaves the account without surveys and takes only a list of account numbers', async () => {
+    await session.server.hook('survey-lists', { withoutSurveys: ['300123456'] });
+    assert.deepEqual((await get('getSurveys')).data, {});
+    assert.deepEqual((await get('getLSSurveys')).data, {});
+    assert.equal((await get('countSurveys')).data, '0');
+    for (const body of [{}, { withoutSurveys: '300123456' }, { withoutSurveys: [300123456] }]) {
+      await assert.rejects(session.server.hook('survey-lists', body), /400/, JSON.stringify(body));
+    }
+  });
+});

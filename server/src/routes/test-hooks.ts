@@ -110,6 +110,12 @@ export function registerTestHooks(router: Router<HookHandler>): void {
       runtime.state.surveys.savesRefused = refused;
       return ok({ refused });
     })
+    .add('POST', '/survey-lists', ({ body }, runtime) => {
+      const accounts = body['withoutSurveys'];
+      if (!Array.isArray(accounts) || !accounts.every((ls) => typeof ls === 'string')) fail('withoutSurveys: номера лицевых счетов');
+      for (const ls of accounts as string[]) runtime.state.surveys.clear(ls);
+      return ok({ withoutSurveys: accounts });
+    })
     .add('POST', '/asd-devices', ({ body }, runtime) => {
       const known = body['known'];
       if (typeof known !== 'boolean') fail('known: true или false');

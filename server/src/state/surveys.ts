@@ -55,6 +55,11 @@ export class SurveyStore {
     return true;
   }
 
+  /** Takes every survey from the account, as when none is addressed to it any more. */
+  clear(ls: string): void {
+    this.byLs.set(ls, { appeals: [], account: [] });
+  }
+
   find(ls: string, rowId: number): FoundSurvey | undefined {
     const { appeals, account } = this.of(ls);
     const appeal = appeals.find(({ item }) => item.row_id === rowId);
