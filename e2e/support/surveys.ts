@@ -1,8 +1,10 @@
 // Steps shared by the browser tests of the surveys: from the hub to the list and into a survey.
-import type { Locator, Page } from 'playwright-core';
+import type { Browser, Locator, Page } from 'playwright-core';
 
 import { DATA, openAppealsTab, pull, replyTo, shown } from './appeals';
+import { closeEveryAlert, openPage, type TestApp } from './harness';
 import { apiPath } from './session';
+import { alertWith, signIn } from './sign-in';
 
 export const SURVEYS = `${DATA}/surveys`;
 /** The demo surveys of the first account. */
@@ -75,4 +77,57 @@ export async function pullToRefresh(page: Page, from: Locator): Promise<void> {
       if (attempt === 3) throw error;
     }
   }
+}
+
+export interface FailureCase {
+  name: string;
+  fault: { status?: number; malformedJson?: boolean; delayMs?: number };
+  offline?: boolean;
+  timeout?: boolean;
+  message: RegExp;
+}
+
+/** The failures every survey endpoint is tried with. */
+export const FAILURES: FailureCase[] = [
+  { name: '400', fault: { status: 400 }, message: /Ошибка при выполнении запроса/ },
+  { name: '404', fault: { status: 404 }, message: /На сервере произошла ошибка/ },
+  { name: '500', fault: { status: 500 }, message: /На сервере произошла ошибка/ },
+  { name: 'malformed JSON', fault: { malformedJson: true }, message: /Произошла неизвестная ошибка/ },
+  { name: 'no answer within the time limit', fault: { delayMs: 120_000 }, timeout: true, message: /Сервер долго не отвечает/ },
+  { name: 'offline', fault: {}, offline: true, message: /Нет соединения с интернетом/ },
+];
+
+/** A signed-in page; for a time-out case with the page's clock under the test's hand. */
+export async function startFor(suite: { readonly app: TestApp; readonly browser: Browser }, failure?: FailureCase) {
+  const opened = await openPage(suite.browser);
+  if (failure?.timeout) await opened.page.clock.install();
+  await signIn(opened.page, suite.app);
+  return opened;
+}
+
+/**
+ * Makes the next call of the survey endpoint fail as the case says; the function returned waits
+ * for the message, closes it, and brings the connection back.
+ */
+export async function armFailure(app: TestApp, page: Page, failure: FailureCase, method: 'GET' | 'POST', end: string): Promise<() => Promise<void>> {
+  if (failure.offline) {
+    await page.context().setOffline(true);
+    await page.waitForFunction(() => !navigator.onLine);
+  } else {
+    await app.hook('faults', { method, path: `/account/:accountId/data/:ls/surveys/${end}`, times: 1, ...failure.fault });
+  }
+  const sent = failure.timeout ? page.waitForRequest((request) => apiPath(request.url()) === `${SURVEYS}/${end}`) : null;
+  return async () => {
+    if (sent) {
+      await sent;
+      await page.clock.fastForward(61_000);
+    }
+    await alertWith(page, failure.message).first().waitFor();
+    await closeEveryAlert(page);
+    await page.locator('ion-loading').waitFor({ state: 'detached' });
+    if (failure.offline) {
+      await page.context().setOffline(false);
+      await page.waitForFunction(() => navigator.onLine);
+    }
+  };
 }

@@ -69,13 +69,20 @@ export class SurveysPage {
   protected async openSurvey(item: SurveyItem): Promise<void> {
     const data: SurveyRunInput = { survey: item.row_id, questionary: item['Anketa-Opros'], status: item.Status };
     if (item['Auditoriya-Obraschenie'] !== undefined) data.appeal = item['Auditoriya-Obraschenie'];
-    const modal = await this.modals.openModal({
-      component: SurveyPage,
-      componentProps: { data },
-      // Full screen above every layer; neither a tap beside it nor a swipe closes it.
-      cssClass: 'fullscreen-modal top-modal',
-      backdropDismiss: false,
-    });
+    let modal: HTMLIonModalElement;
+    try {
+      modal = await this.modals.openModal({
+        component: SurveyPage,
+        componentProps: { data },
+        // Full screen; neither a tap beside it nor a swipe closes it. Not above every layer: the
+        // alerts of its failed requests and its own question on closing must show over it.
+        cssClass: 'fullscreen-modal',
+        backdropDismiss: false,
+      });
+    } catch (error) {
+      console.warn('The survey did not open', error);
+      return;
+    }
     const { data: saved } = await modal.onDidDismiss<boolean>();
     if (saved === true) void this.loadData('enter');
   }

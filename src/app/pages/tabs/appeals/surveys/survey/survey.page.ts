@@ -234,9 +234,7 @@ export class SurveyPage implements ViewDidEnter {
   private async start(reply: SurveyQuestionReply | null): Promise<void> {
     const questions = reply?.result && Array.isArray(reply.data) ? reply.data : [];
     if (questions.length === 0) {
-      if (reply && !reply.result && reply.message) {
-        void this.alertsMessage(reply.message);
-      }
+      if (reply && !reply.result && reply.message) void this.showRefusal(reply.message);
       await this.close(false);
       return;
     }
@@ -260,9 +258,13 @@ export class SurveyPage implements ViewDidEnter {
         this.busy = false;
         if (!reply) return;
         this.partialSaveFailed = false;
-        if (!reply.result) this.errorMessage.set(reply.message ?? '');
         void this.close(true);
-        if (!reply.result) return;
+        if (!reply.result) {
+          // The runner closes on any answer, so the refusal is told above the list, not in the page.
+          this.errorMessage.set(reply.message ?? '');
+          void this.showRefusal(reply.message || this.t('APPEALS.SURVEYS_FORM_PAGE.SURVEY.SAVE_REFUSED'));
+          return;
+        }
         if (isDone) void this.thank();
         else this.refreshCount();
       },
@@ -314,7 +316,7 @@ export class SurveyPage implements ViewDidEnter {
     await alert.present();
   }
 
-  private async alertsMessage(message: string): Promise<void> {
+  private async showRefusal(message: string): Promise<void> {
     const alert = await this.alertCtrl.create({ header: this.t('ERROR_STRING.ATTENTION_HEADER'), message, buttons: [this.t('BUTTONS.OK')] });
     await alert.present();
   }
