@@ -67,8 +67,13 @@ describe('surveys', () => {
     await shownPage.locator('[data-test=survey-scale-cell]', { hasText: '5' }).click();
     await shownPage.locator('[data-test=survey-scale-cell][aria-pressed=true]', { hasText: '5' }).waitFor();
 
+    // A second tap while the slides are still to move adds no second page.
+    await runner.locator('[data-test=survey-next]:not([disabled])').dblclick();
+    shownPage = currentPage(runner, 102);
+    await shownPage.waitFor();
+    assert.equal(await runner.locator('[data-test=survey-page]').count(), 2);
+
     // Yes/no with jumps: "Нет" leads to its own question; back, "Да" to the other.
-    shownPage = await next(runner, 102);
     await shownPage.locator('[data-test=survey-no] ion-radio').click();
     shownPage = await next(runner, 104);
     await runner.locator('[data-test=survey-back]').click();
