@@ -1,8 +1,9 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 
-import { openAppealsTab, shown, unexpected } from './support/appeals';
+import { LS, openAppealsTab, shown, unexpected } from './support/appeals';
 import { useAppAndBrowser } from './support/harness';
+import { alertWith, closeAlert } from './support/sign-in';
 import { APPEAL_DONE, APPEAL_NEW, armFailure, currentPage, FAILURES, openSurvey, openSurveys, pullToRefresh, startFor } from './support/surveys';
 
 describe('survey lists and questions that fail', () => {
@@ -50,4 +51,16 @@ describe('survey lists and questions that fail', () => {
       await context.close();
     });
   }
+  it('a survey the server no longer has: its text, the runner closed, and the list as the server keeps it after a pull', async () => {
+    const { context, page, errors } = await startFor(suite);
+    const list = await openSurveys(page);
+    await suite.app.hook('survey-lists', { withoutSurveys: [LS] });
+    await list.locator(`[data-test=survey][data-id="${APPEAL_NEW.id}"]`).click();
+    await closeAlert(alertWith(page, 'Опрос не найден. Обновите список опросов'));
+    await page.locator('app-survey').waitFor({ state: 'detached' });
+    await pullToRefresh(page, list.locator('.surveys'));
+    await list.locator('[data-test=surveys-empty]', { hasText: 'Нет активных опросов' }).waitFor();
+    assert.deepEqual(unexpected(errors), []);
+    await context.close();
+  });
 });
