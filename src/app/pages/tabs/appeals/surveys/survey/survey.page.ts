@@ -333,7 +333,6 @@ export class SurveyPage implements ViewDidEnter {
 
   private answer(question: SurveyQuestion, value: unknown, disabled: boolean): void {
     question.результат = value;
-    this.answers.update((count) => count + 1);
     this.setDisabled(disabled);
   }
 
