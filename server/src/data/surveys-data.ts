@@ -59,3 +59,76 @@ export function groupSurveys(surveys: readonly GroupedSurvey[]): Record<string, 
   for (const { group, item } of surveys) (data[group] ??= []).push(item);
   return data;
 }
+
+/** A question of a questionnaire as the survey system keeps it; Cyrillic names are the system's. */
+export type StoredQuestion = Record<string, unknown> & { идсостав: number; вопрос?: string; варианты?: string[] };
+
+/** The answer fields of a question as the survey system stores them. */
+export type StoredAnswer = Record<string, unknown>;
+
+const SCALE_5 = ['1', '2', '3', '4', '5'];
+const SCALE_10 = ['1', '2', '3', '4', '5', '6', '7', '8', '9', '10'];
+
+/**
+ * The questionnaires by id. Between them they hold every kind of question: a scale, yes/no with
+ * jumps, free text (one typed only in the nested records), one choice and several choices, each
+ * with and without an own variant.
+ */
+export function demoQuestionnaires(): Record<number, StoredQuestion[]> {
+  return {
+    [APPEAL_QUALITY]: [
+      { идсостав: 101, тип: 0, вопрос: 'Оцените, насколько вы довольны решением вопроса', примечание: '1 — совсем недоволен, 5 — полностью доволен', варианты: SCALE_5 },
+      { идсостав: 102, тип: 1, вопрос: 'Решен ли ваш вопрос полностью?', переходда: 103, переходнет: 104 },
+      // Both answers of the text question lead past the question of the other branch.
+      { идсостав: 103, 'вопрос-состав>тип': 2, вопрос: 'Что вам понравилось больше всего?', переходда: 105, переходнет: 105 },
+      { идсостав: 104, тип: 2, вопрос: 'Что осталось нерешенным?', примечание: 'Мы передадим ответ специалисту по обращению' },
+      {
+        идсостав: 105,
+        тип: 3,
+        признакивыбора: 3,
+        вопрос: 'Что нам стоит улучшить?',
+        примечание: 'Можно выбрать несколько вариантов',
+        варианты: ['Скорость ответа', 'Вежливость сотрудников', 'Понятность ответа', 'Удобство подачи обращения'],
+      },
+      { идсостав: 106, тип: 3, признакивыбора: 0, вопрос: 'Как вы узнали о мобильном приложении?', варианты: ['От сотрудников центра', 'Из квитанции', 'В интернете'] },
+    ],
+    [SERVICE_QUALITY]: [
+      { идсостав: 301, тип: 1, вопрос: 'Довольны ли вы качеством коммунальных услуг?' },
+      { идсостав: 302, тип: 0, вопрос: 'Оцените уборку подъезда', варианты: SCALE_10 },
+      { идсостав: 303, тип: 3, признакивыбора: 2, вопрос: 'Какая услуга требует внимания в первую очередь?', варианты: ['Отопление', 'Водоснабжение', 'Вывоз мусора'] },
+      { идсостав: 304, 'результат-вопрос>тип': 2, 'результат-вопрос>вопрос': 'Ваши предложения управляющей компании' },
+    ],
+    [APP_CONVENIENCE]: [
+      { идсостав: 401, тип: 0, вопрос: 'Насколько удобно передавать показания?', варианты: SCALE_5 },
+      { идсостав: 402, тип: 3, признакивыбора: 1, вопрос: 'Какими разделами вы пользуетесь?', варианты: ['Показания', 'Оплата', 'Обращения'] },
+      { идсостав: 403, тип: 2, вопрос: 'Что добавить в приложение?' },
+    ],
+  };
+}
+
+/**
+ * Answers given before the demo starts, by survey id and question id: the finished surveys in
+ * full, and the account survey of the first demo account half-way, as left by a closed runner.
+ */
+export function demoAnswers(): Record<number, Record<number, StoredAnswer>> {
+  const appealDone: Record<number, StoredAnswer> = {
+    101: { результат: 3 },
+    102: { результат: '0', '@ответ': 'Да' },
+    103: { результат: 'Быстро и вежливо ответили', комментарий: 'Спасибо мастеру' },
+    105: { результат: '', json_результатЧислом: 5, json_свойвариант: '', '@ответ': 'Скорость ответа;\r\nПонятность ответа;' },
+    106: { результат: '', json_результатЧислом: 1, '@ответ': 'Из квитанции' },
+  };
+  return {
+    8312: appealDone,
+    8398: appealDone,
+    9201: {
+      301: { результат: '0', '@ответ': 'Да' },
+      302: { результат: 6 },
+    },
+    9202: {
+      401: { результат: 3 },
+      402: { результат: '', json_результатЧислом: 3, '@ответ': 'Показания;\r\nОплата;' },
+      403: { результат: 'Всё устраивает' },
+    },
+  };
+}

@@ -104,6 +104,18 @@ export function registerTestHooks(router: Router<HookHandler>): void {
       runtime.state.dialogs.answer(dialog, '05.01.2027 10:15:00', markup);
       return ok({ count: dialog.length });
     })
+    .add('POST', '/survey-saves', ({ body }, runtime) => {
+      const refused = body['refused'];
+      if (typeof refused !== 'boolean') fail('refused: true или false');
+      runtime.state.surveys.savesRefused = refused;
+      return ok({ refused });
+    })
+    .add('POST', '/survey-lists', ({ body }, runtime) => {
+      const accounts = body['withoutSurveys'];
+      if (!Array.isArray(accounts) || !accounts.every((ls) => typeof ls === 'string')) fail('withoutSurveys: номера лицевых счетов');
+      for (const ls of accounts as string[]) runtime.state.surveys.clear(ls);
+      return ok({ withoutSurveys: accounts });
+    })
     .add('POST', '/asd-devices', ({ body }, runtime) => {
       const known = body['known'];
       if (typeof known !== 'boolean') fail('known: true или false');

@@ -10,4 +10,5 @@ export * from './post.model';
 export * from './receipt.model';
 export * from './settings.model';
 export * from './survey.model';
+export * from './survey-question.model';
 export * from './zelka-org.model';

@@ -1,7 +1,8 @@
-import { NgModule } from '@angular/core';
+import { CUSTOM_ELEMENTS_SCHEMA, NgModule } from '@angular/core';
 import { RouterModule, Routes } from '@angular/router';
+import { IonicModule } from '@ionic/angular/lazy';
+import { TranslatePipe } from '@ngx-translate/core';
 
-import { PlaceholderModule } from '../../../../../components/placeholder/placeholder.module';
 import { SurveyPage } from './survey.page';
 
 const routes: Routes = [
@@ -9,8 +10,9 @@ const routes: Routes = [
 ];
 
 @NgModule({
-  imports: [PlaceholderModule, RouterModule.forChild(routes)],
+  imports: [IonicModule, TranslatePipe, RouterModule.forChild(routes)],
   declarations: [SurveyPage],
   exports: [SurveyPage],
+  schemas: [CUSTOM_ELEMENTS_SCHEMA],
 })
 export class SurveyPageModule {}
