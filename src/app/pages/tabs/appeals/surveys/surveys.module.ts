@@ -1,18 +1,12 @@
 import { NgModule } from '@angular/core';
 import { RouterModule, Routes } from '@angular/router';
-import { IonicModule } from '@ionic/angular/lazy';
-import { TranslatePipe } from '@ngx-translate/core';
-
-import { SurveysPage } from './surveys.page';
 
 const routes: Routes = [
-  { path: '', component: SurveysPage },
-  { path: 'survey', loadChildren: () => import('./survey/survey.module').then((m) => m.SurveyPageModule) },
+  { path: '', loadChildren: () => import('./surveys-page.module').then((m) => m.SurveysPageContentModule) },
 ];
 
+/** Loaded with the root; the page comes with its own module when it is first opened. */
 @NgModule({
-  imports: [IonicModule, TranslatePipe, RouterModule.forChild(routes)],
-  declarations: [SurveysPage],
-  exports: [SurveysPage],
+  imports: [RouterModule.forChild(routes)],
 })
 export class SurveysPageModule {}
