@@ -1,6 +1,6 @@
 // Steps of the more tab and its documents, answers and service-centre pages shared by their
 // browser tests.
-import type { BrowserContext, Locator, Page, Request } from 'playwright-core';
+import type { BrowserContext, Locator, Page, Request, Route } from 'playwright-core';
 
 import { replyTo, shown } from './history-pages';
 import { apiPath } from './session';
@@ -57,19 +57,13 @@ export function recordGets(page: Page, path: string): Request[] {
  * that request is out; the other requests pass.
  */
 export async function holdNext(page: Page, path: string): Promise<{ sent: Promise<void>; release(): Promise<void> }> {
-  let release!: () => Promise<void>;
-  const held = new Promise<void>((resolve) => {
-    void page.route(
-      (url) => apiPath(url.href) === path,
-      async (route) => {
-        await page.unroute((url) => apiPath(url.href) === path);
-        release = () => route.continue();
-        resolve();
-      },
-      { times: 1 },
-    );
-  });
-  return { sent: held, release: async () => { await held; await release(); } };
+  let caught!: (route: Route) => void;
+  const route = new Promise<Route>((resolve) => (caught = resolve));
+  await page.route((url) => apiPath(url.href) === path, (held) => caught(held), { times: 1 });
+  return {
+    sent: route.then(() => undefined),
+    release: async () => (await route).continue(),
+  };
 }
 
 /** A toast with the text. */
