@@ -17,7 +17,7 @@ const modalOf = (page: Page, pageClass: string): Locator => page.locator(`ion-mo
 
 async function openAccountList(page: Page): Promise<Locator> {
   await page.locator('.tab-button--more').click();
-  await page.locator('.more__accounts-item').click();
+  await page.locator('[data-test=more-card-accounts]').click();
   const list = modalOf(page, 'ls-all');
   await list.locator('.ls-all__account').first().waitFor();
   return list;

@@ -23,8 +23,8 @@ describe('developer tools', () => {
       await signIn(page, app);
       await page.locator('.tab-button--more').click();
       await page.waitForURL(/\/tabs\/more$/);
-      await page.locator('app-more ion-content').waitFor();
-      assert.equal(await page.locator('.more__dev-menu').count(), 0);
+      await page.locator('app-more [data-test=more-card-settings]').waitFor();
+      assert.equal(await page.locator('app-more [data-test=more-card-debug]').count(), 0);
       await context.close();
     });
   });
@@ -38,7 +38,7 @@ describe('developer tools', () => {
       const { context, page } = await openPage(browser);
       await signIn(page, app);
       await page.locator('.tab-button--more').click();
-      await page.locator('.more__dev-menu-item').click();
+      await page.locator('[data-test=more-card-debug]').click();
       await page.waitForURL(/\/tabs\/more\/debug$/);
 
       const toggle = page.locator('.debug__screen-mode ion-toggle');

@@ -285,7 +285,7 @@ describe('meter readings', () => {
 
     // Binding an account makes it the active one.
     await page.locator('.tab-button--more').click();
-    await page.locator('.more__accounts-item').click();
+    await page.locator('[data-test=more-card-accounts]').click();
     const list = page.locator('ion-modal:has(.ls-all)');
     await list.locator('.ls-all__add').click();
     const bind = page.locator('ion-modal:has(.bind-ls)');

@@ -3,15 +3,7 @@ import { after, before, describe, it, TestContext } from 'node:test';
 import { Browser, Page } from 'playwright-core';
 
 import { DEV_APP_DIR, launchBrowser, openPage, startApp, TestApp } from './support/harness';
-import {
-  collectIssuedTokens,
-  openIpadPage,
-  openSetCodeScreen,
-  pinScreen,
-  pressPinKeys,
-  recordApiCalls,
-  waitForStepText,
-} from './support/session';
+import { collectIssuedTokens, recordApiCalls } from './support/session';
 import { alertWith, closeAlert, continueWithEmail, DEMO_EMAIL, openLoginPage, signIn, submitPassword } from './support/sign-in';
 
 const BINDINGS_PATH = '/account/1001/bindings';
@@ -110,22 +102,18 @@ describe('token refresh and sign-out against the server', { concurrency: true },
 
   it('sign-out ends the session on the server: the old tokens are refused afterwards', async (t) => {
     const app = await ownServer(t);
-    const { context, page } = await openIpadPage(browser);
+    const { context, page } = await openPage(browser);
     t.after(() => context.close());
     const tokens = collectIssuedTokens(page);
     await signIn(page, app);
-    // The PIN screen's "sign out" is the way out that a customer has today.
-    await openSetCodeScreen(page);
-    await pressPinKeys(page, '8052');
-    await waitForStepText(page, 2);
-    await pressPinKeys(page, '8052');
-    await pinScreen(page).waitFor({ state: 'detached' });
-    await page.reload();
-    await pinScreen(page).locator('.pin-logout').waitFor({ state: 'visible' });
-
+    // The more page's logout button signs out at the first tap, without a question.
+    await page.locator('.tab-button--more').click();
+    await page.waitForURL(/\/tabs\/more$/);
     const told = page.waitForResponse((response) => new URL(response.url()).pathname === '/api/v2/auth/logout');
-    await pinScreen(page).locator('.pin-logout').click();
+    await page.locator('app-more [data-test=more-logout]').click();
     await page.waitForURL(/\/login$/);
+    await page.locator('[data-test=login-form]').waitFor();
+    assert.equal(await page.locator('ion-alert').count(), 0, 'no question and no alert');
     const logout = await told;
     assert.deepEqual(logout.request().postDataJSON(), { refreshToken: tokens.refresh.at(-1) });
     assert.equal(logout.status(), 200);

@@ -73,8 +73,8 @@ export async function pull(page: Page, from: Locator): Promise<void> {
 }
 
 /**
- * Pulls to refresh until the list's request goes out: on a busy machine a drag can end before
- * the refresher has taken it, and then nothing is asked.
+ * Pulls to refresh until the list's request (the appeals unless told) goes out: on a busy machine
+ * a drag can end before the refresher has taken it, and then nothing is asked.
  */
 export async function pullToRefresh(page: Page, from: Locator, path = `${DATA}/appeals`): Promise<void> {
   for (let attempt = 1; ; attempt++) {

@@ -10,6 +10,7 @@ import { registerAuthRoutes } from './auth';
 import { registerCalculationRoutes } from './calculation';
 import { registerBindingRoutes } from './bindings';
 import { registerCounterRoutes } from './counters';
+import { registerDocumentRoutes } from './documents';
 import { registerNewsRoutes } from './news';
 import { registerNotificationRoutes } from './notifications';
 import { registerPaymentRedirectRoutes } from './payment-redirect';
@@ -43,4 +44,5 @@ export const API_FAMILIES: ReadonlyArray<(api: ApiRoutes) => void> = [
   registerSwiftAppealRoutes,
   registerSurveyRoutes,
   registerAppointmentRoutes,
+  registerDocumentRoutes,
 ];

@@ -12,7 +12,7 @@ export function registerSettingsRoutes(api: ApiRoutes): void {
   api
     .login('GET', '/settings/phones', ({ user }) => ok({ phone: user.phone, usePhoneAsLogin: user.usePhoneAsLogin }))
     .login('GET', '/settings/email', ({ user }) => ok({ email: user.email, useEmailAsLogin: user.useEmailAsLogin }))
-    .login('GET', '/settings/faq', () => ok({ data: FAQ }))
+    .login('GET', '/settings/faq', ({ state }) => ok({ data: state.faqListNull ? null : FAQ }))
     .login('POST', '/settings/sendVerificationCode', sendChangeCode)
     // The server's own spelling of "mailings management".
     .accountData('GET', '/settings/maillingsManagment', ({ ls, state }) => ok({ parameter: state.mailings.list(ls) }))

@@ -132,6 +132,12 @@ export function registerTestHooks(router: Router<HookHandler>): void {
       runtime.state.appointments.setStatus(record, status);
       return ok({ record });
     })
+    .add('POST', '/faq', ({ body }, runtime) => {
+      const nullList = body['nullList'];
+      if (typeof nullList !== 'boolean') fail('nullList: true или false');
+      runtime.state.faqListNull = nullList;
+      return ok({ nullList });
+    })
     .add('POST', '/clock', ({ body }, runtime) => {
       const advanceMs = positive(body, 'advanceMs');
       if (advanceMs === null) fail('advanceMs: положительное число миллисекунд');

@@ -89,6 +89,8 @@ export class ServerState {
   nextAppealId = 86001;
   /** The test switch for automatic metering that no longer knows the account's devices. */
   asdDevicesOffline = false;
+  /** While on, the frequent questions come back as a successful reply with a null list. */
+  faqListNull = false;
 
   constructor(readonly installedVersion: string) {}
 }

@@ -9,4 +9,5 @@ export class FakeAppInfo implements AppInfo {
   }
 
   readonly getInfo = vi.fn(async (): Promise<InstalledApp> => ({ ...this.info }));
+  readonly installedVersion = vi.fn(async (): Promise<string> => this.info.version);
 }

@@ -8,4 +8,9 @@ export class BrowserAppInfo implements AppInfo {
   async getInfo(): Promise<InstalledApp> {
     return { version, packageName: environment.packageName };
   }
+
+  /** The build's version is no installed package's: the customer is shown none. */
+  async installedVersion(): Promise<string> {
+    throw new Error('No installed package in a browser');
+  }
 }

@@ -7,4 +7,8 @@ export class NativeAppInfo implements AppInfo {
     const { version, id } = await App.getInfo();
     return { version, packageName: id };
   }
+
+  async installedVersion(): Promise<string> {
+    return (await App.getInfo()).version;
+  }
 }

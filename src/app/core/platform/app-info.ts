@@ -18,4 +18,6 @@ export interface InstalledApp {
 })
 export abstract class AppInfo {
   abstract getInfo(): Promise<InstalledApp>;
+  /** The version of the installed package; rejects where nothing is installed (a browser run). */
+  abstract installedVersion(): Promise<string>;
 }

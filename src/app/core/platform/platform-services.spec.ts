@@ -157,6 +157,10 @@ describe('BrowserAppInfo', () => {
     expect(info.version).toMatch(/^\d+\.\d+\.\d+/);
     expect(info.packageName).toBe('ru.rc.zhku');
   });
+
+  it('has no installed version to show', async () => {
+    await expect(new BrowserAppInfo().installedVersion()).rejects.toThrow();
+  });
 });
 
 describe('browser files', () => {

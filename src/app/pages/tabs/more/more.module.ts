@@ -3,17 +3,21 @@ import { RouterModule, Routes } from '@angular/router';
 import { IonicModule } from '@ionic/angular/lazy';
 import { TranslatePipe } from '@ngx-translate/core';
 
+import { ToolbarShadowDirective } from '../readings/toolbar-shadow.directive';
 import { MenuBlocksModule } from './debug/components/menu-blocks.module';
 import { ProfilePage } from './more.page';
 
 const routes: Routes = [
   { path: '', component: ProfilePage },
   { path: 'debug', loadChildren: () => import('./debug/debug.module').then((m) => m.DebugPageModule) },
+  { path: 'docs', loadChildren: () => import('./docs/docs.module').then((m) => m.DocsPageModule) },
+  { path: 'faq', loadChildren: () => import('./faq/faq.module').then((m) => m.FaqPageModule) },
+  { path: 'centers', loadChildren: () => import('./centers/centers.module').then((m) => m.CentersPageModule) },
 ];
 
 /** The "more" tab, the profile area's first page; the module keeps the name the route table loads. */
 @NgModule({
-  imports: [IonicModule, TranslatePipe, MenuBlocksModule, RouterModule.forChild(routes)],
+  imports: [IonicModule, TranslatePipe, MenuBlocksModule, ToolbarShadowDirective, RouterModule.forChild(routes)],
   declarations: [ProfilePage],
   exports: [ProfilePage],
 })

@@ -1,0 +1,73 @@
+import assert from 'node:assert/strict';
+import { describe, it } from 'node:test';
+
+import { pullToRefresh } from './support/appeals';
+import { closeEveryAlert, openPage, useAppAndBrowser } from './support/harness';
+import { FAILURES, failNext } from './support/more-failures';
+import { DOCS, FAULT_PATHS, openFromMore, openMoreTab, replyTo } from './support/more-pages';
+import { alertWith, signIn } from './support/sign-in';
+
+describe('documents failures', () => {
+  const suite = useAppAndBrowser();
+
+  async function signedIn(timeout: boolean | undefined) {
+    const { context, page } = await openPage(suite.browser);
+    if (timeout) await page.clock.install();
+    await signIn(page, suite.app);
+    await openMoreTab(page);
+    return { context, page };
+  }
+
+  for (const failure of FAILURES) {
+    it(`the list, ${failure.name}: the message, "Нет данных для отображения", no overlay, and a pull that loads`, async () => {
+      const { context, page } = await signedIn(failure.timeout);
+      const failing = await failNext(suite.app, context, page, failure, { method: 'GET', pattern: FAULT_PATHS.docs, path: DOCS });
+      const docs = await openFromMore(page, 'docs', 'app-docs');
+      await failing.sent();
+      await alertWith(page, failure.message).first().waitFor();
+      await closeEveryAlert(page);
+      const empty = docs.locator('[data-test=docs-nodata]', { hasText: 'Нет данных для отображения' });
+      await empty.waitFor();
+      assert.equal(await page.locator('ion-loading').count(), 0, 'no loading overlay left');
+
+      await failing.recover();
+      const loaded = replyTo(page, DOCS);
+      await pullToRefresh(page, empty, DOCS);
+      assert.equal((await loaded).status(), 200);
+      await docs.locator('[data-test=docs-item]', { hasText: 'Договор' }).waitFor();
+      await empty.waitFor({ state: 'detached' });
+      await context.close();
+    });
+  }
+
+  for (const failure of FAILURES.filter((failure) => !failure.timeout && !failure.fault?.malformedJson)) {
+    it(`a file, ${failure.name}: the message and "Ошибка получения файла", nothing kept, and the next try opens it`, async () => {
+      const { context, page } = await signedIn(false);
+      const docs = await openFromMore(page, 'docs', 'app-docs');
+      const contract = docs.locator('[data-test=docs-item]', { hasText: 'Договор' });
+      await contract.waitFor();
+      const failing = await failNext(suite.app, context, page, failure, { method: 'GET', pattern: FAULT_PATHS.doc, path: `${DOCS}/7` });
+
+      const sheet = page.locator('.app-action-sheet__sheet.show');
+      await contract.click();
+      await sheet.locator('.app-action-sheet__button', { hasText: 'Открыть' }).click();
+      await failing.sent();
+      // Files come straight through the HTTP client, past the request wrapper's offline check:
+      // offline, the interceptor tells of a failure without a status.
+      await alertWith(page, failure.offline ? /Произошла неизвестная ошибка/ : failure.message).first().waitFor();
+      await alertWith(page, 'Ошибка получения файла').waitFor();
+      await closeEveryAlert(page);
+      await docs.locator('[data-test=docs-busy]').waitFor({ state: 'detached' });
+      assert.equal(await page.locator('ion-loading').count(), 0, 'no loading overlay left');
+
+      await failing.recover();
+      const fetched = replyTo(page, `${DOCS}/7`);
+      const opened = page.waitForEvent('download');
+      await contract.click();
+      await sheet.locator('.app-action-sheet__button', { hasText: 'Открыть' }).click();
+      assert.equal((await fetched).status(), 200, 'nothing was kept of the failed file');
+      assert.equal((await opened).suggestedFilename(), 'Договор.pdf');
+      await context.close();
+    });
+  }
+});
