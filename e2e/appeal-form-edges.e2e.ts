@@ -2,12 +2,12 @@ import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 
 import { call, demoCredentials } from '../server/test/support/test-server';
-import { expectAlert, fillByReadings, form, openCreateForm, openForm, pick } from './support/appeal-forms';
-import { DEV_APP_DIR, openPage, useAppAndBrowser } from './support/harness';
+import { expectAlert, fillByReadings, form, openCreateForm, openFromList, pick } from './support/appeal-forms';
+import { openPage, useAppAndBrowser } from './support/harness';
 import { signIn } from './support/sign-in';
 
 describe('the create-appeal form at its edges', () => {
-  const suite = useAppAndBrowser(DEV_APP_DIR);
+  const suite = useAppAndBrowser();
 
   it('every failure of the save keeps everything typed; a dropped save shows the size alert', async () => {
     const { context, page } = await openCreateForm(suite);
@@ -73,7 +73,7 @@ describe('the create-appeal form at its edges', () => {
     for (const ls of ['300123456', '300654321']) await call(`${api}/account/${id}/unbind/${ls}`, { token, body: {} });
     const { context, page } = await openPage(suite.browser);
     await signIn(page, suite.app);
-    await openForm(page, 'CreateModalPage');
+    await openFromList(page);
     const f = form(page);
     const region = f.locator('app-select-field.create-appeal__region');
     await region.waitFor();

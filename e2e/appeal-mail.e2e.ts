@@ -2,11 +2,9 @@ import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 import { Page } from 'playwright-core';
 
-import { expectAlert, openForm, outcome, png } from './support/appeal-forms';
-import { DEV_APP_DIR, openPage, useAppAndBrowser } from './support/harness';
+import { expectAlert, mailForm, openMailForm, png, useMailMode } from './support/appeal-forms';
+import { openPage, useAppAndBrowser } from './support/harness';
 import { signIn } from './support/sign-in';
-
-const mailForm = (page: Page) => page.locator('ion-modal app-create-modal-mail');
 
 function sendDisabled(page: Page, disabled: boolean): Promise<unknown> {
   return page.waitForFunction(
@@ -24,14 +22,14 @@ async function withoutStoredPhone(page: Page): Promise<void> {
 }
 
 describe('the appeal by e-mail', () => {
-  const suite = useAppAndBrowser(DEV_APP_DIR);
+  const suite = useAppAndBrowser();
 
   it('seven fields prefilled, the button waits for all, the e-mail check, five files, the result', async () => {
     const { context, page } = await openPage(suite.browser);
-    await suite.app.hook('app-init', { appealsType: 2 });
+    await useMailMode(suite.app);
     await withoutStoredPhone(page);
     await signIn(page, suite.app);
-    await openForm(page, 'CreateModalMailPage');
+    await openMailForm(page);
     const f = mailForm(page);
     await f.locator('.mail-appeal__theme').waitFor();
     const send = f.locator('.mail-appeal__send');
@@ -71,16 +69,21 @@ describe('the appeal by e-mail', () => {
     assert.equal(body.ls_appeal, '300123456');
     assert.deepEqual(Object.keys(body.appealFiles), ['0']);
     assert.equal(body.appealFiles['0'].length, 5);
-    await page.locator('ion-modal app-info .info-header', { hasText: 'Обращение создано' }).waitFor();
-    assert.deepEqual(await outcome(page), { result: true });
+    const info = page.locator('ion-modal app-info');
+    await info.locator('.info-header', { hasText: 'Обращение создано' }).waitFor();
+    // Sent, the form has closed under the result screen.
+    await f.waitFor({ state: 'detached' });
+    await info.getByRole('button', { name: 'Вернуться' }).click();
+    await info.waitFor({ state: 'detached' });
     await context.close();
   });
 
   it('a phone that the pattern refuses stops the send; the close button closes at once', async () => {
     const { context, page } = await openPage(suite.browser);
+    await useMailMode(suite.app);
     await withoutStoredPhone(page);
     await signIn(page, suite.app);
-    await openForm(page, 'CreateModalMailPage');
+    await openMailForm(page);
     const f = mailForm(page);
     await f.locator('.mail-appeal__theme input').fill('Тема');
     await f.locator('.mail-appeal__text textarea').fill('Текст');
@@ -92,7 +95,8 @@ describe('the appeal by e-mail', () => {
     await expectAlert(page, 'Укажите корректный номер телефона');
     assert.equal(await page.locator('ion-modal app-info').count(), 0);
     await f.locator('.mail-appeal__close').click();
-    assert.deepEqual(await outcome(page), { result: false });
+    await f.waitFor({ state: 'detached' });
+    assert.equal(await page.locator('ion-alert').count(), 0, 'closed without a question');
     await context.close();
   });
 });
