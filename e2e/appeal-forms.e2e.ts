@@ -1,9 +1,11 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 
-import { expectAlert, fillByReadings, form, gif, openCreateForm, openFromList, pick, PNG, png } from './support/appeal-forms';
+import { expectAlert, fillByReadings, form, gif, openCreateForm, openFromList, pick, PNG, png, presented } from './support/appeal-forms';
 import { openPage, useAppAndBrowser } from './support/harness';
 import { alertWith, closeAlert, signIn } from './support/sign-in';
+
+const PDF = { name: 'Акт сверки.pdf', mimeType: 'application/pdf', buffer: Buffer.from('%PDF-1.4\n%акт\n', 'utf8') };
 
 describe('the create-appeal form', () => {
   const suite = useAppAndBrowser();
@@ -64,15 +66,26 @@ describe('the create-appeal form', () => {
     const picker = f.locator('.appeal-files__group[data-category="401"] input.appeal-files__picker');
     await picker.setInputFiles(gif);
     await expectAlert(page, 'Неподдерживаемый формат файла');
-    await picker.setInputFiles([png('act.png'), png('act-2.png')]);
-    await f.locator('.appeal-files__counter', { hasText: '2/10' }).waitFor();
-    await f.locator('.appeal-files__group[data-category="401"] img.appeal-files__picture').first().waitFor();
+    await picker.setInputFiles([png('act.png'), png('act-2.png'), PDF]);
+    await f.locator('.appeal-files__counter', { hasText: '3/10' }).waitFor();
+    const cards = f.locator('.appeal-files__group[data-category="401"] .appeal-files__card');
+    // A picture's card opens the preview over the form; closed, the form stands as it was.
+    const preview = page.locator('ion-modal app-file-preview-modal');
+    await presented(page, 'app-file-preview-modal', () => cards.first().locator('img.appeal-files__picture').click());
+    assert.equal(await preview.locator('[data-test=preview-picture]').getAttribute('src'), `data:image/png;base64,${PNG.toString('base64')}`);
+    await preview.locator('[data-test=preview-close]').click();
+    await preview.waitFor({ state: 'detached' });
+    // A document's card opens it in the platform's viewer, in a browser as a download.
+    const opened = page.waitForEvent('download');
+    await cards.nth(2).locator('img.appeal-files__icon').click();
+    assert.equal((await opened).suggestedFilename(), 'Акт_сверки.pdf');
+    assert.equal(await preview.count(), 0);
     // "Убрать файл?" — "Нет" keeps it, "Да" removes it.
     await f.locator('.appeal-files__remove').nth(1).click();
     await closeAlert(alertWith(page, 'Убрать файл?'), 'Нет');
     await f.locator('.appeal-files__remove').nth(1).click();
     await closeAlert(alertWith(page, 'Убрать файл?'), 'Да');
-    await f.locator('.appeal-files__counter', { hasText: '1/10' }).waitFor();
+    await f.locator('.appeal-files__counter', { hasText: '2/10' }).waitFor();
 
     await f.locator('.create-appeal__send').click();
     await expectAlert(page, 'Не все обязательные поля заполнены или заполнены неправильно');
