@@ -93,6 +93,8 @@ export class CreateModalPage implements OnInit {
   readonly treeLoading = new BehaviorSubject(false);
   readonly regionsLoading = new BehaviorSubject(false);
   readonly customFieldsLoading = new BehaviorSubject(false);
+  /** The loading mark of the levels that load nothing themselves. */
+  protected readonly idle = new BehaviorSubject(false);
   readonly template = new AppealTemplate();
   readonly templateDownloading$ = this.template.downloading;
   hasUnsavedChanges = false;
