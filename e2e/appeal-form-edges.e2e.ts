@@ -2,9 +2,9 @@ import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 
 import { call, demoCredentials } from '../server/test/support/test-server';
-import type { Page } from 'playwright-core';
+import type { Locator, Page } from 'playwright-core';
 
-import { expectAlert, fillByReadings, form, mailForm, openCreateForm, openFromList, openMailForm, pick, png, useMailMode } from './support/appeal-forms';
+import { expectAlert, fillByReadings, fillMailForm, form, openCreateForm, openFromList, openMailFormSignedIn, pick, png } from './support/appeal-forms';
 import { openPage, type TestApp, useAppAndBrowser } from './support/harness';
 import { signIn } from './support/sign-in';
 
@@ -54,8 +54,24 @@ function sendFailures(app: TestApp, page: Page, endpoint: 'save' | 'sendMail') {
   return failures;
 }
 
-const noOverlayLeft = (page: Page) =>
-  page.waitForFunction(() => document.querySelectorAll('ion-alert').length === 0 && document.querySelectorAll('ion-loading').length === 0);
+type Failure = ReturnType<typeof sendFailures>[number];
+
+/**
+ * Sends once per failure: its alert must come and be closed, no overlay may stay, and `kept`
+ * checks what the form still holds, the result screen not shown. The form is online at the end.
+ */
+async function eachFailure(page: Page, failures: Failure[], send: Locator, kept: (failure: Failure) => Promise<void>): Promise<void> {
+  for (const failure of failures) {
+    const undo = await failure.arrange();
+    await send.click();
+    await expectAlert(page, failure.alert);
+    await undo();
+    await page.waitForFunction(() => document.querySelectorAll('ion-alert').length === 0 && document.querySelectorAll('ion-loading').length === 0);
+    await kept(failure);
+    assert.equal(await page.locator('ion-modal app-info').count(), 0, failure.name);
+  }
+  await page.waitForFunction(() => navigator.onLine);
+}
 
 describe('the create-appeal form at its edges', () => {
   const suite = useAppAndBrowser();
@@ -64,51 +80,29 @@ describe('the create-appeal form at its edges', () => {
     const { context, page } = await openCreateForm(suite);
     await fillByReadings(page);
     const f = form(page);
-    for (const failure of sendFailures(suite.app, page, 'save')) {
-      const undo = await failure.arrange();
-      await f.locator('.create-appeal__send').click();
-      await expectAlert(page, failure.alert);
-      await undo();
-      await noOverlayLeft(page);
+    await eachFailure(page, sendFailures(suite.app, page, 'save'), f.locator('.create-appeal__send'), async (failure) => {
       assert.equal(await f.locator('app-text-field.create-appeal__text textarea').inputValue(), 'Прошу пересчитать по показаниям', failure.name);
       assert.equal(await f.locator('app-custom-fields input').first().inputValue(), '41031190', failure.name);
       assert.equal(await f.locator('.appeal-files__counter').innerText(), '1/10', failure.name);
-      assert.equal(await page.locator('ion-modal app-info').count(), 0, failure.name);
-    }
-    await page.waitForFunction(() => navigator.onLine);
+    });
     await f.locator('.create-appeal__send').click();
     await page.locator('ion-modal app-info .info-header', { hasText: 'Обращение создано' }).waitFor();
     await context.close();
   });
 
   it('every failure of the mail send shows its alert above the form and keeps everything typed', async () => {
-    const { context, page } = await openPage(suite.browser);
-    await useMailMode(suite.app);
-    await signIn(page, suite.app);
-    await openMailForm(page);
-    const f = mailForm(page);
-    await f.locator('.mail-appeal__theme input').fill('Перерасчет');
-    await f.locator('.mail-appeal__text textarea').fill('Прошу сделать перерасчет');
+    const { context, page, form: f } = await openMailFormSignedIn(suite);
+    await fillMailForm(f, { theme: 'Перерасчет', text: 'Прошу сделать перерасчет', phoneDigits: '9001234567' });
     const phone = f.locator('ion-input.mail-appeal__phone input');
-    await phone.fill('');
-    await phone.pressSequentially('9001234567');
-    await phone.blur();
     await f.locator('input.appeal-files__picker').setInputFiles(png('photo.png'));
     await f.locator('.appeal-files__counter', { hasText: '1/5' }).waitFor();
     await page.waitForFunction(() => document.querySelector('app-create-modal-mail .mail-appeal__send')?.hasAttribute('disabled') === false);
-    for (const failure of sendFailures(suite.app, page, 'sendMail')) {
-      const undo = await failure.arrange();
-      await f.locator('.mail-appeal__send').click();
-      await expectAlert(page, failure.alert);
-      await undo();
-      await noOverlayLeft(page);
+    await eachFailure(page, sendFailures(suite.app, page, 'sendMail'), f.locator('.mail-appeal__send'), async (failure) => {
       assert.equal(await f.locator('.mail-appeal__theme input').inputValue(), 'Перерасчет', failure.name);
       assert.equal(await f.locator('.mail-appeal__text textarea').inputValue(), 'Прошу сделать перерасчет', failure.name);
       assert.equal(await phone.inputValue(), '+7 (900) 123-45-67', failure.name);
       assert.equal(await f.locator('.appeal-files__counter').innerText(), '1/5', failure.name);
-      assert.equal(await page.locator('ion-modal app-info').count(), 0, failure.name);
-    }
-    await page.waitForFunction(() => navigator.onLine);
+    });
     await f.locator('.mail-appeal__send').click();
     await page.locator('ion-modal app-info .info-header', { hasText: 'Обращение создано' }).waitFor();
     await context.close();

@@ -2,9 +2,8 @@ import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 import { Page } from 'playwright-core';
 
-import { expectAlert, mailForm, openMailForm, png, useMailMode } from './support/appeal-forms';
-import { openPage, useAppAndBrowser } from './support/harness';
-import { signIn } from './support/sign-in';
+import { expectAlert, fillMailForm, openMailFormSignedIn, png } from './support/appeal-forms';
+import { useAppAndBrowser } from './support/harness';
 
 function sendDisabled(page: Page, disabled: boolean): Promise<unknown> {
   return page.waitForFunction(
@@ -13,24 +12,11 @@ function sendDisabled(page: Page, disabled: boolean): Promise<unknown> {
   );
 }
 
-/** A login without a stored phone, so that the phone starts empty. */
-async function withoutStoredPhone(page: Page): Promise<void> {
-  await page.route('**/settings/phones', async (route) => {
-    const reply = await route.fetch();
-    await route.fulfill({ response: reply, json: { ...(await reply.json()), phone: '' } });
-  });
-}
-
 describe('the appeal by e-mail', () => {
   const suite = useAppAndBrowser();
 
   it('seven fields prefilled, the button waits for all, the e-mail check, five files, the result', async () => {
-    const { context, page } = await openPage(suite.browser);
-    await useMailMode(suite.app);
-    await withoutStoredPhone(page);
-    await signIn(page, suite.app);
-    await openMailForm(page);
-    const f = mailForm(page);
+    const { context, page, form: f } = await openMailFormSignedIn(suite);
     await f.locator('.mail-appeal__theme').waitFor();
     const send = f.locator('.mail-appeal__send');
     assert.equal(await f.locator('.mail-appeal__ls input').inputValue(), '300123456');
@@ -79,17 +65,8 @@ describe('the appeal by e-mail', () => {
   });
 
   it('a phone that the pattern refuses stops the send; the close button closes at once', async () => {
-    const { context, page } = await openPage(suite.browser);
-    await useMailMode(suite.app);
-    await withoutStoredPhone(page);
-    await signIn(page, suite.app);
-    await openMailForm(page);
-    const f = mailForm(page);
-    await f.locator('.mail-appeal__theme input').fill('Тема');
-    await f.locator('.mail-appeal__text textarea').fill('Текст');
-    const phone = f.locator('ion-input.mail-appeal__phone input');
-    await phone.pressSequentially('900123');
-    await phone.blur();
+    const { context, page, form: f } = await openMailFormSignedIn(suite);
+    await fillMailForm(f, { theme: 'Тема', text: 'Текст', phoneDigits: '900123' });
     await sendDisabled(page, false);
     await f.locator('.mail-appeal__send').click();
     await expectAlert(page, 'Укажите корректный номер телефона');

@@ -46,18 +46,39 @@ export async function openFromList(page: Page): Promise<Locator> {
   return list;
 }
 
+/** Types the mail form's subject, comment and phone digits; the phone is left, so it takes its value. */
+export async function fillMailForm(f: Locator, values: { theme: string; text: string; phoneDigits: string }): Promise<void> {
+  await f.locator('.mail-appeal__theme input').fill(values.theme);
+  await f.locator('.mail-appeal__text textarea').fill(values.text);
+  const phone = f.locator('ion-input.mail-appeal__phone input');
+  await phone.pressSequentially(values.phoneDigits);
+  await phone.blur();
+}
+
 /**
  * In the e-mail mode the appeals card of the tab is "Создать обращение" and opens the mail form.
  * The mode comes with the handshake, so it is set before the app starts.
  */
-export async function openMailForm(page: Page): Promise<void> {
+async function openMailForm(page: Page): Promise<void> {
   const hub = await openAppealsTab(page);
   const card = hub.locator('[data-test=hub-card][data-kind=appeals]', { hasText: 'Создать обращение' });
   await presented(page, 'app-create-modal-mail', () => card.click());
 }
 
-export function useMailMode(app: TestApp): Promise<unknown> {
-  return app.hook('app-init', { appealsType: 2 });
+/**
+ * Signed in on the demo login in the e-mail mode, the mail form open. The login's stored phone
+ * is hidden from the app, so that the phone field starts empty.
+ */
+export async function openMailFormSignedIn(suite: Suite) {
+  const { context, page, errors } = await openPage(suite.browser);
+  await suite.app.hook('app-init', { appealsType: 2 });
+  await page.route('**/settings/phones', async (route) => {
+    const reply = await route.fetch();
+    await route.fulfill({ response: reply, json: { ...(await reply.json()), phone: '' } });
+  });
+  await signIn(page, suite.app);
+  await openMailForm(page);
+  return { context, page, errors, form: mailForm(page) };
 }
 
 /**
