@@ -1,15 +1,17 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 
-import { expectAlert, fillByReadings, form, gif, openCreateForm, openForm, outcome, pick, PNG, png } from './support/appeal-forms';
-import { DEV_APP_DIR, openPage, useAppAndBrowser } from './support/harness';
+import { expectAlert, fillByReadings, form, gif, openCreateForm, openFromList, pick, PNG, png, presented } from './support/appeal-forms';
+import { openPage, useAppAndBrowser } from './support/harness';
 import { alertWith, closeAlert, signIn } from './support/sign-in';
 
+const PDF = { name: 'Акт сверки.pdf', mimeType: 'application/pdf', buffer: Buffer.from('%PDF-1.4\n%акт\n', 'utf8') };
+
 describe('the create-appeal form', () => {
-  const suite = useAppAndBrowser(DEV_APP_DIR);
+  const suite = useAppAndBrowser();
 
   it('from the tree to "Обращение создано": prefill, alerts in order, template, hints, custom fields, files', async () => {
-    const { context, page } = await openCreateForm(suite);
+    const { context, page, list } = await openCreateForm(suite);
     const f = form(page);
     const templateCalls: string[] = [];
     page.on('request', (request) => {
@@ -64,15 +66,26 @@ describe('the create-appeal form', () => {
     const picker = f.locator('.appeal-files__group[data-category="401"] input.appeal-files__picker');
     await picker.setInputFiles(gif);
     await expectAlert(page, 'Неподдерживаемый формат файла');
-    await picker.setInputFiles([png('act.png'), png('act-2.png')]);
-    await f.locator('.appeal-files__counter', { hasText: '2/10' }).waitFor();
-    await f.locator('.appeal-files__group[data-category="401"] img.appeal-files__picture').first().waitFor();
+    await picker.setInputFiles([png('act.png'), png('act-2.png'), PDF]);
+    await f.locator('.appeal-files__counter', { hasText: '3/10' }).waitFor();
+    const cards = f.locator('.appeal-files__group[data-category="401"] .appeal-files__card');
+    // A picture's card opens the preview over the form; closed, the form stands as it was.
+    const preview = page.locator('ion-modal app-file-preview-modal');
+    await presented(page, 'app-file-preview-modal', () => cards.first().locator('img.appeal-files__picture').click());
+    assert.equal(await preview.locator('[data-test=preview-picture]').getAttribute('src'), `data:image/png;base64,${PNG.toString('base64')}`);
+    await preview.locator('[data-test=preview-close]').click();
+    await preview.waitFor({ state: 'detached' });
+    // A document's card opens it in the platform's viewer, in a browser as a download.
+    const opened = page.waitForEvent('download');
+    await cards.nth(2).locator('img.appeal-files__icon').click();
+    assert.equal((await opened).suggestedFilename(), 'Акт_сверки.pdf');
+    assert.equal(await preview.count(), 0);
     // "Убрать файл?" — "Нет" keeps it, "Да" removes it.
     await f.locator('.appeal-files__remove').nth(1).click();
     await closeAlert(alertWith(page, 'Убрать файл?'), 'Нет');
     await f.locator('.appeal-files__remove').nth(1).click();
     await closeAlert(alertWith(page, 'Убрать файл?'), 'Да');
-    await f.locator('.appeal-files__counter', { hasText: '1/10' }).waitFor();
+    await f.locator('.appeal-files__counter', { hasText: '2/10' }).waitFor();
 
     await f.locator('.create-appeal__send').click();
     await expectAlert(page, 'Не все обязательные поля заполнены или заполнены неправильно');
@@ -92,12 +105,17 @@ describe('the create-appeal form', () => {
     assert.deepEqual(body.appealCustom[0].value, { value: '41031190' });
     const info = page.locator('ion-modal app-info');
     await info.locator('.info-header', { hasText: 'Обращение создано' }).waitFor();
-    assert.deepEqual(await outcome(page), { result: true });
     await info.getByRole('button', { name: 'Вернуться' }).click();
+    await info.waitFor({ state: 'detached' });
+    // Saved, the form has closed and the list, read again, starts with the new appeal.
+    await form(page).waitFor({ state: 'detached' });
+    const created = list.locator('[data-test=appeal]').first();
+    await created.filter({ hasText: 'Прошу пересчитать по показаниям' }).waitFor();
+    assert.equal(await created.locator('[data-test=appeal-status]').innerText(), 'Зарегистрировано');
     await context.close();
   });
 
-  it('files not stored: the red text and "Открыть обращение" with the id; a refusal keeps the form', async () => {
+  it('files not stored: the red text and "Открыть обращение" to the new appeal\'s chat; a refusal keeps the form', async () => {
     const { context, page } = await openCreateForm(suite);
     await fillByReadings(page);
     // A refusal: "Произошла ошибка" with the server's text, and the form stays.
@@ -111,15 +129,19 @@ describe('the create-appeal form', () => {
     assert.equal(await form(page).locator('app-text-field.create-appeal__text textarea').inputValue(), 'Прошу пересчитать по показаниям');
 
     await suite.app.hook('appeal-forms', { fileUpload: false });
+    const saved = page.waitForResponse((response) => response.url().includes('/appeals/save'));
     await form(page).locator('.create-appeal__send').click();
+    const { id } = (await (await saved).json()) as { id: number };
     await info.locator('.appeal-files-problem', { hasText: 'Не удалось сохранить прикрепленные файлы' }).waitFor();
     const color = await info.locator('.appeal-files-problem').evaluate((el) => getComputedStyle(el).color);
     const danger = await page.evaluate(() => getComputedStyle(document.documentElement).getPropertyValue('--ion-color-danger-rgb').replace(/\s/g, ''));
     assert.equal(color.replace(/\s/g, ''), `rgb(${danger})`);
-    await info.getByRole('button', { name: 'Открыть обращение' }).waitFor();
-    const closed = (await outcome(page)) as { id: number; result: boolean };
-    assert.equal(closed.result, true);
-    assert.equal(typeof closed.id, 'number');
+    await info.getByRole('button', { name: 'Открыть обращение' }).click();
+    await info.waitFor({ state: 'detached' });
+    // The list opens the new appeal's chat, where its files can be sent again.
+    const chat = page.locator('app-chat');
+    await chat.locator('[data-test=chat-title]', { hasText: `Обращение № ${String(id).slice(-4)}` }).waitFor();
+    assert.equal(JSON.parse(new URL(page.url()).searchParams.get('appeal') ?? '{}').id, id);
     await context.close();
   });
 
@@ -134,7 +156,7 @@ describe('the create-appeal form', () => {
       await route.fulfill({ response: reply, json });
     });
     await signIn(page, suite.app);
-    await openForm(page, 'CreateModalPage');
+    await openFromList(page);
     const f = form(page);
     await pick(page, f.locator('app-select-field.create-appeal__category'), 'Начисления и оплата');
     await pick(page, f.locator('app-select-field.create-appeal__type'), 'Перерасчет');

@@ -2,11 +2,8 @@ import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 import { Page } from 'playwright-core';
 
-import { expectAlert, openForm, outcome, png } from './support/appeal-forms';
-import { DEV_APP_DIR, openPage, useAppAndBrowser } from './support/harness';
-import { signIn } from './support/sign-in';
-
-const mailForm = (page: Page) => page.locator('ion-modal app-create-modal-mail');
+import { expectAlert, fillMailForm, openMailFormSignedIn, png } from './support/appeal-forms';
+import { useAppAndBrowser } from './support/harness';
 
 function sendDisabled(page: Page, disabled: boolean): Promise<unknown> {
   return page.waitForFunction(
@@ -15,24 +12,11 @@ function sendDisabled(page: Page, disabled: boolean): Promise<unknown> {
   );
 }
 
-/** A login without a stored phone, so that the phone starts empty. */
-async function withoutStoredPhone(page: Page): Promise<void> {
-  await page.route('**/settings/phones', async (route) => {
-    const reply = await route.fetch();
-    await route.fulfill({ response: reply, json: { ...(await reply.json()), phone: '' } });
-  });
-}
-
 describe('the appeal by e-mail', () => {
-  const suite = useAppAndBrowser(DEV_APP_DIR);
+  const suite = useAppAndBrowser();
 
   it('seven fields prefilled, the button waits for all, the e-mail check, five files, the result', async () => {
-    const { context, page } = await openPage(suite.browser);
-    await suite.app.hook('app-init', { appealsType: 2 });
-    await withoutStoredPhone(page);
-    await signIn(page, suite.app);
-    await openForm(page, 'CreateModalMailPage');
-    const f = mailForm(page);
+    const { context, page, form: f } = await openMailFormSignedIn(suite);
     await f.locator('.mail-appeal__theme').waitFor();
     const send = f.locator('.mail-appeal__send');
     assert.equal(await f.locator('.mail-appeal__ls input').inputValue(), '300123456');
@@ -71,28 +55,25 @@ describe('the appeal by e-mail', () => {
     assert.equal(body.ls_appeal, '300123456');
     assert.deepEqual(Object.keys(body.appealFiles), ['0']);
     assert.equal(body.appealFiles['0'].length, 5);
-    await page.locator('ion-modal app-info .info-header', { hasText: 'Обращение создано' }).waitFor();
-    assert.deepEqual(await outcome(page), { result: true });
+    const info = page.locator('ion-modal app-info');
+    await info.locator('.info-header', { hasText: 'Обращение создано' }).waitFor();
+    // Sent, the form has closed under the result screen.
+    await f.waitFor({ state: 'detached' });
+    await info.getByRole('button', { name: 'Вернуться' }).click();
+    await info.waitFor({ state: 'detached' });
     await context.close();
   });
 
   it('a phone that the pattern refuses stops the send; the close button closes at once', async () => {
-    const { context, page } = await openPage(suite.browser);
-    await withoutStoredPhone(page);
-    await signIn(page, suite.app);
-    await openForm(page, 'CreateModalMailPage');
-    const f = mailForm(page);
-    await f.locator('.mail-appeal__theme input').fill('Тема');
-    await f.locator('.mail-appeal__text textarea').fill('Текст');
-    const phone = f.locator('ion-input.mail-appeal__phone input');
-    await phone.pressSequentially('900123');
-    await phone.blur();
+    const { context, page, form: f } = await openMailFormSignedIn(suite);
+    await fillMailForm(f, { theme: 'Тема', text: 'Текст', phoneDigits: '900123' });
     await sendDisabled(page, false);
     await f.locator('.mail-appeal__send').click();
     await expectAlert(page, 'Укажите корректный номер телефона');
     assert.equal(await page.locator('ion-modal app-info').count(), 0);
     await f.locator('.mail-appeal__close').click();
-    assert.deepEqual(await outcome(page), { result: false });
+    await f.waitFor({ state: 'detached' });
+    assert.equal(await page.locator('ion-alert').count(), 0, 'closed without a question');
     await context.close();
   });
 });

@@ -1,6 +1,4 @@
 import { SelectModalPage } from '../components/select-modal/select-modal.page';
-import { CreateModalMailPage } from '../pages/tabs/appeals/create-modal-mail/create-modal-mail.page';
-import { CreateModalPage } from '../pages/tabs/appeals/create-modal/create-modal.page';
 import { ModalService } from '../core/services/modal.service';
 import { FormToolsHostComponent } from './form-tools-host.component';
 import { FormToolsHostModule } from './form-tools-host.module';
@@ -11,7 +9,4 @@ export const devToolShelf: Readonly<Record<string, unknown>> | null = {
   SelectModalPage,
   FormToolsHostComponent,
   FormToolsHostModule,
-  // The appeal forms, until the appeals list and hub that open them are in place.
-  CreateModalPage,
-  CreateModalMailPage,
 };

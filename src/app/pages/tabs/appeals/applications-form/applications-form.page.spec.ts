@@ -11,6 +11,7 @@ import { RequestService } from '../../../../core/services/request.service';
 import { ApplicationsFormPage } from './applications-form.page';
 
 const LS = '300123456';
+const FILING_MS = 5;
 const appeal = (id: number, isFinished = false): Appeal => ({
   id,
   number: String(id),
@@ -36,7 +37,11 @@ function setup() {
       return reply;
     }),
     invalidateCacheGroup: vi.fn(async () => undefined),
-    loadApplicationsFormCallback: () => async (reply: { appeals: Appeal[] }) => appeals.next({ [LS]: reply.appeals }),
+    // Filing goes through the device's storage, so the list changes a while after the reply.
+    loadApplicationsFormCallback: () => async (reply: { appeals: Appeal[] }) => {
+      await new Promise((done) => setTimeout(done, FILING_MS));
+      appeals.next({ [LS]: reply.appeals });
+    },
   };
   const navigateForward = vi.fn(async () => true);
   const modal = { onDidDismiss: () => new Promise((resolve) => (dismiss = (data) => resolve({ data }))) };
@@ -77,6 +82,7 @@ describe('ApplicationsFormPage and the create form', () => {
     await vi.advanceTimersByTimeAsync(0);
     expect(loads).toHaveLength(1);
     answer(0, [appeal(17), appeal(1)]);
+    await vi.advanceTimersByTimeAsync(FILING_MS);
     await closed;
     expect(navigateForward).toHaveBeenCalledWith('/chat', { queryParams: { appeal: JSON.stringify(appeal(17)), readonly: 'false' } });
   });
@@ -94,6 +100,7 @@ describe('ApplicationsFormPage and the create form', () => {
     await vi.advanceTimersByTimeAsync(0);
     expect(loads).toHaveLength(reloads);
     if (reloads) answer(0, [appeal(1)]);
+    await vi.advanceTimersByTimeAsync(FILING_MS);
     await closed;
     expect(navigateForward).not.toHaveBeenCalled();
   });

@@ -154,11 +154,15 @@ export class ApplicationsFormPage implements OnInit, OnDestroy {
     this.shadow.set(toolbarShadow(event.detail.scrollTop, this.theme.prefers.value));
   }
 
-  /** The first page again, the stored copy first; false when a first load was already running. */
+  /**
+   * The first page again, the stored copy first; false when a first load was already running.
+   * It resolves once the replies are filed, so that the caller finds them in the list.
+   */
   private reload(): Promise<boolean> {
     if (this.loading()) return Promise.resolve(false);
     const spinner = setTimeout(() => this.loading.set(true), SPINNER_DELAY_MS);
     this.page = 1;
+    let filed: Promise<unknown> = Promise.resolve();
     return new Promise((resolve) => {
       this.request
         .getRequest<AppealsReply>(this.request.uri.applicationsFormGet(1), {
@@ -170,14 +174,15 @@ export class ApplicationsFormPage implements OnInit, OnDestroy {
           finalize(() => {
             clearTimeout(spinner);
             this.loading.set(false);
-            resolve(true);
+            void filed.finally(() => resolve(true));
           }),
           takeUntilDestroyed(this.destroyRef),
         )
         .subscribe({
           next: (reply) => {
             if (!reply?.result) return;
-            void this.request.loadApplicationsFormCallback(1)(reply);
+            const filing = this.request.loadApplicationsFormCallback(1)(reply);
+            filed = filed.then(() => filing);
             this.page = 2;
           },
           error: (error: unknown) => console.warn('The appeals could not be read', error),

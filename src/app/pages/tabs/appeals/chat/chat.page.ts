@@ -16,7 +16,7 @@ import { ActionSheetController, AlertController, IonContent, ModalController, ty
 import { TranslateService } from '@ngx-translate/core';
 
 import { ALLOWED_FILE_EXTENSIONS } from '../../../../components/attachments/attachment-rules';
-import { FilePreviewModalComponent } from '../../../../components/file-preview-modal/file-preview-modal.component';
+import { type FileOpening, openFileContent } from '../../../../components/file-preview-modal/file-opening';
 import type { Appeal } from '../../../../core/models';
 import { Keyboard } from '../../../../core/platform/keyboard';
 import { NATIVE_PLATFORM } from '../../../../core/platform/native-platform';
@@ -48,15 +48,14 @@ export class ChatPage implements OnInit {
   private readonly picker = inject(ChatPicker);
   private readonly route = inject(ActivatedRoute);
   private readonly helper = inject(HelperService);
-  private readonly files = inject(FileService);
-  private readonly modalController = inject(ModalController);
+  /** The preview reads the save signals of this page's file service. */
+  private readonly fileOpening: FileOpening = { modalController: inject(ModalController), files: inject(FileService), injector: inject(Injector) };
   private readonly alertController = inject(AlertController);
   private readonly actionSheetController = inject(ActionSheetController);
   private readonly keyboard = inject(Keyboard);
   private readonly theme = inject(AppThemeService);
   private readonly translate = inject(TranslateService);
   private readonly platform = inject(NATIVE_PLATFORM);
-  private readonly injector = inject(Injector);
   private readonly destroyRef = inject(DestroyRef);
 
   @ViewChild(IonContent) private content?: IonContent;
@@ -167,18 +166,7 @@ export class ChatPage implements OnInit {
   protected async openFile(item: PendingAttachment | AppealMessage): Promise<void> {
     const data = item.base64;
     if (!data) return;
-    const name = item.fileName ?? '';
-    if ((this.files.getMimeType(data) ?? '').includes('image')) {
-      const modal = await this.modalController.create({
-        component: FilePreviewModalComponent,
-        componentProps: { file: data, fileName: name },
-        // The preview reads the save signals of this page's file service.
-        injector: this.injector,
-      });
-      await modal.present();
-      return;
-    }
-    await this.files.open(name.split('.')[0], '', data);
+    await openFileContent(this.fileOpening, item.fileName ?? '', data);
   }
 
   protected scrolled(event: ScrollCustomEvent): void {

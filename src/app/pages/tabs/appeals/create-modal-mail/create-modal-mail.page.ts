@@ -20,6 +20,8 @@ import { PrefilledValue } from '../create-modal/prefilled-value';
 import { MAIL_PHONE_PATTERN, type MailAppealValues, allFilled, mailAppealBody } from './mail-appeal';
 
 const PAGE = 'APPEALS.APPLICATIONS_FORM_PAGE.CREATE_PAGE.';
+/** The class of this form's own modal, named in the global styles. */
+const MAIL_MODAL_CLASS = 'mail-appeal-modal';
 
 /** The appeal by e-mail: seven fixed fields, up to five files, posted to the mail endpoint. */
 @Component({
@@ -62,6 +64,8 @@ export class CreateModalMailPage implements OnInit {
   }
 
   ngOnInit(): void {
+    // The global styles raise what opens after this modal above it (it stands above every layer).
+    this.ownModal()?.classList.add(MAIL_MODAL_CLASS);
     this.prefill();
   }
 

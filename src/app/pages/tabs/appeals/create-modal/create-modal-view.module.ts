@@ -1,3 +1,4 @@
+import { NgTemplateOutlet } from '@angular/common';
 import { NgModule } from '@angular/core';
 import { RouterModule, Routes } from '@angular/router';
 import { IonicModule } from '@ionic/angular/lazy';
@@ -7,6 +8,7 @@ import { FormFieldsModule } from '../../../../components/form-fields/form-fields
 import { InfoPageModule } from '../../../../components/info/info.module';
 import { ServerMarkupModule } from '../../../../components/server-markup/server-markup.module';
 import { AppealFilesModule } from './appeal-files/appeal-files.module';
+import { AppealFormFrameModule } from './appeal-form-frame/appeal-form-frame.module';
 import { CreateModalPage } from './create-modal.page';
 import { CustomFieldsModule } from './custom-fields/custom-fields.module';
 
@@ -21,6 +23,8 @@ const routes: Routes = [{ path: '', component: CreateModalPage }];
     InfoPageModule,
     ServerMarkupModule,
     AppealFilesModule,
+    AppealFormFrameModule,
+    NgTemplateOutlet,
     CustomFieldsModule,
     RouterModule.forChild(routes),
   ],

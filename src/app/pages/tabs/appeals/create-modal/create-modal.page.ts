@@ -1,9 +1,10 @@
-import { ChangeDetectionStrategy, Component, DestroyRef, ElementRef, type OnInit, type Signal, computed, inject, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, DestroyRef, ElementRef, Injector, type OnInit, type Signal, computed, inject, signal } from '@angular/core';
 import { takeUntilDestroyed, toSignal } from '@angular/core/rxjs-interop';
-import { AlertController, ToastController } from '@ionic/angular/lazy';
+import { AlertController, ModalController, ToastController } from '@ionic/angular/lazy';
 import { TranslateService } from '@ngx-translate/core';
 import { BehaviorSubject, Subject, firstValueFrom, skip } from 'rxjs';
 
+import { type FileOpening, openFileContent } from '../../../../components/file-preview-modal/file-opening';
 import { InfoPage } from '../../../../components/info/info.page';
 import { MAX_FILES_COUNT } from '../../../../core/constants/app.constants';
 import { blobToDataUrl } from '../../../../core/platform/blob-reading';
@@ -70,6 +71,8 @@ export class CreateModalPage implements OnInit {
   private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
   private readonly destroyRef = inject(DestroyRef);
   private readonly destroyed$ = new Subject<void>();
+  /** The preview reads the save signals of this form's file service. */
+  private readonly fileOpening: FileOpening = { modalController: inject(ModalController), files: this.fileService, injector: inject(Injector) };
 
   readonly region = level<OrgCodeItem>();
   readonly category = level<TreeCategory>();
@@ -90,6 +93,8 @@ export class CreateModalPage implements OnInit {
   readonly treeLoading = new BehaviorSubject(false);
   readonly regionsLoading = new BehaviorSubject(false);
   readonly customFieldsLoading = new BehaviorSubject(false);
+  /** The loading mark of the levels that load nothing themselves. */
+  protected readonly idle = new BehaviorSubject(false);
   readonly template = new AppealTemplate();
   readonly templateDownloading$ = this.template.downloading;
   hasUnsavedChanges = false;
@@ -214,13 +219,13 @@ export class CreateModalPage implements OnInit {
     );
   }
 
-  /** A card's tap: pictures in the preview, other files through the file service. */
+  /** A card's tap: pictures in the preview over the form, other files through the file service. */
   async openPreview({ file }: OpenedAppealFile): Promise<void> {
     await this.openContent(file.name, file.base64);
   }
 
-  private async openContent(name: string, dataUrl: string): Promise<void> {
-    await this.fileService.open(name.split('.')[0], '', dataUrl);
+  private openContent(name: string, dataUrl: string): Promise<void> {
+    return openFileContent(this.fileOpening, name, dataUrl);
   }
 
   private async templateActions(name: string, document: string): Promise<void> {
