@@ -9,6 +9,7 @@ import { ProfilePage } from './more.page';
 const routes: Routes = [
   { path: '', component: ProfilePage },
   { path: 'debug', loadChildren: () => import('./debug/debug.module').then((m) => m.DebugPageModule) },
+  { path: 'settings', loadChildren: () => import('./settings/settings.module').then((m) => m.SettingsPageModule) },
 ];
 
 /** The "more" tab, the profile area's first page; the module keeps the name the route table loads. */
