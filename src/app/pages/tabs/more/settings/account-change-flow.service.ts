@@ -5,7 +5,7 @@ import { lastValueFrom } from 'rxjs';
 import { InfoPage } from '../../../../components/info/info.page';
 import type { TokenReply } from '../../../../core/models/auth.model';
 import type { EmailSettings, PhoneSettings } from '../../../../core/models/settings.model';
-import { DeviceId, FALLBACK_DEVICE_UUID } from '../../../../core/platform/device-id';
+import { DeviceId, deviceIdOrFallback } from '../../../../core/platform/device-id';
 import { AlertService } from '../../../../core/services/alert.service';
 import { AuthService } from '../../../../core/services/auth.service';
 import { HelperService } from '../../../../core/services/helper.service';
@@ -218,11 +218,7 @@ export class AccountChangeFlowService {
   }
 
   private async deviceUuid(): Promise<string> {
-    try {
-      return (await this.deviceId.getId()) || FALLBACK_DEVICE_UUID;
-    } catch {
-      return FALLBACK_DEVICE_UUID;
-    }
+    return deviceIdOrFallback(this.deviceId);
   }
 
   private t(key: string): string {

@@ -6,7 +6,6 @@ import { TranslatePipe } from '@ngx-translate/core';
 import { PipesModule } from '../../../../core/pipes/pipes.module';
 import { ToolbarShadowDirective } from '../../readings/toolbar-shadow.directive';
 import { MenuBlocksModule } from '../debug/components/menu-blocks.module';
-import { EmailMailingModalPageModule } from '../email-mailing-modal/email-mailing-modal.module';
 import { SettingsPage } from './settings.page';
 
 const routes: Routes = [
@@ -17,8 +16,12 @@ const routes: Routes = [
   },
 ];
 
+/**
+ * The settings page. The receipt-mailing modal's module is not imported here: its own empty route
+ * would take this module's empty path; the root module makes the modal available.
+ */
 @NgModule({
-  imports: [IonicModule, TranslatePipe, PipesModule, MenuBlocksModule, ToolbarShadowDirective, EmailMailingModalPageModule, RouterModule.forChild(routes)],
+  imports: [IonicModule, TranslatePipe, PipesModule, MenuBlocksModule, ToolbarShadowDirective, RouterModule.forChild(routes)],
   declarations: [SettingsPage],
 })
 export class SettingsPageModule {}
