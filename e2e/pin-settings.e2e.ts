@@ -103,9 +103,10 @@ describe('PIN settings', () => {
     }
     assert.equal(after['ProtectedStorage.accessToken'], before['ProtectedStorage.accessToken'], 'still signed in');
 
+    // The restart comes back to the settings page it was on, with nothing over it.
     await page.reload();
     await dismissVpnWarning(page);
-    await page.waitForURL(/\/tabs\/main/);
+    await page.waitForURL(/\/tabs\/more\/settings$/);
     await page.locator('.tab-button--main').waitFor({ state: 'visible' });
     assert.equal(await pinScreen(page).count(), 0, 'no PIN screen at the next start');
     await context.close();
