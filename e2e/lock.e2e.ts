@@ -51,7 +51,7 @@ function callsAfterSignIn(calls: ApiCall[]): ApiCall[] {
   return calls.filter((call) => call.path !== '/appInit' && call.path !== '/auth/checkLogin');
 }
 
-/** Signs in on an iPad page and sets the code through the invitation's PIN screen. */
+/** Signs in and sets the code from the settings row "Код-пароль". */
 async function signInWithPin(page: Page, app: TestApp): Promise<void> {
   await signIn(page, app);
   await openSetCodeScreen(page);

@@ -2,10 +2,9 @@ import assert from 'node:assert/strict';
 import { after, before, describe, it, TestContext } from 'node:test';
 import { Browser, Page } from 'playwright-core';
 
-import { DEV_APP_DIR, dismissVpnWarning, launchBrowser, startApp, TestApp } from './support/harness';
+import { DEV_APP_DIR, dismissVpnWarning, launchBrowser, openPage, startApp, TestApp } from './support/harness';
 import {
   failureAnimationSeen,
-  openIpadPage,
   openSetCodeScreen,
   pinScreen,
   pressPinKeys,
@@ -14,6 +13,7 @@ import {
   waitForEmptyDots,
   waitForStepText,
 } from './support/session';
+import { openSettings, settingsRow } from './support/settings';
 import { alertWith, signIn } from './support/sign-in';
 
 const PIN = '8052';
@@ -23,21 +23,8 @@ const NEW_PIN = '3917';
 const settings = (page: Page) => page.locator('ion-modal:has(app-code-modal)');
 const settingsTitle = (page: Page) => settings(page).locator('ion-title').innerText();
 
-// The settings page of the profile area, which will open the PIN settings, is not built yet. It
-// will open them as the PIN invitation does with `openSettings`, or through the PIN screen's code
-// check; the tests do the same through the development build's Angular debugging handle (`ng`).
-
-/**
- * Sets the first code through the PIN invitation asked to open the settings afterwards (on iPad
- * the app keeps a hidden copy of the invitation), and waits for the PIN settings.
- */
+/** Sets the first code from the settings page's row "Код-пароль", and waits for the PIN settings. */
 async function setCodeOpeningSettings(page: Page, code: string): Promise<void> {
-  const invitation = page.locator('ion-modal.test-modal app-add-code-modal');
-  await invitation.waitFor({ state: 'attached' });
-  await invitation.evaluate((element) => {
-    type Debug = { getComponent(el: Element): { openSettings: boolean } };
-    (window as unknown as { ng: Debug }).ng.getComponent(element).openSettings = true;
-  });
   await openSetCodeScreen(page);
   await typeNewCode(page, code);
   await pinScreen(page).waitFor({ state: 'detached' });
@@ -51,33 +38,20 @@ async function typeNewCode(page: Page, code: string): Promise<void> {
   await pressPinKeys(page, code);
 }
 
-/** Restarts the app and unlocks it with the code; the PIN screen's page class and registry are kept for later. */
+/** Restarts the app and unlocks it with the code. */
 async function restartAndUnlock(page: Page, code: string): Promise<void> {
   await page.reload();
   const screen = pinScreen(page);
   await screen.locator('.pin-key[data-key="0"]').waitFor({ state: 'visible' });
-  await page.locator('app-pin-code').evaluate((element) => {
-    type Debug = { getComponent(el: Element): { constructor: unknown; modals: unknown } };
-    const screenPage = (window as unknown as { ng: Debug }).ng.getComponent(element);
-    (window as unknown as { pinScreen: unknown }).pinScreen = { page: screenPage.constructor, modals: screenPage.modals };
-  });
   await pressPinKeys(page, code);
   await screen.waitFor({ state: 'detached' });
   await dismissVpnWarning(page);
 }
 
-/** The settings row's way in: the PIN screen checks the current code, then opens the PIN settings. */
+/** The settings row's way in with a code set: the PIN screen checks it, then the PIN settings open. */
 async function openSettingsAfterCheck(page: Page, code: string): Promise<void> {
-  await page.evaluate(() => {
-    type Opener = { page: unknown; modals: { openModal(options: unknown): Promise<unknown> } };
-    const { page: component, modals } = (window as unknown as { pinScreen: Opener }).pinScreen;
-    void modals.openModal({
-      component,
-      cssClass: 'fullscreen-modal top-modal',
-      backdropDismiss: false,
-      componentProps: { type: 'checkCode', openSettings: true },
-    });
-  });
+  await openSettings(page);
+  await settingsRow(page, 'code').click();
   await pinScreen(page).locator('.pin-key[data-key="0"]').waitFor({ state: 'visible' });
   await pressPinKeys(page, code);
   await pinScreen(page).waitFor({ state: 'detached' });
@@ -86,7 +60,7 @@ async function openSettingsAfterCheck(page: Page, code: string): Promise<void> {
 
 const stored = async (page: Page) => (await readStoredState(page)).localStorage;
 
-// One after the other: three signed-in iPad sessions at once would only add to the load of the
+// One after the other: three signed-in sessions at once would only add to the load of the
 // whole suite, which runs every file side by side.
 describe('PIN settings', () => {
   let browser: Browser;
@@ -104,7 +78,7 @@ describe('PIN settings', () => {
 
   it('switches the code off after the sheet, and the next start asks for no code', async (t) => {
     const app = await ownServer(t);
-    const { context, page } = await openIpadPage(browser);
+    const { context, page } = await openPage(browser);
     await signIn(page, app);
     await setCodeOpeningSettings(page, PIN);
     assert.equal(await settingsTitle(page), 'Код-пароль');
@@ -129,9 +103,10 @@ describe('PIN settings', () => {
     }
     assert.equal(after['ProtectedStorage.accessToken'], before['ProtectedStorage.accessToken'], 'still signed in');
 
+    // The restart comes back to the settings page it was on, with nothing over it.
     await page.reload();
     await dismissVpnWarning(page);
-    await page.waitForURL(/\/tabs\/main/);
+    await page.waitForURL(/\/tabs\/more\/settings$/);
     await page.locator('.tab-button--main').waitFor({ state: 'visible' });
     assert.equal(await pinScreen(page).count(), 0, 'no PIN screen at the next start');
     await context.close();
@@ -139,7 +114,7 @@ describe('PIN settings', () => {
 
   it('changes the code through the PIN screen over the settings, and only the new code opens the app', async (t) => {
     const app = await ownServer(t);
-    const { context, page } = await openIpadPage(browser);
+    const { context, page } = await openPage(browser);
     await signIn(page, app);
     await setCodeOpeningSettings(page, PIN);
 
@@ -168,7 +143,7 @@ describe('PIN settings', () => {
 
   it('switches biometric unlock on and off after the code check, and explains the refusal of blocked Face ID', async (t) => {
     const app = await ownServer(t);
-    const { context, page } = await openIpadPage(browser);
+    const { context, page } = await openPage(browser);
     await signIn(page, app);
     await setBiometricsStub(page, { available: true, kind: 'finger' });
     await openSetCodeScreen(page);

@@ -1,8 +1,9 @@
 // Steps around a signed-in session for the browser tests: the API traffic of the tokens, the PIN
-// screen's keypad, the hidden PIN invitation of iPad, and a dump of everything the app keeps.
+// screen's keypad, the way to a first code, and a dump of everything the app keeps.
 import { Browser, BrowserContext, Locator, Page, Request, Response } from 'playwright-core';
 
 import { STATE_WAIT_MS } from './harness';
+import { openSettings, settingsRow } from './settings';
 
 /** An iPad as Safari reports it: the app then presents its hidden warm-up invitation at start. */
 export const IPAD_USER_AGENT =
@@ -126,14 +127,16 @@ export function pinScreen(page: Page): Locator {
 }
 
 /**
- * No phone screen offers the PIN invitation yet (the profile settings will). On iPad the app
- * presents a hidden copy of it over the tabs at every start; pressing its "Подключить" leads to
- * the very PIN screen that sets a new code.
+ * The customer's way to a first code: the settings page's row "Код-пароль" opens the PIN
+ * invitation, whose "Подключить" leads to the PIN screen that sets a new code. Once the code is
+ * set, the PIN settings open over the settings page.
  */
 export async function openSetCodeScreen(page: Page): Promise<void> {
-  const connect = page.locator('ion-modal.test-modal .add-code-connect');
-  await connect.waitFor({ state: 'attached' });
-  await connect.dispatchEvent('click');
+  await openSettings(page);
+  await settingsRow(page, 'code').click();
+  const connect = page.locator('ion-modal:not(.test-modal) .add-code-connect');
+  await connect.waitFor({ state: 'visible' });
+  await connect.click();
   await pinScreen(page).locator('.pin-key[data-key="0"]').waitFor({ state: 'visible' });
 }
 

@@ -1,5 +1,6 @@
 import type { ApiRoutes } from '../api/api-routes';
 import { registerAccountDataRoutes } from './account-data';
+import { registerAccountSettingsRoutes } from './account-settings';
 import { registerAppInitRoutes } from './app-init';
 import { registerAppealFormRoutes } from './appeal-forms';
 import { registerAppealDialogRoutes } from './appeal-dialog';
@@ -45,4 +46,5 @@ export const API_FAMILIES: ReadonlyArray<(api: ApiRoutes) => void> = [
   registerSurveyRoutes,
   registerAppointmentRoutes,
   registerDocumentRoutes,
+  registerAccountSettingsRoutes,
 ];

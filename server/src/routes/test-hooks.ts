@@ -138,6 +138,15 @@ export function registerTestHooks(router: Router<HookHandler>): void {
       runtime.state.faqListNull = nullList;
       return ok({ nullList });
     })
+    .add('POST', '/settings-switches', ({ body }, runtime) => {
+      const { refuseRemoval, refuseMailings } = body;
+      if (refuseRemoval !== undefined && typeof refuseRemoval !== 'boolean') fail('refuseRemoval: true или false');
+      if (refuseMailings !== undefined && typeof refuseMailings !== 'boolean') fail('refuseMailings: true или false');
+      if (refuseRemoval === undefined && refuseMailings === undefined) fail('задайте refuseRemoval или refuseMailings');
+      if (refuseRemoval !== undefined) runtime.state.accountRemovalRefused = refuseRemoval;
+      if (refuseMailings !== undefined) runtime.state.mailingSavesRefused = refuseMailings;
+      return ok({ refuseRemoval: runtime.state.accountRemovalRefused, refuseMailings: runtime.state.mailingSavesRefused });
+    })
     .add('POST', '/clock', ({ body }, runtime) => {
       const advanceMs = positive(body, 'advanceMs');
       if (advanceMs === null) fail('advanceMs: положительное число миллисекунд');

@@ -85,6 +85,10 @@ export class ServerState {
   appealFilesRefused = false;
   /** While on, an appeal save or mail loses its connection without an answer. */
   dropAppealSaves = false;
+  /** While on, the removal of a login is refused as when the centre's site cannot do it now. */
+  accountRemovalRefused = false;
+  /** While on, every change of a receipt mailing is refused. */
+  mailingSavesRefused = false;
   /** The id of the next appeal the forms create. */
   nextAppealId = 86001;
   /** The test switch for automatic metering that no longer knows the account's devices. */

@@ -33,6 +33,11 @@ export class UserStore {
     return undefined;
   }
 
+  /** Removes the login; its accounts stay with the centre. */
+  remove(id: number): boolean {
+    return this.byId.delete(id);
+  }
+
   create(fields: Omit<UserRecord, 'id'>): UserRecord {
     const user: UserRecord = { id: this.nextId++, ...fields };
     this.byId.set(user.id, user);

@@ -16,3 +16,12 @@ export abstract class DeviceId {
   /** The id, or null when the platform gives none (callers then send `FALLBACK_DEVICE_UUID`). */
   abstract getId(): Promise<string | null>;
 }
+
+/** The device's id for a request, `FALLBACK_DEVICE_UUID` when the platform gives none or fails. */
+export async function deviceIdOrFallback(deviceId: DeviceId): Promise<string> {
+  try {
+    return (await deviceId.getId()) || FALLBACK_DEVICE_UUID;
+  } catch {
+    return FALLBACK_DEVICE_UUID;
+  }
+}

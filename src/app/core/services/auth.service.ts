@@ -7,7 +7,7 @@ import { BehaviorSubject, concatMap, defer, from, lastValueFrom, map, Observable
 import { REQUEST_TIMEOUT } from '../constants/server.constants';
 import { LOGOUT_KEPT_KEYS, NativeStorageKey, SECRET_STORAGE_KEYS, StorageKey, WebStorageKey } from '../constants/storage-keys';
 import { AuthData, TokenReply } from '../models/auth.model';
-import { DeviceId, FALLBACK_DEVICE_UUID } from '../platform/device-id';
+import { DeviceId, deviceIdOrFallback } from '../platform/device-id';
 import { NativeFlagStore } from '../platform/native-flag-store';
 import { PreferencesStore } from '../platform/preferences-store';
 import { ProtectedStore } from '../platform/protected-store';
@@ -398,11 +398,7 @@ export class AuthService {
   }
 
   private async deviceUuid(): Promise<string> {
-    try {
-      return (await this.deviceId.getId()) || FALLBACK_DEVICE_UUID;
-    } catch {
-      return FALLBACK_DEVICE_UUID;
-    }
+    return deviceIdOrFallback(this.deviceId);
   }
 
   /** Closes the open modals one at a time, top first; one that refuses to close ends the loop. */

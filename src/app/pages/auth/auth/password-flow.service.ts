@@ -5,7 +5,7 @@ import { lastValueFrom } from 'rxjs';
 
 import type { ApiReply } from '../../../core/models/api-reply.model';
 import type { AuthData, LoginType } from '../../../core/models/auth.model';
-import { DeviceId, FALLBACK_DEVICE_UUID } from '../../../core/platform/device-id';
+import { DeviceId, deviceIdOrFallback } from '../../../core/platform/device-id';
 import { AlertService } from '../../../core/services/alert.service';
 import { AuthService } from '../../../core/services/auth.service';
 import { ModalService } from '../../../core/services/modal.service';
@@ -148,11 +148,7 @@ export class PasswordFlowService {
   }
 
   private async deviceUuid(): Promise<string> {
-    try {
-      return (await this.deviceId.getId()) || FALLBACK_DEVICE_UUID;
-    } catch {
-      return FALLBACK_DEVICE_UUID;
-    }
+    return deviceIdOrFallback(this.deviceId);
   }
 
   private async showRefusal(reply: CodeSentReply): Promise<void> {

@@ -2,7 +2,7 @@ import { Injectable, inject } from '@angular/core';
 import { lastValueFrom } from 'rxjs';
 
 import type { AuthData, LoginType, TokenReply } from '../../../core/models/auth.model';
-import { DeviceId, FALLBACK_DEVICE_UUID } from '../../../core/platform/device-id';
+import { DeviceId, deviceIdOrFallback } from '../../../core/platform/device-id';
 import { AuthService } from '../../../core/services/auth.service';
 import { passwordDigest } from '../../../core/utils/password-digest';
 import { RequestService } from '../../../core/services/request.service';
@@ -52,10 +52,6 @@ export class PasswordResetService {
   }
 
   private async deviceUuid(): Promise<string> {
-    try {
-      return (await this.deviceId.getId()) || FALLBACK_DEVICE_UUID;
-    } catch {
-      return FALLBACK_DEVICE_UUID;
-    }
+    return deviceIdOrFallback(this.deviceId);
   }
 }

@@ -13,6 +13,7 @@ const routes: Routes = [
   { path: 'docs', loadChildren: () => import('./docs/docs.module').then((m) => m.DocsPageModule) },
   { path: 'faq', loadChildren: () => import('./faq/faq.module').then((m) => m.FaqPageModule) },
   { path: 'centers', loadChildren: () => import('./centers/centers.module').then((m) => m.CentersPageModule) },
+  { path: 'settings', loadChildren: () => import('./settings/settings.module').then((m) => m.SettingsPageModule) },
 ];
 
 /** The "more" tab, the profile area's first page; the module keeps the name the route table loads. */

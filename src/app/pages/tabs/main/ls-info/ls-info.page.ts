@@ -10,7 +10,7 @@ import { RequestService } from '../../../../core/services/request.service';
 import { ChangeDataModalPage } from '../../more/change-data-modal/change-data-modal.page';
 import { closeOwnModal } from '../own-modal';
 import { DescriptionPage } from './description/description.page';
-import { buildMailingCheckboxes } from './mailing-checkboxes';
+import { buildMailingCheckboxes } from '../../more/change-data-modal/mailing-checkboxes';
 import { UnbindFlowService } from './unbind-flow.service';
 
 /** The maps are changed in place and published again, so every publication counts as new. */

@@ -1,7 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 
 import { TEST_API, setupRequestService } from '../../../../../testing/request-service-testbed';
-import { buildMailingCheckboxes } from './mailing-checkboxes';
+import { buildMailingCheckboxes } from '../../more/change-data-modal/mailing-checkboxes';
 import { UnbindFlowService } from './unbind-flow.service';
 
 const A = TEST_API + '/account/1001';

@@ -1,11 +1,14 @@
 import { type ComponentFixture, TestBed } from '@angular/core/testing';
 import { ModalController } from '@ionic/angular/lazy';
 
+import { phoneFormat } from '../../../../core/services/format/phone-format';
+import { ModalService } from '../../../../core/services/modal.service';
 import { type FakeModal, FakeModalController } from '../../../../../testing/fake-modal-controller';
 import { provideRuTranslations } from '../../../../../testing/ru-translations';
 import type { ChangeDataHandler } from './change-data-form';
 import { ChangeDataModalPageModule } from './change-data-modal.module';
 import { ChangeDataModalPage } from './change-data-modal.page';
+import { EmailMailingModalPage } from '../email-mailing-modal/email-mailing-modal.page';
 
 describe('ChangeDataModalPage, text mode', () => {
   let modalCtrl: FakeModalController;
@@ -127,5 +130,124 @@ describe('ChangeDataModalPage, text mode', () => {
     expect(setFocus).not.toHaveBeenCalled();
     fixture.componentInstance.ionViewDidEnter();
     expect(setFocus).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('ChangeDataModalPage, its other kinds', () => {
+  let modalCtrl: FakeModalController;
+  let modal: FakeModal;
+  let mailingOutcome: unknown;
+  const openModal = vi.fn(async (_options: unknown) => ({ onDidDismiss: async () => ({ data: mailingOutcome }) }));
+
+  beforeEach(async () => {
+    modalCtrl = new FakeModalController();
+    openModal.mockClear();
+    TestBed.configureTestingModule({
+      imports: [ChangeDataModalPageModule],
+      providers: [
+        provideRuTranslations(),
+        { provide: ModalController, useValue: modalCtrl },
+        { provide: ModalService, useValue: { openModal } },
+      ],
+    });
+    modal = (await modalCtrl.create({ component: ChangeDataModalPage })) as FakeModal;
+    await modal.present();
+  });
+
+  afterEach(() => {
+    document.body.innerHTML = '';
+  });
+
+  async function open(inputs: Record<string, unknown>) {
+    const fixture = TestBed.createComponent(ChangeDataModalPage);
+    for (const [name, value] of Object.entries(inputs)) fixture.componentRef.setInput(name, value);
+    modal.append(fixture.nativeElement);
+    await fixture.whenStable();
+    return fixture;
+  }
+
+  const all = (fixture: ComponentFixture<ChangeDataModalPage>, selector: string) =>
+    Array.from((fixture.nativeElement as HTMLElement).querySelectorAll<HTMLElement>(selector));
+
+  async function typeInto(fixture: ComponentFixture<ChangeDataModalPage>, selector: string, text: string) {
+    all(fixture, selector)[0]!.dispatchEvent(new CustomEvent('ionInput', { detail: { value: text } }));
+    await fixture.whenStable();
+  }
+
+  async function submit(fixture: ComponentFixture<ChangeDataModalPage>) {
+    all(fixture, 'form')[0]!.dispatchEvent(new Event('submit', { cancelable: true }));
+    await fixture.whenStable();
+  }
+
+  it('colours the new passwords while they are too short or differ, and still hands the form over', async () => {
+    const handler = vi.fn(async () => false);
+    const fixture = await open({ title: 'Пароль', inputType: 'password', value: '', handler });
+    expect(all(fixture, 'ion-input').map((input) => (input as HTMLElement & { label?: string }).label)).toEqual(['Текущий пароль', 'Новый пароль', 'Повторите новый пароль']);
+    expect(all(fixture, '.change-data__input--invalid')).toHaveLength(0);
+
+    await typeInto(fixture, '.change-data__new', 'qwe');
+    expect(all(fixture, '.change-data__input--invalid').map((input) => input.classList.contains('change-data__current'))).toEqual([false, false]);
+    await typeInto(fixture, '.change-data__new', 'qwerty');
+    expect(all(fixture, '.change-data__input--invalid')).toHaveLength(0);
+    await typeInto(fixture, '.change-data__confirm', 'qwertz');
+    expect(all(fixture, '.change-data__input--invalid')).toHaveLength(2);
+
+    await typeInto(fixture, '.change-data__current', '12');
+    await submit(fixture);
+    expect(handler).toHaveBeenCalledWith({ input: '12', newPass: 'qwerty', confirmNewPass: 'qwertz' });
+    expect(modal.dismiss).toHaveBeenCalledWith(false, undefined);
+  });
+
+  it('starts a phone in the helper’s format and hands over the text as shown', async () => {
+    const handler = vi.fn(async () => true);
+    const fixture = await open({ title: 'Телефон', inputType: 'tel', value: '+79001234567', handler });
+    const input = all(fixture, 'ion-input')[0]! as HTMLElement & { value?: string };
+    expect(input.value).toBe(phoneFormat('+79001234567'));
+    await submit(fixture);
+    expect(handler).toHaveBeenCalledWith({ input: phoneFormat('+79001234567') });
+  });
+
+  it('hands a malformed e-mail address over all the same', async () => {
+    const handler = vi.fn(async () => true);
+    const fixture = await open({ title: 'Email', inputType: 'email', value: 'demo@example.com', handler });
+    await typeInto(fixture, '.change-data__input', 'abc');
+    await submit(fixture);
+    expect(handler).toHaveBeenCalledWith({ input: 'abc' });
+  });
+
+  it('shows only the save button for an unknown kind, which hands over the start value', async () => {
+    const handler = vi.fn(async () => true);
+    const fixture = await open({ title: 'Поле', value: 'начало', handler });
+    expect(all(fixture, 'ion-input')).toHaveLength(0);
+    await submit(fixture);
+    expect(handler).toHaveBeenCalledWith({ input: 'начало' });
+  });
+
+  it('lists the receipt switches, shortened or "Нет", and redraws one from the mailing modal’s outcome', async () => {
+    const checkboxes = {
+      email: [
+        { id: 0, type: 'send_kvit', label: 'family.receipts@example.com', value: true },
+        { id: 2, type: 'send_kvit', label: '', value: false },
+      ],
+      sms: [{ id: 1, type: 'send_sms', rowId: 5, label: '', value: true }],
+    };
+    const fixture = await open({ title: 'Лицевой счет', inputType: 'checkbox', checkboxes });
+    const values = () => all(fixture, '.change-data__mailing-value').map((note) => note.textContent?.trim());
+    expect(all(fixture, 'form')).toHaveLength(0);
+    expect(values()).toEqual(['family.r…ple.com', 'Нет']);
+
+    mailingOutcome = undefined;
+    all(fixture, '.change-data__mailing')[0]!.click();
+    await vi.waitFor(() => expect(openModal).toHaveBeenCalledTimes(1));
+    expect(openModal.mock.calls[0]![0]).toMatchObject({ component: EmailMailingModalPage, componentProps: { item: checkboxes.email[0] } });
+    await fixture.whenStable();
+    expect(values()).toEqual(['family.r…ple.com', 'Нет']);
+
+    mailingOutcome = false;
+    all(fixture, '.change-data__mailing')[0]!.click();
+    await vi.waitFor(() => expect(values()).toEqual(['Нет', 'Нет']));
+    mailingOutcome = 'home@example.com';
+    all(fixture, '.change-data__mailing')[1]!.click();
+    await vi.waitFor(() => expect(values()).toEqual(['Нет', 'home@example.com']));
   });
 });

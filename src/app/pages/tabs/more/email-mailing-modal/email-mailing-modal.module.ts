@@ -1,7 +1,8 @@
 import { NgModule } from '@angular/core';
 import { RouterModule, Routes } from '@angular/router';
+import { IonicModule } from '@ionic/angular/lazy';
+import { TranslatePipe } from '@ngx-translate/core';
 
-import { PlaceholderModule } from '../../../../components/placeholder/placeholder.module';
 import { EmailMailingModalPage } from './email-mailing-modal.page';
 
 const routes: Routes = [
@@ -9,7 +10,7 @@ const routes: Routes = [
 ];
 
 @NgModule({
-  imports: [PlaceholderModule, RouterModule.forChild(routes)],
+  imports: [IonicModule, TranslatePipe, RouterModule.forChild(routes)],
   declarations: [EmailMailingModalPage],
   exports: [EmailMailingModalPage],
 })

@@ -34,3 +34,21 @@ export function buildMailingCheckboxes(parameters: readonly MailingParameter[] |
   });
   return lists;
 }
+
+/** One mailing switch of either kind, as the receipt-mailing modal is given it. */
+export type MailingCheckbox = EmailCheckbox | SmsCheckbox;
+
+/**
+ * What the receipt-mailing modal's outcome makes of the switch it was opened for: false ends the
+ * subscription, an address is the new subscription, no value (closed without saving) changes nothing.
+ */
+export function applyMailingOutcome(entry: MailingCheckbox, outcome: unknown): void {
+  if (outcome === undefined || outcome === null) return;
+  if (outcome === false) {
+    entry.value = false;
+    entry.label = '';
+    return;
+  }
+  entry.value = true;
+  entry.label = String(outcome);
+}
