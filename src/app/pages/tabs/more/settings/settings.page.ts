@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, Injector, OnInit, computed, inject, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, OnInit, computed, inject, signal } from '@angular/core';
 import { toSignal } from '@angular/core/rxjs-interop';
 import { AlertController, ViewDidEnter, ViewWillEnter } from '@ionic/angular/lazy';
 import { TranslateService } from '@ngx-translate/core';
@@ -8,6 +8,7 @@ import type { ActionSheetButton } from '../../../../components/action-sheet/acti
 import { APP_LANGUAGES } from '../../../../core/constants/app.constants';
 import { PIN_SCREEN_CSS_CLASS } from '../../../../core/models/lock.model';
 import { ADD_CODE_MODAL_PAGE, PIN_CODE_PAGE } from '../../../../core/page-registry/openable-pages';
+import { OpenablePages } from '../../../../core/page-registry/openable-pages.service';
 import { PreferencesStore } from '../../../../core/platform/preferences-store';
 import { AlertService } from '../../../../core/services/alert.service';
 import { AppCacheService } from '../../../../core/services/app-cache.service';
@@ -55,7 +56,7 @@ export class SettingsPage implements OnInit, ViewWillEnter, ViewDidEnter {
   private readonly auth = inject(AuthService);
   private readonly translate = inject(TranslateService);
   private readonly preferences = inject(PreferencesStore);
-  private readonly injector = inject(Injector);
+  private readonly pages = inject(OpenablePages);
   private readonly flows = inject(AccountChangeFlowService);
   protected readonly loads = inject(SettingsLoadsService);
 
@@ -175,17 +176,14 @@ export class SettingsPage implements OnInit, ViewWillEnter, ViewDidEnter {
   /** With a code: the current code first, then the PIN settings; without one: the invitation. */
   async openChangeCodeModal(): Promise<void> {
     const withCode = this.inAppAuth.pinInst.value;
-    await this.modalService
-      .openModal(
-        withCode
-          ? {
-              component: this.injector.get(PIN_CODE_PAGE),
-              cssClass: PIN_SCREEN_CSS_CLASS,
-              backdropDismiss: false,
-              componentProps: { type: 'checkCode', openSettings: true, swipeToClose: true },
-            }
-          : { component: this.injector.get(ADD_CODE_MODAL_PAGE), componentProps: { openSettings: true } },
-      )
+    await (withCode
+      ? this.pages.open(PIN_CODE_PAGE, {
+          cssClass: PIN_SCREEN_CSS_CLASS,
+          backdropDismiss: false,
+          componentProps: { type: 'checkCode', openSettings: true, swipeToClose: true },
+        })
+      : this.pages.open(ADD_CODE_MODAL_PAGE, { componentProps: { openSettings: true } })
+    )
       .catch((error) => console.error('The PIN screen could not be opened', error));
   }
 
