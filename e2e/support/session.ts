@@ -75,10 +75,12 @@ export function recordApiCalls(page: Page): ApiCall[] {
   page.on('request', (request) => {
     const path = apiPath(request.url());
     if (path === null) return;
-    const call: ApiCall = { method: request.method(), path, authorization: null, status: null };
+    // Read at once from the headers the page set: the full set (`allHeaders`) is a round trip
+    // to the browser that can end after the test has already read the calls, leaving null.
+    const authorization = request.headers()['authorization'] ?? null;
+    const call: ApiCall = { method: request.method(), path, authorization, status: null };
     calls.push(call);
     byRequest.set(request, call);
-    void request.allHeaders().then((headers) => (call.authorization = headers['authorization'] ?? null));
   });
   page.on('response', (response) => {
     const call = byRequest.get(response.request());
