@@ -2,7 +2,7 @@
 // screen's keypad, the hidden PIN invitation of iPad, and a dump of everything the app keeps.
 import { Browser, BrowserContext, Locator, Page, Request, Response } from 'playwright-core';
 
-import { STATE_WAIT_MS } from './harness';
+import { markPresentedOverlays, STATE_WAIT_MS } from './harness';
 
 /** An iPad as Safari reports it: the app then presents its hidden warm-up invitation at start. */
 export const IPAD_USER_AGENT =
@@ -43,6 +43,7 @@ export async function openIpadPage(browser: Browser): Promise<WatchedPage> {
     userAgent: IPAD_USER_AGENT,
   });
   context.setDefaultTimeout(STATE_WAIT_MS);
+  await markPresentedOverlays(context);
   const page = await context.newPage();
   return { context, page, console: collectConsole(page) };
 }
@@ -164,7 +165,7 @@ export function failureAnimationSeen(page: Page): Promise<unknown> {
   // Handed over as a function: a text would be evaluated afresh on every frame, which the page's
   // policy refuses (no 'unsafe-eval'); a function is compiled once, by the test driver.
   const predicate = new Function(`return ${FAILURE_COLOUR_SCRIPT}`) as () => boolean;
-  return page.waitForFunction(predicate, undefined, { polling: 'raf', timeout: 5_000 });
+  return page.waitForFunction(predicate, undefined, { polling: 'raf' });
 }
 
 /** Plain text for the same reason as the storage dump's script below. */
@@ -197,7 +198,6 @@ export async function waitForStepText(page: Page, step: 0 | 1 | 2): Promise<void
         (text) => (getComputedStyle(text).opacity === '1') === (text.dataset['step'] === String(shown)),
       ),
     step,
-    { timeout: 5_000 },
   );
 }
 
