@@ -1,9 +1,10 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
-import type { Locator, Page } from 'playwright-core';
+import type { Locator } from 'playwright-core';
 
 import { closeEveryAlert, openPage, useAppAndBrowser } from './support/harness';
 import { HISTORY, RECEIPTS, replyTo, shown, texts } from './support/history-pages';
+import { pullToRefresh } from './support/pull-to-refresh';
 import { apiPath } from './support/session';
 import { alertWith, signIn } from './support/sign-in';
 
@@ -24,18 +25,6 @@ const FAILURES: FailureCase[] = [
 
 describe('payment history and receipts failures', () => {
   const suite = useAppAndBrowser();
-
-  /** Pulls the list down from the element far enough for the refresh to start. */
-  async function pullToRefresh(page: Page, from: Locator): Promise<void> {
-    // A trial click waits until the element stands still: the page may still be sliding in.
-    await from.click({ trial: true });
-    const box = await from.boundingBox();
-    if (!box) throw new Error('nothing to pull from');
-    await page.mouse.move(box.x + box.width / 2, box.y + 4);
-    await page.mouse.down();
-    await page.mouse.move(box.x + box.width / 2, box.y + 304, { steps: 20 });
-    await page.mouse.up();
-  }
 
   async function closeAll(alerts: Locator): Promise<void> {
     await alerts.first().waitFor();
