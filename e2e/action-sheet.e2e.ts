@@ -24,14 +24,8 @@ async function ask(page: Page, type: 'select' | 'choice' = 'select'): Promise<vo
   await page.locator('.app-action-sheet__sheet.show').waitFor();
 }
 
-/** The sheet's answer, or "no answer" when it has not resolved within 5 s (so a fault fails, never hangs). */
-const answer = (page: Page) =>
-  page.evaluate(() =>
-    Promise.race([
-      (window as unknown as { answer: Promise<unknown> }).answer,
-      new Promise((done) => setTimeout(() => done('no answer'), 5000)),
-    ]),
-  );
+/** The sheet's answer, once it has one; a sheet that never answers fails at the test's time limit. */
+const answer = (page: Page) => page.evaluate(() => (window as unknown as { answer: Promise<unknown> }).answer);
 
 describe('the application action sheet', () => {
   const suite = useAppAndBrowser(DEV_APP_DIR);
@@ -47,7 +41,6 @@ describe('the application action sheet', () => {
 
     await page.locator('.app-action-sheet__button', { hasText: 'По сумме' }).click();
     assert.equal(await answer(page), 'sum');
-    await page.locator('.app-action-sheet__sheet.show').waitFor({ state: 'detached' }).catch(() => undefined);
     await page.waitForFunction(() => !document.querySelector('.app-action-sheet__sheet.show'));
     await page.context().close();
   });

@@ -1,8 +1,9 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 
-import { DATA, fresh, openList, pullToRefresh, replyTo, unexpected } from './support/appeals';
+import { DATA, fresh, openList, replyTo, unexpected } from './support/appeals';
 import { useAppAndBrowser } from './support/harness';
+import { pullToRefresh } from './support/pull-to-refresh';
 
 describe('appeals list', () => {
   const suite = useAppAndBrowser();

@@ -2,7 +2,8 @@ import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 import type { BrowserContext, Locator, Page } from 'playwright-core';
 
-import { fresh, pull, unexpected } from './support/appeals';
+import { fresh, unexpected } from './support/appeals';
+import { pullToRefresh } from './support/pull-to-refresh';
 import {
   CONFIRMED,
   RECORDS,
@@ -53,18 +54,10 @@ async function arm(context: BrowserContext, app: TestApp, method: string, path: 
   else await app.hook('faults', { method, path, times: 1, ...failure.fault });
 }
 
-/** Offline nothing leaves the app, so a drag the refresher missed shows as no alert: pulled again then. */
+/** Offline nothing leaves the app: the refresh started by the pull shows the connection alert. */
 async function pullUntilOfflineAlert(page: Page, from: Locator): Promise<void> {
-  await from.click({ trial: true });
-  for (let attempt = 1; ; attempt++) {
-    await pull(page, from);
-    try {
-      await alertWith(page, OFFLINE).first().waitFor({ timeout: 10_000 });
-      return;
-    } catch (error) {
-      if (attempt === 3) throw error;
-    }
-  }
+  await pullToRefresh(page, from);
+  await alertWith(page, OFFLINE).first().waitFor();
 }
 
 describe('appointments failures', () => {

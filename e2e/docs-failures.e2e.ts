@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 
-import { pullToRefresh } from './support/appeals';
+import { pullToRefresh } from './support/pull-to-refresh';
 import { closeEveryAlert, openPage, useAppAndBrowser } from './support/harness';
 import { FAILURES, failNext } from './support/more-failures';
 import { DOCS, FAULT_PATHS, openFromMore, openMoreTab, replyTo } from './support/more-pages';
@@ -32,7 +32,7 @@ describe('documents failures', () => {
 
       await failing.recover();
       const loaded = replyTo(page, DOCS);
-      await pullToRefresh(page, empty, DOCS);
+      await pullToRefresh(page, empty);
       assert.equal((await loaded).status(), 200);
       await docs.locator('[data-test=docs-item]', { hasText: 'Договор' }).waitFor();
       await empty.waitFor({ state: 'detached' });

@@ -3,7 +3,7 @@ import { readFile } from 'node:fs/promises';
 import { describe, it } from 'node:test';
 import type { BrowserContext, Download, Locator, Page } from 'playwright-core';
 
-import { pullToRefresh } from './support/appeals';
+import { pullToRefresh } from './support/pull-to-refresh';
 import { openPage, useAppAndBrowser } from './support/harness';
 import { texts } from './support/history-pages';
 import { DOCS, openFromMore, openMoreTab, recordGets, replyTo, shown, toastWith } from './support/more-pages';
@@ -122,7 +122,7 @@ describe('documents', () => {
     assert.equal(lists.length, 0, 'the stored list is taken on entry');
 
     const refreshed = replyTo(page, DOCS);
-    await pullToRefresh(page, item(again, 'Договор'), DOCS);
+    await pullToRefresh(page, item(again, 'Договор'));
     assert.equal((await refreshed).status(), 200);
     await again.locator('ion-refresher.refresher-active').waitFor({ state: 'detached' });
     const reopened = page.waitForEvent('download');

@@ -6,6 +6,7 @@ import { Download, Page } from 'playwright-core';
 import { exposeProvider } from './support/dev-handles';
 import { DEV_APP_DIR, openPage, useAppAndBrowser } from './support/harness';
 import { alertWith, closeAlert, signIn } from './support/sign-in';
+import { standInWebShare } from './support/web-share';
 
 /** The file service as the receipt page holds it, put on `window.files`. */
 type Files = {
@@ -24,17 +25,7 @@ describe('files', () => {
 
   async function signedIn(options: { webShare?: boolean } = {}) {
     const { context, page } = await openPage(suite.browser);
-    // The browser's own Web Share (present or not on the machine at hand) is replaced by a
-    // recording one, or removed, so that both forms of sharing are tried everywhere.
-    await context.addInitScript((webShare) => {
-      const shared: { name: string; type: string }[] = [];
-      (window as unknown as { shared: typeof shared }).shared = shared;
-      const share = webShare
-        ? async (data: { files: File[] }) => void shared.push(...data.files.map((file) => ({ name: file.name, type: file.type })))
-        : undefined;
-      Object.defineProperty(Navigator.prototype, 'share', { value: share, configurable: true });
-      Object.defineProperty(Navigator.prototype, 'canShare', { value: webShare ? () => true : undefined, configurable: true });
-    }, options.webShare ?? false);
+    await standInWebShare(context, options.webShare ?? false);
     await signIn(page, suite.app);
     await exposeProvider(page, 'FileService', 'files');
     return { page, close: () => context.close() };

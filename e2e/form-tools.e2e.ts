@@ -2,7 +2,7 @@ import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 import { Locator, Page } from 'playwright-core';
 
-import { DEV_APP_DIR, openStartedApp, useAppAndBrowser } from './support/harness';
+import { DEV_APP_DIR, openStartedApp, presented, useAppAndBrowser } from './support/harness';
 
 // The select and date-time fields belong to forms of later screens. Until those exist the tests
 // open a bare form holding the fields the way such a screen opens a modal: through the modal
@@ -39,12 +39,14 @@ function held(page: Page, holder: 'selectValue' | 'firstDate' | 'secondDate'): P
 }
 
 const selectModal = (page: Page) => page.locator('ion-modal app-select-modal');
+/** The select's sheet once its entry has ended: a tap while it still slides in may choose nothing. */
+const shownSelect = (page: Page) => presented(page, 'ion-modal:has(app-select-modal)');
 const row = (page: Page, text: string) => selectModal(page).locator('ion-item', { hasText: text });
 const checkbox = (page: Page, text: string) => row(page, text).locator('ion-checkbox');
 
 async function openSelect(page: Page): Promise<void> {
   await page.locator('app-select-field ion-item').click();
-  await selectModal(page).waitFor();
+  await shownSelect(page).waitFor();
 }
 
 async function closedSelect(page: Page): Promise<void> {
@@ -148,7 +150,7 @@ describe('the select field and modal', () => {
         })
         .then((modal) => modal.onWillDismiss().then((result) => result.data));
     }, items);
-    await selectModal(page).waitFor();
+    await shownSelect(page).waitFor();
     await checkbox(page, 'Улица 7').click();
 
     await selectModal(page).locator('.select-modal__search input').fill('моск');
@@ -217,8 +219,9 @@ describe('the date-time button field', () => {
 
   async function openSheet(page: Page, which: Which, id: string): Promise<Locator> {
     await fieldOf(page, which).locator('ion-datetime-button button').first().click();
-    await page.waitForFunction((picker) => document.querySelector(`ion-modal.show-modal:not(.overlay-hidden):has(#${picker})`) !== null, id);
-    return sheetOf(page, id);
+    const sheet = sheetOf(page, id);
+    await presented(page, `ion-modal.datetime-field__sheet:has(#${id})`).waitFor();
+    return sheet;
   }
 
   /** Presses a sheet button and resolves with the time until the sheet began to close, in ms. */

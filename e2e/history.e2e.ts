@@ -7,19 +7,7 @@ import { openPage, useAppAndBrowser } from './support/harness';
 import { apiPath } from './support/session';
 import { FIRST, HISTORY, RECEIPTS, replyTo, shown, texts } from './support/history-pages';
 import { signIn } from './support/sign-in';
-
-/** The browser's Web Share is replaced by one that records what it was given, or removed. */
-async function standInWebShare(page: Page, present: boolean): Promise<void> {
-  await page.context().addInitScript((webShare) => {
-    const shared: { name: string; type: string }[] = [];
-    (window as unknown as { shared: typeof shared }).shared = shared;
-    const share = webShare
-      ? async (data: { files: File[] }) => void shared.push(...data.files.map((file) => ({ name: file.name, type: file.type })))
-      : undefined;
-    Object.defineProperty(Navigator.prototype, 'share', { value: share, configurable: true });
-    Object.defineProperty(Navigator.prototype, 'canShare', { value: webShare ? () => true : undefined, configurable: true });
-  }, present);
-}
+import { standInWebShare } from './support/web-share';
 
 /** Whether the segment button is the one selected. */
 async function isSelected(button: Locator): Promise<boolean> {
@@ -31,7 +19,7 @@ describe('payment history and receipts', () => {
 
   it('opens the payments from the home page by day, the receipts by year, and a receipt with its file', async () => {
     const { context, page, errors } = await openPage(suite.browser);
-    await standInWebShare(page, true);
+    await standInWebShare(page.context(), true);
     await signIn(page, suite.app);
 
     const history = replyTo(page, HISTORY);
@@ -126,7 +114,7 @@ describe('payment history and receipts', () => {
 
   it('shares a receipt as a download where the browser has no Web Share', async () => {
     const { context, page } = await openPage(suite.browser);
-    await standInWebShare(page, false);
+    await standInWebShare(page.context(), false);
     await signIn(page, suite.app);
     await page.locator('[data-test=receipts]').click();
     const list = shown(page, 'app-history-and-kvit');

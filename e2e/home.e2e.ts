@@ -4,6 +4,7 @@ import type { Page } from 'playwright-core';
 
 import { openPage, useAppAndBrowser } from './support/harness';
 import { activeSlide, swipeHeaderLeft } from './support/home';
+import { pullToRefresh } from './support/pull-to-refresh';
 import { apiPath } from './support/session';
 import { alertWith, closeAlert, signIn } from './support/sign-in';
 
@@ -15,23 +16,8 @@ function replyTo(page: Page, path: string) {
   return page.waitForResponse((response) => response.request().method() === 'GET' && apiPath(response.url()) === path);
 }
 
-/**
- * Pulls the content down from its meters heading (the sliders take the pointer for themselves)
- * far enough for the refresh to start. The control is switched off while a load runs, so the pull
- * waits for it to be on again: a pull during the page's own load does nothing.
- */
-async function pullToRefresh(page: Page): Promise<void> {
-  await page.waitForFunction(
-    () => (document.querySelector('[data-test=main-refresher]') as { disabled?: boolean } | null)?.disabled === false,
-  );
-  const box = await page.locator('[data-test=meters-heading]').boundingBox();
-  if (!box) throw new Error('no meters heading');
-  const x = box.x + box.width / 2;
-  await page.mouse.move(x, box.y + 4);
-  await page.mouse.down();
-  await page.mouse.move(x, box.y + 304, { steps: 20 });
-  await page.mouse.up();
-}
+/** Pulls the content down from its meters heading: the sliders take the pointer for themselves. */
+const pullHome = (page: Page) => pullToRefresh(page, page.locator('[data-test=meters-heading]'));
 
 describe('home page', () => {
   const suite = useAppAndBrowser();
@@ -78,7 +64,7 @@ describe('home page', () => {
 
     // Pull to refresh asks the network again although the cache is fresh, and the control closes.
     const refreshed = Promise.all([replyTo(page, '/account/1001/bindings'), replyTo(page, `/account/1001/data/${SECOND}/balance`)]);
-    await pullToRefresh(page);
+    await pullHome(page);
     await refreshed;
     await page.locator('ion-refresher.refresher-active').waitFor({ state: 'detached' });
 
@@ -162,7 +148,7 @@ describe('home page failures', () => {
       const failing = failure.timeout
         ? page.waitForRequest((request) => apiPath(request.url()) === `/account/1001/data/${FIRST}/balance`)
         : null;
-      await pullToRefresh(page);
+      await pullHome(page);
       if (failing) {
         await failing;
         await page.clock.fastForward(61_000);
@@ -184,7 +170,7 @@ describe('home page failures', () => {
 
       // The next refresh, with the fault spent, loads normally.
       const again = replyTo(page, `/account/1001/data/${FIRST}/balance`);
-      await pullToRefresh(page);
+      await pullHome(page);
       assert.equal((await again).status(), 200);
       await page.locator('ion-refresher.refresher-active').waitFor({ state: 'detached' });
       assert.deepEqual(errors.filter((error) => !/Failed to load resource|ERR_INTERNET_DISCONNECTED/.test(error)), []);

@@ -4,6 +4,7 @@ import { Locator, Page } from 'playwright-core';
 
 import { openPage, useAppAndBrowser } from './support/harness';
 import { holdNextRequest } from './support/held-request';
+import { pullToRefresh } from './support/pull-to-refresh';
 import { recordApiCalls } from './support/session';
 import { alertWith, closeAlert, signIn } from './support/sign-in';
 
@@ -39,20 +40,6 @@ async function closeResult(page: Page, header: string): Promise<void> {
   await screen.locator('.info-header', { hasText: header }).waitFor();
   await screen.locator('.info-button').click();
   await screen.waitFor({ state: 'detached' });
-}
-
-/** A finger pulling the content down from its top, as a customer refreshes a list. */
-async function pullDown(page: Page, content: Locator): Promise<void> {
-  const box = (await content.boundingBox())!;
-  const cdp = await page.context().newCDPSession(page);
-  const x = box.x + box.width / 2;
-  const y = box.y + 20;
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] });
-  for (let step = 1; step <= 20; step++) {
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y: y + step * 10 }] });
-  }
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
-  await cdp.detach();
 }
 
 /** Types into a zone field the way a customer does, then leaves it. */
@@ -166,7 +153,7 @@ describe('meter readings', () => {
     assert.equal(counterCalls(), 1, 'coming back shows the meters already held');
 
     const answered = page.waitForResponse((response) => COUNTERS.test(new URL(response.url()).pathname.replace('/api/v2', '')));
-    await pullDown(page, readingsPage(page).locator('ion-content'));
+    await pullToRefresh(page, readingsPage(page).locator('ion-content'));
     await answered;
     assert.equal(counterCalls(), 2);
     await readingsPage(page).locator('ion-refresher.refresher-refreshing').waitFor({ state: 'detached' });
@@ -300,7 +287,7 @@ describe('meter readings', () => {
     await openReadingsTab(page);
     await page.locator('app-add').waitFor({ state: 'detached' });
     // Nothing on this tree's home tab loads the new account's meters yet: the customer pulls.
-    await pullDown(page, readingsPage(page).locator('ion-content'));
+    await pullToRefresh(page, readingsPage(page).locator('ion-content'));
     await readingsPage(page).locator('.readings__counter .readings__number', { hasText: '№ 41200815' }).waitFor();
     assert.equal(await readingsPage(page).locator('.readings__counter').count(), 1);
     await page.context().close();
@@ -343,6 +330,8 @@ describe('meter readings', () => {
 
     const content = history.locator('ion-content');
     for (const next of [2, 3]) {
+      // The list asks for no further page until the last one asked for is in.
+      await history.locator('ion-infinite-scroll.history__more:not(.infinite-scroll-loading)').waitFor();
       const asked = page.waitForRequest((request) => request.url().includes(`/values?page=${next}&size=40&activePU=011552087412`));
       await content.evaluate((element: HTMLIonContentElement) => element.scrollToTop());
       await content.evaluate((element: HTMLIonContentElement) => element.scrollToBottom());

@@ -68,7 +68,9 @@ describe('token refresh and sign-out against the server', { concurrency: true },
       // Every refused request was sent again once, with the one new token.
       const bindings = roundCalls.filter((call) => call.path === BINDINGS_PATH);
       assert.equal(bindings.length, 40, `round ${round}`);
-      assert.equal(new Set(bindings.slice(20).map((call) => call.authorization)).size, 1, `round ${round}`);
+      const replayTokens = [...new Set(bindings.slice(20).map((call) => call.authorization))];
+      assert.equal(replayTokens.length, 1, `round ${round}: the replays carried ${replayTokens.join(' and ')}`);
+      assert.ok(replayTokens[0], `round ${round}: the replays carried a token`);
     }
     assert.match(page.url(), /\/tabs\/main/);
     assert.equal(await page.locator('ion-alert').count(), 0);

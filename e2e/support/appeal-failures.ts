@@ -3,7 +3,8 @@ import assert from 'node:assert/strict';
 import { it } from 'node:test';
 import type { Browser, BrowserContext, Locator, Page } from 'playwright-core';
 
-import { DATA, OPEN, openList, pull, pullToRefresh, unexpected } from './appeals';
+import { DATA, OPEN, openList, unexpected } from './appeals';
+import { pullToRefresh } from './pull-to-refresh';
 import { openPage, type TestApp } from './harness';
 import { apiPath } from './session';
 import { alertWith, closeAlert, signIn } from './sign-in';
@@ -23,18 +24,6 @@ export interface FailureCase {
 
 export const LIST_PATH = '/account/:accountId/data/:ls/appeals';
 const refreshList = (page: Page, list: Locator) => pullToRefresh(page, list.locator('[data-test=appeals-year]').first());
-/** Offline no request leaves the app, so a drag the refresher missed shows as no alert: pulled again then. */
-async function pullUntilOfflineAlert(page: Page, list: Locator): Promise<void> {
-  for (let attempt = 1; ; attempt++) {
-    await pull(page, list.locator('[data-test=appeals-year]').first());
-    try {
-      await alertWith(page, /Нет соединения с интернетом/).first().waitFor({ timeout: 10_000 });
-      return;
-    } catch (error) {
-      if (attempt === 3) throw error;
-    }
-  }
-}
 const openOpenChat = async (_page: Page, list: Locator) => list.locator(`[data-test=appeal][data-id="${OPEN.id}"]`).click();
 
 export const FAILURES: FailureCase[] = [
@@ -42,7 +31,7 @@ export const FAILURES: FailureCase[] = [
   { name: '500 on the list', path: LIST_PATH, method: 'GET', fault: { status: 500 }, message: /На сервере произошла ошибка/, run: refreshList },
   { name: 'malformed JSON on the list', path: LIST_PATH, method: 'GET', fault: { malformedJson: true }, message: /Произошла неизвестная ошибка/, run: refreshList },
   { name: 'no answer within the time limit on the list', path: LIST_PATH, method: 'GET', fault: { delayMs: 120_000 }, timeout: true, message: /Сервер долго не отвечает/, run: refreshList },
-  { name: 'offline on the list', path: LIST_PATH, method: 'GET', fault: {}, offline: true, message: /Нет соединения с интернетом/, run: pullUntilOfflineAlert },
+  { name: 'offline on the list', path: LIST_PATH, method: 'GET', fault: {}, offline: true, message: /Нет соединения с интернетом/, run: refreshList },
   { name: '400 on the dialog', path: '/account/:accountId/data/:ls/appeal/:id/dialog', method: 'GET', fault: { status: 400 }, message: /Ошибка при выполнении запроса/, run: openOpenChat },
 ];
 

@@ -61,34 +61,6 @@ export async function openChat(page: Page, list: Locator, id: number): Promise<L
   return chat;
 }
 
-/** Pulls the content of a page down far enough for its refresh to start. */
-export async function pull(page: Page, from: Locator): Promise<void> {
-  const box = await from.boundingBox();
-  if (!box) throw new Error('nothing to pull');
-  const x = box.x + box.width / 2;
-  await page.mouse.move(x, box.y + 4);
-  await page.mouse.down();
-  await page.mouse.move(x, box.y + 304, { steps: 20 });
-  await page.mouse.up();
-}
-
-/**
- * Pulls to refresh until the list's request (the appeals unless told) goes out: on a busy machine
- * a drag can end before the refresher has taken it, and then nothing is asked.
- */
-export async function pullToRefresh(page: Page, from: Locator, path = `${DATA}/appeals`): Promise<void> {
-  for (let attempt = 1; ; attempt++) {
-    const asked = page.waitForRequest((request) => apiPath(request.url()) === path, { timeout: 10_000 });
-    await pull(page, from);
-    try {
-      await asked;
-      return;
-    } catch (error) {
-      if (attempt === 3) throw error;
-    }
-  }
-}
-
 /** Registers a login with no account bound, as the registration page would. */
 export async function registerLogin(app: TestApp, email: string, password: string): Promise<void> {
   const call = async (path: string, body: unknown) => {

@@ -1,7 +1,8 @@
 // Steps shared by the browser tests of the appointment pages: from the appeals hub to the list and a record.
 import type { Browser, Locator, Page } from 'playwright-core';
 
-import { LS, fresh, openAppealsTab, pullToRefresh, replyTo, requestTo, shown } from './appeals';
+import { LS, fresh, openAppealsTab, replyTo, requestTo, shown } from './appeals';
+import { pullToRefresh } from './pull-to-refresh';
 import type { TestApp } from './harness';
 
 export const SERVICE_CENTER = `/account/1001/data/${LS}/service-center`;
@@ -50,9 +51,9 @@ export function colourOf(element: Locator): Promise<string | undefined> {
 
 /** Pulls the list down until its records request goes out, once the page has stopped sliding in. */
 export async function refreshList(page: Page, from: Locator): Promise<void> {
-  // A trial click waits until the element stands still.
-  await from.click({ trial: true });
-  await pullToRefresh(page, from, RECORDS);
+  const asked = requestTo(page, 'GET', RECORDS);
+  await pullToRefresh(page, from);
+  await asked;
 }
 
 /** The cancel request of a record as it leaves the app. */

@@ -88,6 +88,7 @@ export async function openPage(
   // A wait for a state may take long on a busy machine; the per-test limit still ends a hang.
   context.setDefaultTimeout(STATE_WAIT_MS);
   const violations = await recordPolicyViolations(context);
+  await markPresentedOverlays(context);
   const close = context.close.bind(context);
   context.close = async (options) => {
     await close(options);
@@ -113,6 +114,27 @@ async function recordPolicyViolations(context: BrowserContext): Promise<string[]
     });
   });
   return violations;
+}
+
+/**
+ * The toolkit's overlays (modals, sheets, alerts, pickers) take taps only once their entry has
+ * ended, and nothing on the element shows that moment but their own "did present" event. Each
+ * overlay of the context's pages is marked `data-presented` from then until it starts to close,
+ * for `presented` to wait on.
+ */
+export async function markPresentedOverlays(context: BrowserContext): Promise<void> {
+  await context.addInitScript(() => {
+    for (const kind of ['Modal', 'ActionSheet', 'Alert', 'Popover', 'Picker']) {
+      document.addEventListener(`ion${kind}DidPresent`, (event) => (event.target as Element).setAttribute('data-presented', ''), true);
+      // An inline overlay stays in the page between showings: its mark goes as it starts to close.
+      document.addEventListener(`ion${kind}WillDismiss`, (event) => (event.target as Element).removeAttribute('data-presented'), true);
+    }
+  });
+}
+
+/** The overlay `selector` names (an "ion-modal:has(…)", say) once it has been presented. */
+export function presented(page: Page, selector: string): Locator {
+  return page.locator(selector).and(page.locator('[data-presented]'));
 }
 
 /** One alert a test expects: a text it holds and the button that closes it. */

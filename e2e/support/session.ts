@@ -2,7 +2,7 @@
 // screen's keypad, the way to a first code, and a dump of everything the app keeps.
 import { Browser, BrowserContext, Locator, Page, Request, Response } from 'playwright-core';
 
-import { STATE_WAIT_MS } from './harness';
+import { markPresentedOverlays, STATE_WAIT_MS } from './harness';
 import { openSettings, settingsRow } from './settings';
 
 /** An iPad as Safari reports it: the app then presents its hidden warm-up invitation at start. */
@@ -44,6 +44,7 @@ export async function openIpadPage(browser: Browser): Promise<WatchedPage> {
     userAgent: IPAD_USER_AGENT,
   });
   context.setDefaultTimeout(STATE_WAIT_MS);
+  await markPresentedOverlays(context);
   const page = await context.newPage();
   return { context, page, console: collectConsole(page) };
 }
@@ -76,10 +77,12 @@ export function recordApiCalls(page: Page): ApiCall[] {
   page.on('request', (request) => {
     const path = apiPath(request.url());
     if (path === null) return;
-    const call: ApiCall = { method: request.method(), path, authorization: null, status: null };
+    // Read at once from the headers the page set: the full set (`allHeaders`) is a round trip
+    // to the browser that can end after the test has already read the calls, leaving null.
+    const authorization = request.headers()['authorization'] ?? null;
+    const call: ApiCall = { method: request.method(), path, authorization, status: null };
     calls.push(call);
     byRequest.set(request, call);
-    void request.allHeaders().then((headers) => (call.authorization = headers['authorization'] ?? null));
   });
   page.on('response', (response) => {
     const call = byRequest.get(response.request());
@@ -165,7 +168,7 @@ export function failureAnimationSeen(page: Page): Promise<unknown> {
   // Handed over as a function: a text would be evaluated afresh on every frame, which the page's
   // policy refuses (no 'unsafe-eval'); a function is compiled once, by the test driver.
   const predicate = new Function(`return ${FAILURE_COLOUR_SCRIPT}`) as () => boolean;
-  return page.waitForFunction(predicate, undefined, { polling: 'raf', timeout: 5_000 });
+  return page.waitForFunction(predicate, undefined, { polling: 'raf' });
 }
 
 /** Plain text for the same reason as the storage dump's script below. */
@@ -198,7 +201,6 @@ export async function waitForStepText(page: Page, step: 0 | 1 | 2): Promise<void
         (text) => (getComputedStyle(text).opacity === '1') === (text.dataset['step'] === String(shown)),
       ),
     step,
-    { timeout: 5_000 },
   );
 }
 

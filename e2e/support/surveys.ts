@@ -1,7 +1,8 @@
 // Steps shared by the browser tests of the surveys: from the hub to the list and into a survey.
 import type { Browser, Locator, Page } from 'playwright-core';
 
-import { DATA, openAppealsTab, pull, replyTo, shown } from './appeals';
+import { DATA, openAppealsTab, replyTo, shown } from './appeals';
+import { pullToRefresh as pull } from './pull-to-refresh';
 import { closeEveryAlert, openPage, type TestApp } from './harness';
 import { apiPath } from './session';
 import { alertWith, signIn } from './sign-in';
@@ -58,25 +59,13 @@ export function saveBody(page: Page, path: 'saveQuestion' | 'saveNewQuestion') {
     });
 }
 
-/**
- * Pulls the list until both lists are asked for again and have come: on a busy machine a drag
- * can end before the refresher has taken it, and then nothing is asked.
- */
+/** Pulls the list to refresh and waits until both lists have been asked for again and have come. */
 export async function pullToRefresh(page: Page, from: Locator): Promise<void> {
   const listReply = (path: string) =>
-    page.waitForResponse((response) => response.request().method() === 'GET' && apiPath(response.url()) === `${SURVEYS}/${path}`, { timeout: 10_000 });
-  for (let attempt = 1; ; attempt++) {
-    const lists = Promise.all([listReply('getLSSurveys'), listReply('getSurveys')]);
-    // A trial click waits until the element stands still.
-    await from.click({ trial: true });
-    await pull(page, from);
-    try {
-      await lists;
-      return;
-    } catch (error) {
-      if (attempt === 3) throw error;
-    }
-  }
+    page.waitForResponse((response) => response.request().method() === 'GET' && apiPath(response.url()) === `${SURVEYS}/${path}`);
+  const lists = Promise.all([listReply('getLSSurveys'), listReply('getSurveys')]);
+  await pull(page, from);
+  await lists;
 }
 
 export interface FailureCase {

@@ -3,6 +3,7 @@ import { RouterModule, Routes } from '@angular/router';
 import { IonicModule } from '@ionic/angular/lazy';
 import { TranslatePipe } from '@ngx-translate/core';
 
+import { ToolbarShadowDirective } from '../../../components/toolbar-shadow/toolbar-shadow.directive';
 import { AppealsPage } from './appeals.page';
 
 const routes: Routes = [
@@ -16,7 +17,7 @@ const routes: Routes = [
 ];
 
 @NgModule({
-  imports: [IonicModule, TranslatePipe, RouterModule.forChild(routes)],
+  imports: [IonicModule, ToolbarShadowDirective, TranslatePipe, RouterModule.forChild(routes)],
   declarations: [AppealsPage],
   exports: [AppealsPage],
 })

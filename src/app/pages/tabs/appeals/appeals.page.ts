@@ -1,9 +1,8 @@
-import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, computed, inject } from '@angular/core';
 import { toSignal } from '@angular/core/rxjs-interop';
-import { NavController, type ScrollCustomEvent } from '@ionic/angular/lazy';
+import { NavController } from '@ionic/angular/lazy';
 
 import { APPOINTMENT_BOOKING_URL } from '../../../core/constants/server.constants';
-import { AppThemeService } from '../../../core/services/app-theme.service';
 import { entryOf } from '../../../core/services/filing/account-map';
 import { HelperService } from '../../../core/services/helper.service';
 import { ModalService } from '../../../core/services/modal.service';
@@ -11,7 +10,6 @@ import { RequestService } from '../../../core/services/request.service';
 import { CertificateRequest } from './certificate-request';
 import { CreateModalMailPage } from './create-modal-mail/create-modal-mail.page';
 import { type HubCard, hubCards } from './hub-cards';
-import { toolbarShadow } from './toolbar-shadow';
 
 /** The maps are changed in place and published again, so every publication counts as a change. */
 const EVERY_PUBLICATION = { requireSync: true, equal: () => false } as const;
@@ -30,7 +28,6 @@ export class AppealsPage {
   private readonly helper = inject(HelperService);
   private readonly modals = inject(ModalService);
   private readonly nav = inject(NavController);
-  private readonly theme = inject(AppThemeService);
   private readonly certificate = inject(CertificateRequest);
 
   private readonly activeLs = toSignal(this.request.activeLs, EVERY_PUBLICATION);
@@ -48,7 +45,6 @@ export class AppealsPage {
       counts: entryOf(this.counts(), this.activeLs()),
     }),
   );
-  protected readonly shadow = signal<string | null>(null);
 
   protected openCard(card: HubCard): void {
     switch (card.kind) {
@@ -70,9 +66,6 @@ export class AppealsPage {
     }
   }
 
-  protected shadeToolbar(event: ScrollCustomEvent): void {
-    this.shadow.set(toolbarShadow(event.detail.scrollTop, this.theme.prefers.value));
-  }
 
   private async openApplicationsForm(): Promise<void> {
     if (this.appealsType() !== 2) {

@@ -1,6 +1,2 @@
-/** The shadow of a page's toolbar at a scroll offset: only in the light scheme, growing with the offset. */
-export function toolbarShadow(offset: number, scheme: string): string | null {
-  if (scheme !== 'light') return null;
-  const opacity = offset < 0 ? 0 : Math.min(offset / 100, 0.48);
-  return `0 0 40px rgba(104, 122, 147, ${opacity})`;
-}
+// The appeal pages shade their headers with the shared helper; this name stays for the forms that import it here.
+export { toolbarShadow } from '../../../components/toolbar-shadow/toolbar-shadow';

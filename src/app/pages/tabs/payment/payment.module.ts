@@ -3,6 +3,7 @@ import { RouterModule, Routes } from '@angular/router';
 import { IonicModule } from '@ionic/angular/lazy';
 import { TranslatePipe } from '@ngx-translate/core';
 
+import { ToolbarShadowDirective } from '../../../components/toolbar-shadow/toolbar-shadow.directive';
 import { ServerMarkupModule } from '../../../components/server-markup/server-markup.module';
 import { PaymentPage } from './payment.page';
 
@@ -14,7 +15,7 @@ const routes: Routes = [
 ];
 
 @NgModule({
-  imports: [IonicModule, TranslatePipe, ServerMarkupModule, RouterModule.forChild(routes)],
+  imports: [IonicModule, ToolbarShadowDirective, TranslatePipe, ServerMarkupModule, RouterModule.forChild(routes)],
   declarations: [PaymentPage],
   exports: [PaymentPage],
 })

@@ -8,12 +8,10 @@ import { PayListType } from '../../../core/constants/enums';
 import type { PaymentInfo, SupplierPayment } from '../../../core/models';
 import { AccountDataStore } from '../../../core/services/account-data/account-data-store.service';
 import type { ReplyFiling } from '../../../core/services/account-data/reply-filing.service';
-import { AppThemeService } from '../../../core/services/app-theme.service';
 import { entryOf } from '../../../core/services/filing/account-map';
 import { HelperService } from '../../../core/services/helper.service';
 import { ModalService } from '../../../core/services/modal.service';
 import { RequestService } from '../../../core/services/request.service';
-import { headerShadow } from './header-shadow';
 import { HelpPage } from './help/help.page';
 import { openPayModal } from './pay-modal/open-pay-modal';
 import { entryTotal, listEntries, nothingToPay, tabSums } from './payment-sums';
@@ -43,7 +41,6 @@ export class PaymentPage implements OnInit {
   private readonly helper = inject(HelperService);
   private readonly modals = inject(ModalService);
   private readonly nav = inject(NavController);
-  private readonly theme = inject(AppThemeService);
   private readonly translate = inject(TranslateService);
   private readonly destroyRef = inject(DestroyRef);
 
@@ -56,7 +53,6 @@ export class PaymentPage implements OnInit {
   protected readonly enablePayment = signal<Unavailable>({ status: true, title: '', message: '' });
   protected readonly livePay = signal(true);
   protected readonly selectGateway = signal<string | null>(null);
-  protected readonly shadow = signal<string | null>(null);
 
   protected readonly info = computed<PaymentInfo | undefined>(() => entryOf(this.payments(), this.activeLs()));
   protected readonly typePay = computed(() => Number(this.info()?.type_pay));
@@ -126,9 +122,6 @@ export class PaymentPage implements OnInit {
     document.body.classList.remove(TAB_BAR_ALTERNATIVE);
   }
 
-  protected scrolled(event: CustomEvent<{ scrollTop: number }>): void {
-    this.shadow.set(headerShadow(event.detail.scrollTop, this.theme.prefers.value));
-  }
 
   protected doRefresh(event: RefresherCustomEvent): void {
     this.refresher = event.target;

@@ -5,7 +5,7 @@ import { TranslatePipe } from '@ngx-translate/core';
 
 import { PipesModule } from '../../../core/pipes/pipes.module';
 import { ReadingsPage } from './readings.page';
-import { ToolbarShadowDirective } from './toolbar-shadow.directive';
+import { ToolbarShadowDirective } from '../../../components/toolbar-shadow/toolbar-shadow.directive';
 
 const routes: Routes = [
   { path: '', component: ReadingsPage },

@@ -20,10 +20,8 @@ import { type FileOpening, openFileContent } from '../../../../components/file-p
 import type { Appeal } from '../../../../core/models';
 import { Keyboard } from '../../../../core/platform/keyboard';
 import { NATIVE_PLATFORM } from '../../../../core/platform/native-platform';
-import { AppThemeService } from '../../../../core/services/app-theme.service';
 import { FileService } from '../../../../core/services/files/file.service';
 import { HelperService } from '../../../../core/services/helper.service';
-import { toolbarShadow } from '../toolbar-shadow';
 import { ChatPicker } from './chat-picker';
 import type { AppealMessage, PendingAttachment } from './chat-record';
 import { isFileMessage } from './chat-records';
@@ -53,7 +51,6 @@ export class ChatPage implements OnInit {
   private readonly alertController = inject(AlertController);
   private readonly actionSheetController = inject(ActionSheetController);
   private readonly keyboard = inject(Keyboard);
-  private readonly theme = inject(AppThemeService);
   private readonly translate = inject(TranslateService);
   private readonly platform = inject(NATIVE_PLATFORM);
   private readonly destroyRef = inject(DestroyRef);
@@ -68,7 +65,6 @@ export class ChatPage implements OnInit {
   protected readonly acceptFiles = ALLOWED_FILE_EXTENSIONS;
 
   protected readonly messageInput = signal('');
-  protected readonly shadow = signal<string | null>(null);
   protected readonly bottomGap = signal(INPUT_BAR_GAP_PX);
   protected readonly pending = computed(() => (this.readonly ? [] : (this.session.files() as PendingAttachment[])));
   protected readonly canSend = computed(() => this.messageInput() !== '' || this.pending().length > 0);
@@ -170,7 +166,6 @@ export class ChatPage implements OnInit {
   }
 
   protected scrolled(event: ScrollCustomEvent): void {
-    this.shadow.set(toolbarShadow(event.detail.scrollTop, this.theme.prefers.value));
     if (this.readonly) return;
     void this.content?.getScrollElement().then((element) => {
       this.userScrolling = element.scrollHeight - element.clientHeight - element.scrollTop > READING_BACK_PX;

@@ -10,6 +10,7 @@ import { StorageKey } from '../../../../core/constants/storage-keys';
 import type { ReplyFiling } from '../../../../core/services/account-data/reply-filing.service';
 import { HelperService } from '../../../../core/services/helper.service';
 import { RequestService } from '../../../../core/services/request.service';
+import { flagWhileSlow } from '../../../../core/utils/slow-load-flag';
 import {
   listTypeOf,
   needsLoad,
@@ -17,6 +18,7 @@ import {
   receiptInfoQuery,
   receiptTitle,
   receiptYears,
+  rowsOf,
   type HistoryListType,
 } from './history-view';
 
@@ -61,6 +63,9 @@ export class HistoryAndKvitPage {
 
   protected readonly paymentView = computed(() => paymentDays(this.history(), this.activeLs(), this.entering()));
   protected readonly receiptView = computed(() => receiptYears(this.receipts(), this.activeLs(), this.entering()));
+  /** The rows of each list, for the list shown when its view has rows. */
+  protected readonly paymentRows = computed(() => rowsOf(this.paymentView()));
+  protected readonly receiptRows = computed(() => rowsOf(this.receiptView()));
 
   private readonly t = (key: string, params?: Record<string, unknown>) => String(this.translate.instant(key, params));
 
@@ -117,13 +122,10 @@ export class HistoryAndKvitPage {
   }
 
   private async loadOnEntry(): Promise<void> {
-    const timer = setTimeout(() => this.loading.set(true), UPDATING_DELAY);
     this.entering.set(true);
     try {
-      await this.load(false);
+      await flagWhileSlow(this.loading, UPDATING_DELAY, () => this.load(false));
     } finally {
-      clearTimeout(timer);
-      this.loading.set(false);
       this.entering.set(false);
     }
   }

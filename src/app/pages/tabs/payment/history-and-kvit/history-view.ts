@@ -15,6 +15,11 @@ export interface PaymentDay {
 /** What a list shows: its rows, the "no data" card, or the load-error card; nothing while the first load runs. */
 export type ListView<T> = { kind: 'rows'; rows: T[] } | { kind: 'empty' } | { kind: 'error' } | { kind: 'none' };
 
+/** A view's rows; none for the cards and while nothing is shown. */
+export function rowsOf<T>(view: ListView<T>): T[] {
+  return view.kind === 'rows' ? view.rows : [];
+}
+
 /** The query that opens the receipt of the month. */
 export interface ReceiptInfoQuery {
   fileId: string;

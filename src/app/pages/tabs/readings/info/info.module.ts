@@ -4,6 +4,7 @@ import { IonicModule } from '@ionic/angular/lazy';
 import { TranslatePipe } from '@ngx-translate/core';
 import { BaseChartDirective, provideCharts, withDefaultRegisterables } from 'ng2-charts';
 
+import { ToolbarShadowDirective } from '../../../../components/toolbar-shadow/toolbar-shadow.directive';
 import { PipesModule } from '../../../../core/pipes/pipes.module';
 import { DateButtonFieldModule } from './date-button-field/date-button-field.module';
 import { CounterInfoPage } from './info.page';
@@ -14,7 +15,7 @@ const routes: Routes = [
 ];
 
 @NgModule({
-  imports: [IonicModule, TranslatePipe, PipesModule, DateButtonFieldModule, BaseChartDirective, RouterModule.forChild(routes)],
+  imports: [IonicModule, ToolbarShadowDirective, TranslatePipe, PipesModule, DateButtonFieldModule, BaseChartDirective, RouterModule.forChild(routes)],
   declarations: [CounterInfoPage],
   providers: [provideCharts(withDefaultRegisterables())],
 })

@@ -8,7 +8,6 @@ import type { ChartConfiguration } from 'chart.js';
 
 import type { Counter } from '../../../../core/models/counter.model';
 import { AlertService } from '../../../../core/services/alert.service';
-import { AppThemeService } from '../../../../core/services/app-theme.service';
 import { HelperService } from '../../../../core/services/helper.service';
 import { ModalService } from '../../../../core/services/modal.service';
 import { RequestService } from '../../../../core/services/request.service';
@@ -20,7 +19,6 @@ import { lineChartView } from './line-chart-view';
 import { lastReadingMonthKey, readMeterQuery } from './meter-query';
 import { localIsoNow, reportDayDate, reportDayOf, reportDayText } from './report-dates';
 import { dataName, filterLabel } from './report-shaping';
-import { toolbarShadow } from './toolbar-shadow';
 
 interface TableBlock {
   title: string;
@@ -47,7 +45,6 @@ export class CounterInfoPage implements OnInit {
   private readonly helper = inject(HelperService);
   private readonly alerts = inject(AlertService);
   private readonly modals = inject(ModalService);
-  private readonly theme = inject(AppThemeService);
   private readonly translate = inject(TranslateService);
   private readonly data = inject(ConsumptionDataService);
 
@@ -56,7 +53,6 @@ export class CounterInfoPage implements OnInit {
   protected readonly asd = signal(false);
   protected readonly lastDate = signal('');
   protected readonly date = signal(localIsoNow());
-  protected readonly shadow = signal<string | null>(null);
 
   /** The report's state lives in plain fields; this counter tells the template it changed. */
   private readonly drawn = signal(0);
@@ -126,10 +122,6 @@ export class CounterInfoPage implements OnInit {
     }
   }
 
-  protected scrolled(event: Event): void {
-    const offset = (event as CustomEvent<{ scrollTop: number }>).detail?.scrollTop ?? 0;
-    this.shadow.set(toolbarShadow(offset, this.theme.prefers.value));
-  }
 
   protected async refresh(event: Event): Promise<void> {
     try {

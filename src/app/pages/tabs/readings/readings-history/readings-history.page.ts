@@ -6,6 +6,7 @@ import { lastValueFrom } from 'rxjs';
 import { StorageKey } from '../../../../core/constants/storage-keys';
 import { HelperService } from '../../../../core/services/helper.service';
 import { RequestService } from '../../../../core/services/request.service';
+import { flagWhileSlow } from '../../../../core/utils/slow-load-flag';
 import { SPINNER_DELAY_MS } from '../counters-load.service';
 import { meterSections, monthView } from './history-view';
 
@@ -64,11 +65,7 @@ export class ReadingsHistoryPage implements OnInit, ViewWillEnter {
   }
 
   ionViewWillEnter(): void {
-    const timer = setTimeout(() => this.loading.set(true), SPINNER_DELAY_MS);
-    void this.load(true).finally(() => {
-      clearTimeout(timer);
-      this.loading.set(false);
-    });
+    void flagWhileSlow(this.loading, SPINNER_DELAY_MS, () => this.load(true));
   }
 
   /** Asks the current view's current page; resolves when the request has ended, failed or not. */

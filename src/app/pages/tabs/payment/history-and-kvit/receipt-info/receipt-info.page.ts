@@ -9,6 +9,7 @@ import { AlertService } from '../../../../../core/services/alert.service';
 import { FileService } from '../../../../../core/services/files/file.service';
 import { HelperService } from '../../../../../core/services/helper.service';
 import { RequestService } from '../../../../../core/services/request.service';
+import { flagWhileSlow } from '../../../../../core/utils/slow-load-flag';
 import { monthName, receiptName } from '../history-view';
 import { fetchReceiptFile } from './receipt-file-request';
 import { EMPTY_CALCULATION, calculationMonth, calculationTotal, receiptFileKey, summaryRows, type MonthCalculation } from './month-calculation';
@@ -99,14 +100,8 @@ export class ReceiptInfoPage {
     return receiptName(this.month, this.year, this.t);
   }
 
-  private async loadOnEntry(): Promise<void> {
-    const timer = setTimeout(() => this.loading.set(true), UPDATING_DELAY);
-    try {
-      await this.loadCalculation(false);
-    } finally {
-      clearTimeout(timer);
-      this.loading.set(false);
-    }
+  private loadOnEntry(): Promise<void> {
+    return flagWhileSlow(this.loading, UPDATING_DELAY, () => this.loadCalculation(false));
   }
 
   /** A fresh stored calculation serves without a request, except on a pull-to-refresh. */

@@ -1,4 +1,4 @@
-import type { ColourScheme } from '../../../core/services/app-theme.service';
+import type { ColourScheme } from '../../core/services/app-theme.service';
 
 /** Scroll offset in pixels at which the header's shadow is full. */
 const FULL_SHADOW_OFFSET = 48;
