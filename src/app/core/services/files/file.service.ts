@@ -1,4 +1,3 @@
-import { HttpClient } from '@angular/common/http';
 import { Injectable, inject } from '@angular/core';
 import { TranslateService } from '@ngx-translate/core';
 import { BehaviorSubject, Observable, finalize, firstValueFrom, take, takeUntil } from 'rxjs';
@@ -41,7 +40,6 @@ export class FileService {
   private readonly requestService = inject(RequestService);
   private readonly responseCache = inject(ResponseCacheService);
   private readonly httpService = inject(HttpService);
-  private readonly http = inject(HttpClient);
   private readonly alerts = inject(AlertService);
   private readonly translate = inject(TranslateService);
   private readonly fileSystem = inject(FileSystem);
@@ -116,7 +114,7 @@ export class FileService {
     }
   }
 
-  /** Opens content on the device: the system opener on Android, the preview on iOS, a download in a browser. */
+  /** Opens content on the device: the system opener on Android, the preview on iOS, a new tab in a browser. */
   async openFile(content: string, name: string, displayName?: string | null): Promise<void> {
     const type = getMimeType(content);
     const extension = getFileExtension(type);
@@ -206,13 +204,13 @@ export class FileService {
   }
 
   /**
-   * Downloads a document or template as binary straight through the HTTP client: the wrapper's
-   * offline refusal does not apply, while the interceptor adds the token and reports HTTP errors.
+   * Downloads a document or template as binary through the HTTP wrapper: offline it tells of the
+   * lost connection and sends nothing, and the interceptor adds the token and reports HTTP errors.
    */
   async getFileWithUri(_name: string, path: string, lifetime: PageLifetime): Promise<Blob> {
     this.isLoading$.next(true);
-    const download$ = this.http
-      .get(this.httpService.api_url.value + path, { responseType: 'blob' })
+    const download$ = this.httpService
+      .getBlob(path)
       .pipe(
         take(1),
         takeUntil(lifetime),
