@@ -41,9 +41,10 @@ describe('documents failures', () => {
     });
   }
 
-  for (const failure of FAILURES.filter((failure) => !failure.timeout && !failure.fault?.malformedJson)) {
+  // A file comes as bytes, not JSON: a malformed body is no failure of its own.
+  for (const failure of FAILURES.filter((failure) => !failure.fault?.malformedJson)) {
     it(`a file, ${failure.name}: the message and "Ошибка получения файла", nothing kept, and the next try opens it`, async () => {
-      const { context, page } = await signedIn(false);
+      const { context, page } = await signedIn(failure.timeout);
       const docs = await openFromMore(page, 'docs', 'app-docs');
       const contract = docs.locator('[data-test=docs-item]', { hasText: 'Договор' });
       await contract.waitFor();

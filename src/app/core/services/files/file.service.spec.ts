@@ -252,6 +252,25 @@ describe('FileService document download', () => {
     expect(service.isLoading$.value).toBe(false);
   });
 
+  it('gives up on a server silent past the time limit with the timeout alert, and the page may try again', async () => {
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    vi.useFakeTimers();
+    try {
+      const { service, http, messages } = setup();
+      const failed = service.getFileWithUri('unused', '/documents/1', new Subject());
+      const silent = http.expectOne(TEST_API + '/documents/1');
+      vi.advanceTimersByTime(59_999);
+      expect(silent.cancelled).toBe(false);
+      vi.advanceTimersByTime(1);
+      await expect(failed).rejects.toMatchObject({ name: 'TimeoutError' });
+      expect(silent.cancelled).toBe(true);
+      expect(messages()).toEqual([['Ошибка', 'Сервер долго не отвечает, попробуйте зайти позже']]);
+      expect(service.isLoading$.value).toBe(false);
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
   it('offline sends nothing, tells of the lost connection as every request does, and rejects', async () => {
     vi.spyOn(console, 'error').mockImplementation(() => undefined);
     const { service, http, messages } = setup();

@@ -1,7 +1,8 @@
 import { Injectable, inject } from '@angular/core';
 import { TranslateService } from '@ngx-translate/core';
-import { BehaviorSubject, Observable, finalize, firstValueFrom, take, takeUntil } from 'rxjs';
+import { BehaviorSubject, Observable, catchError, finalize, firstValueFrom, take, takeUntil, timeout } from 'rxjs';
 
+import { REQUEST_TIMEOUT } from '../../constants/server.constants';
 import { FileOpener } from '../../platform/file-opener';
 import { FilePlace, FileSystem } from '../../platform/file-system';
 import { NATIVE_PLATFORM } from '../../platform/native-platform';
@@ -205,13 +206,16 @@ export class FileService {
 
   /**
    * Downloads a document or template as binary through the HTTP wrapper: offline it tells of the
-   * lost connection and sends nothing, and the interceptor adds the token and reports HTTP errors.
+   * lost connection and sends nothing, the interceptor adds the token and reports HTTP errors, and
+   * a server that keeps silent gets the time limit and alert of every request.
    */
   async getFileWithUri(_name: string, path: string, lifetime: PageLifetime): Promise<Blob> {
     this.isLoading$.next(true);
     const download$ = this.httpService
       .getBlob(path)
       .pipe(
+        timeout({ first: REQUEST_TIMEOUT }),
+        catchError((error: unknown) => this.requestService.timeoutErrorHandler(error, false)),
         take(1),
         takeUntil(lifetime),
         finalize(() => this.isLoading$.next(false)),
