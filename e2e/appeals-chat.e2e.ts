@@ -3,6 +3,7 @@ import { describe, it } from 'node:test';
 
 import { DATA, FINISHED, OPEN, PDF, PNG, fresh, openChat, openList, replyTo, requestTo, shown, unexpected } from './support/appeals';
 import { openPage, useAppAndBrowser } from './support/harness';
+import { PDF_TAB, tabOpened } from './support/opened-tab';
 import { alertWith, closeAlert, signIn } from './support/sign-in';
 
 describe('appeal chat', () => {
@@ -37,9 +38,9 @@ describe('appeal chat', () => {
     await preview.locator('[data-test=preview-close]').click();
     await preview.waitFor({ state: 'detached' });
     const act = chat.locator('[data-test=chat-grid-tile]').first();
-    const opened = page.waitForEvent('download');
+    const opened = context.waitForEvent('page');
     await act.click();
-    assert.equal((await opened).suggestedFilename(), 'Акт ввода.pdf'.split('.')[0].replace(/\s/g, '_') + '.pdf');
+    assert.deepEqual(await tabOpened(opened), PDF_TAB);
 
     const reloaded = replyTo(page, 'GET', `${DATA}/appeals`);
     await chat.locator('ion-back-button').click();

@@ -58,7 +58,8 @@ describe('Content-Security-Policy of the start page', () => {
     assert.ok(!policy.get('connect-src')?.some((source) => /^(https?:|\*)$/.test(source)), 'connect-src names hosts, not schemes');
     for (const source of ["'self'", 'data:', 'https:']) assert.ok(policy.get('img-src')?.includes(source), `img-src ${source}`);
     assert.ok(policy.get('style-src')?.includes("'unsafe-inline'"), 'the toolkit sets styles at run time');
-    assert.deepEqual(policy.get('object-src'), ["'none'"]);
+    // The only plugin is the PDF viewer of a file opened in a tab, whose blob address inherits this policy.
+    assert.deepEqual(policy.get('object-src'), ['blob:']);
   });
 });
 

@@ -4,6 +4,7 @@ import { describe, it } from 'node:test';
 import { pullToRefresh } from './support/pull-to-refresh';
 import { closeEveryAlert, openPage, useAppAndBrowser } from './support/harness';
 import { FAILURES, failNext } from './support/more-failures';
+import { PDF_TAB, tabOpened } from './support/opened-tab';
 import { DOCS, FAULT_PATHS, openFromMore, openMoreTab, replyTo } from './support/more-pages';
 import { alertWith, signIn } from './support/sign-in';
 
@@ -40,9 +41,10 @@ describe('documents failures', () => {
     });
   }
 
-  for (const failure of FAILURES.filter((failure) => !failure.timeout && !failure.fault?.malformedJson)) {
+  // A file comes as bytes, not JSON: a malformed body is no failure of its own.
+  for (const failure of FAILURES.filter((failure) => !failure.fault?.malformedJson)) {
     it(`a file, ${failure.name}: the message and "Ошибка получения файла", nothing kept, and the next try opens it`, async () => {
-      const { context, page } = await signedIn(false);
+      const { context, page } = await signedIn(failure.timeout);
       const docs = await openFromMore(page, 'docs', 'app-docs');
       const contract = docs.locator('[data-test=docs-item]', { hasText: 'Договор' });
       await contract.waitFor();
@@ -52,9 +54,7 @@ describe('documents failures', () => {
       await contract.click();
       await sheet.locator('.app-action-sheet__button', { hasText: 'Открыть' }).click();
       await failing.sent();
-      // Files come straight through the HTTP client, past the request wrapper's offline check:
-      // offline, the interceptor tells of a failure without a status.
-      await alertWith(page, failure.offline ? /Произошла неизвестная ошибка/ : failure.message).first().waitFor();
+      await alertWith(page, failure.message).first().waitFor();
       await alertWith(page, 'Ошибка получения файла').waitFor();
       await closeEveryAlert(page);
       await docs.locator('[data-test=docs-busy]').waitFor({ state: 'detached' });
@@ -62,11 +62,11 @@ describe('documents failures', () => {
 
       await failing.recover();
       const fetched = replyTo(page, `${DOCS}/7`);
-      const opened = page.waitForEvent('download');
+      const opened = context.waitForEvent('page');
       await contract.click();
       await sheet.locator('.app-action-sheet__button', { hasText: 'Открыть' }).click();
       assert.equal((await fetched).status(), 200, 'nothing was kept of the failed file');
-      assert.equal((await opened).suggestedFilename(), 'Договор.pdf');
+      assert.deepEqual(await tabOpened(opened), PDF_TAB);
       await context.close();
     });
   }

@@ -6,6 +6,7 @@ import type { BrowserContext, Download, Locator, Page } from 'playwright-core';
 import { pullToRefresh } from './support/pull-to-refresh';
 import { openPage, useAppAndBrowser } from './support/harness';
 import { texts } from './support/history-pages';
+import { PDF_TAB, tabOpened } from './support/opened-tab';
 import { DOCS, openFromMore, openMoreTab, recordGets, replyTo, shown, toastWith } from './support/more-pages';
 import { alertWith, closeAlert, signIn } from './support/sign-in';
 
@@ -58,15 +59,15 @@ describe('documents', () => {
     return { context, page, docs, served };
   }
 
-  it('lists the documents; open, save and share one, downloaded once for all three', async () => {
+  it('lists the documents; open one in a tab, save and share it, downloaded once for all three', async () => {
     const { context, page, docs, served } = await openDocs({ webShare: true });
     await docs.locator('[data-test=page-title]', { hasText: 'Документы' }).waitFor();
     assert.deepEqual(await texts(docs.locator('[data-test=docs-name]')), served.data.map((entry) => entry.fileName ?? ''));
     const fetched = recordGets(page, `${DOCS}/7`);
 
-    const opened = page.waitForEvent('download');
+    const opened = context.waitForEvent('page');
     await choose(page, docs, 'Договор', 'Открыть');
-    assert.deepEqual(await downloaded(await opened), { name: 'Договор.pdf', head: '%PDF-' });
+    assert.deepEqual(await tabOpened(opened), PDF_TAB);
     await docs.locator('[data-test=docs-busy]').waitFor({ state: 'detached' });
 
     const saved = page.waitForEvent('download');
@@ -80,9 +81,9 @@ describe('documents', () => {
     assert.equal(fetched.length, 1, 'the file is fetched on the first action only');
 
     // A picture opens under its own type; closing the sheet without a choice fetches nothing.
-    const picture = page.waitForEvent('download');
+    const picture = context.waitForEvent('page');
     await choose(page, docs, 'Скан квитанции', 'Открыть');
-    assert.equal((await picture).suggestedFilename(), 'Скан_квитанции.png');
+    assert.deepEqual(await tabOpened(picture), { ...PDF_TAB, type: 'image/png' });
     await item(docs, 'Архив показаний').click();
     const sheet = page.locator('.app-action-sheet__sheet.show');
     await sheet.locator('.app-action-sheet__close', { hasText: 'Отмена' }).click();
@@ -108,9 +109,9 @@ describe('documents', () => {
 
   it('takes the stored list on entry, and a pull asks the server again and fetches files afresh', async () => {
     const { context, page, docs } = await openDocs();
-    const opened = page.waitForEvent('download');
+    const opened = context.waitForEvent('page');
     await choose(page, docs, 'Договор', 'Открыть');
-    await opened;
+    assert.deepEqual(await tabOpened(opened), PDF_TAB);
     await docs.locator('[data-test=docs-busy]').waitFor({ state: 'detached' });
 
     const lists = recordGets(page, DOCS);
@@ -125,9 +126,9 @@ describe('documents', () => {
     await pullToRefresh(page, item(again, 'Договор'));
     assert.equal((await refreshed).status(), 200);
     await again.locator('ion-refresher.refresher-active').waitFor({ state: 'detached' });
-    const reopened = page.waitForEvent('download');
+    const reopened = context.waitForEvent('page');
     await choose(page, again, 'Договор', 'Открыть');
-    await reopened;
+    assert.deepEqual(await tabOpened(reopened), PDF_TAB);
     assert.equal(files.length, 1, 'the file is fetched again after the pull');
     assert.equal(await page.locator('ion-alert').count(), 0);
     await context.close();

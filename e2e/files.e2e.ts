@@ -5,6 +5,7 @@ import { Download, Page } from 'playwright-core';
 
 import { exposeProvider } from './support/dev-handles';
 import { DEV_APP_DIR, openPage, useAppAndBrowser } from './support/harness';
+import { PDF_TAB, tabOpened } from './support/opened-tab';
 import { alertWith, closeAlert, signIn } from './support/sign-in';
 import { standInWebShare } from './support/web-share';
 
@@ -63,14 +64,12 @@ describe('files', () => {
     return readFile(path);
   }
 
-  it('opens a receipt from the server as a download of its PDF, under a plain name', async () => {
+  it('opens a receipt from the server as its PDF in a tab of its own', async () => {
     const { page, close } = await signedIn();
     const receipt = await newestReceipt(page);
-    const download = page.waitForEvent('download');
+    const tab = page.context().waitForEvent('page');
     await startOpening(page, receipt.id, 'Квитанция | ноябрь');
-    const file = await download;
-    assert.equal(file.suggestedFilename(), 'Квитанция___ноябрь.pdf');
-    assert.deepEqual(await downloadedBytes(file), Buffer.from(receipt.fileBase64, 'base64'));
+    assert.deepEqual(await tabOpened(tab), PDF_TAB);
     await page.waitForFunction(() => !(window as unknown as PageState).files.isLoading$.value);
     assert.equal(await page.evaluate(() => (window as unknown as PageState).files.isCached$.value), true);
     await close();
@@ -132,8 +131,8 @@ describe('files', () => {
     const { page, close } = await signedIn();
     const { id } = await newestReceipt(page);
     await suite.app.hook('faults', { method: 'GET', path: '/account/:accountId/data/:ls/receipt/:fileId', delayMs: 30_000, times: 1 });
-    const downloads: Download[] = [];
-    page.on('download', (download) => downloads.push(download));
+    const tabs: Page[] = [];
+    page.context().on('page', (tab) => tabs.push(tab));
 
     const sent = page.waitForRequest((request) => request.url().includes('/receipt/'));
     const abandoned = page.waitForEvent('requestfailed', (request) => request.url().includes('/receipt/'));
@@ -145,10 +144,10 @@ describe('files', () => {
     assert.equal(await page.evaluate(() => (window as unknown as PageState).files.isLoading$.value), false);
 
     // A later receipt opens normally and is the only file handed over; no alert came in between.
-    const next = page.waitForEvent('download');
+    const next = page.context().waitForEvent('page');
     await startOpening(page, id, 'Квитанция');
-    await next;
-    assert.equal(downloads.length, 1);
+    assert.deepEqual(await tabOpened(next), PDF_TAB);
+    assert.equal(tabs.length, 1);
     assert.equal(await page.locator('ion-alert').count(), 0);
     await close();
   });

@@ -1,11 +1,11 @@
 import assert from 'node:assert/strict';
-import { readFile } from 'node:fs/promises';
 import { describe, it } from 'node:test';
 import type { Locator, Page } from 'playwright-core';
 
 import { openPage, useAppAndBrowser } from './support/harness';
 import { apiPath } from './support/session';
 import { FIRST, HISTORY, RECEIPTS, replyTo, shown, texts } from './support/history-pages';
+import { PDF_TAB, tabOpened } from './support/opened-tab';
 import { signIn } from './support/sign-in';
 import { standInWebShare } from './support/web-share';
 
@@ -73,13 +73,10 @@ describe('payment history and receipts', () => {
     assert.equal(await fileText.innerText(), 'Скачать квитанцию');
     const slowFile = await suite.app.hook('faults', { method: 'GET', path: '/account/:accountId/data/:ls/receipt/:id', delayMs: 1500, times: 1 });
     assert.ok(slowFile);
-    const download = page.waitForEvent('download');
+    const tab = context.waitForEvent('page');
     await receipt.locator('[data-test=receipt-file]').click();
     await receipt.locator('[data-test=receipt-file-text]', { hasText: 'Квитанция загружается...' }).waitFor();
-    const file = await download;
-    assert.equal(file.suggestedFilename(), 'Квитанция_за_ноябрь_2026.pdf');
-    const bytes = await readFile((await file.path())!);
-    assert.ok(bytes.subarray(0, 5).toString('latin1') === '%PDF-', 'a PDF');
+    assert.deepEqual(await tabOpened(tab), PDF_TAB);
     await receipt.locator('[data-test=receipt-file-text]', { hasText: 'Открыть квитанцию' }).waitFor();
 
     // Shared from the stored copy: no second download of the file.

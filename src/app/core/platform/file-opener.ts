@@ -4,7 +4,7 @@ import { Capacitor } from '@capacitor/core';
 import { BrowserFileOpener } from './file-opener.browser';
 import { NativeFileOpener } from './file-opener.native';
 
-/** Shows a saved file: the system opener on Android, the preview on iOS, a download in a browser. */
+/** Shows a saved file: the system opener on Android, the preview on iOS, a new tab in a browser. */
 @Injectable({
   providedIn: 'root',
   useFactory: () => (Capacitor.isNativePlatform() ? new NativeFileOpener() : new BrowserFileOpener()),

@@ -186,13 +186,68 @@ describe('browser files', () => {
     await files.writeFile('documents', 'Документы', 'Квитанция.pdf', pdf());
     expect(downloads.map((download) => download.name)).toEqual(['Квитанция.pdf']);
 
-    await new BrowserFileOpener(store).open(tmp);
-    expect(downloads.map((download) => download.name)).toEqual(['Квитанция.pdf', 'a.pdf']);
-
     await files.removeFolder('tmp');
     expect(store.get(tmp)).toBeUndefined();
     await expect(files.removeFolder('tmp')).rejects.toThrow();
-    await expect(new BrowserFileOpener(store).open(tmp)).rejects.toThrow();
+    await expect(new BrowserFileOpener(store).open(tmp, 'application/pdf')).rejects.toThrow();
+  });
+
+  describe('opening', () => {
+    let live: Map<string, Blob>;
+    let tabs: { url: string; target: string; tab: EventTarget & { opener: unknown } }[];
+    let blockPopUps: boolean;
+    const win = () => ({
+      document,
+      open: (url: string, target: string) => {
+        if (blockPopUps) return null;
+        const tab = Object.assign(new EventTarget(), { opener: window as unknown });
+        tabs.push({ url, target, tab });
+        return tab;
+      },
+    }) as unknown as Window;
+
+    beforeEach(() => {
+      live = new Map();
+      tabs = [];
+      blockPopUps = false;
+      let made = 0;
+      vi.spyOn(URL, 'createObjectURL').mockImplementation((blob) => {
+        const url = `blob:test/${++made}`;
+        live.set(url, blob as Blob);
+        return url;
+      });
+      vi.spyOn(URL, 'revokeObjectURL').mockImplementation((url) => void live.delete(url));
+    });
+
+    const open = async (name: string, type: string, content = '%PDF-') => {
+      const address = await new BrowserFileSystem(store).writeFile('data', 'tmp', name, new Blob([content], { type }));
+      await new BrowserFileOpener(store, win()).open(address, type);
+    };
+
+    it.each([
+      ['a PDF', 'a.pdf', 'application/pdf', 'application/pdf'],
+      ['a picture', 'a.png', 'image/png', 'image/png'],
+      ['text, read as UTF-8', 'a.txt', 'text/plain', 'text/plain;charset=utf-8'],
+    ])('shows %s in a new tab without a way back, its address kept until the tab has loaded', async (_what, name, type, shownType) => {
+      await open(name, type);
+      expect(downloads).toEqual([]);
+      expect(tabs.map(({ url, target }) => [url, target])).toEqual([['blob:test/1', '_blank']]);
+      const [{ tab }] = tabs;
+      expect(tab.opener).toBeNull();
+      expect(live.get('blob:test/1')?.type).toBe(shownType);
+      expect(await live.get('blob:test/1')?.text()).toBe('%PDF-');
+
+      tab.dispatchEvent(new Event('load'));
+      expect(live.size).toBe(0);
+    });
+
+    it('downloads a type no tab shows, and a file whose tab the browser blocked', async () => {
+      await open('a.docx', 'application/vnd.openxmlformats-officedocument.wordprocessingml.document');
+      blockPopUps = true;
+      await open('b.pdf', 'application/pdf');
+      expect(tabs).toEqual([]);
+      expect(downloads.map((download) => download.name)).toEqual(['a.docx', 'b.pdf']);
+    });
   });
 
   it('shares through Web Share where it takes files, and downloads them where it does not', async () => {

@@ -33,21 +33,22 @@ describe('HttpService', () => {
   afterEach(() => http.verify());
 
   const calls = [
-    ['get', (s: HttpService) => s.get('/bindings')],
-    ['post', (s: HttpService) => s.post('/bindings', { a: 1 })],
+    ['get', 'GET', (s: HttpService) => s.get('/bindings')],
+    ['post', 'POST', (s: HttpService) => s.post('/bindings', { a: 1 })],
+    ['getBlob', 'GET', (s: HttpService) => s.getBlob('/bindings')],
   ] as const;
 
-  it.each(calls)('%s goes to the current base address followed by the path', (method, call) => {
+  it.each(calls)('%s goes to the current base address followed by the path', (_name, method, call) => {
     expect(service.api_url.value).toBe(DEFAULT_API_URL);
     call(service).subscribe();
-    expect(http.expectOne(DEFAULT_API_URL + '/bindings').request.method).toBe(method.toUpperCase());
+    expect(http.expectOne(DEFAULT_API_URL + '/bindings').request.method).toBe(method);
 
     service.setApiUrl('https://org.test/api');
     call(service).subscribe();
     http.expectOne('https://org.test/api/bindings');
   });
 
-  it.each(calls)('%s while offline shows the no-connection alert each time and fails without sending', async (_method, call) => {
+  it.each(calls)('%s while offline shows the no-connection alert each time and fails without sending', async (_name, _method, call) => {
     online.setOnline(false);
     const failures: string[] = [];
 

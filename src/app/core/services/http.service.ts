@@ -43,6 +43,14 @@ export class HttpService {
     return this.http.post<T>(this.api_url.value + path, body, options);
   }
 
+  /** A file's bytes (a document, a template), refused while offline like every other request. */
+  getBlob(path: string, options?: HttpOptions): Observable<Blob> {
+    if (!this.checkConnection()) {
+      return this.offlineFailure();
+    }
+    return this.http.get(this.api_url.value + path, { ...options, responseType: 'blob' });
+  }
+
   /**
    * True while online. Offline it shows the no-connection alert and answers false; the alert has
    * no one-at-a-time guard on purpose, and shows for background requests as well.

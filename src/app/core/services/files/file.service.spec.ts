@@ -7,6 +7,8 @@ import { FakeFileOpener, provideFakeFileOpener } from '../../../../testing/fakes
 import { FakeFileSystem, provideFakeFileSystem } from '../../../../testing/fakes/file-system.fake';
 import { FakeShareSheet, provideFakeShareSheet } from '../../../../testing/fakes/share-sheet.fake';
 import { TEST_API, setupRequestService } from '../../../../testing/request-service-testbed';
+import { NO_CONNECTION_ERROR_MESSAGE } from '../http.service';
+import { OnlineStateService } from '../online-state.service';
 import { FileService } from './file.service';
 
 const PDF = btoa('%PDF-1.4 квитанция'.replace(/[^\x00-\x7f]/g, '?'));
@@ -247,6 +249,36 @@ describe('FileService document download', () => {
     const failed = service.getFileWithUri('unused', '/documents/2', new Subject());
     http.expectOne(TEST_API + '/documents/2').flush(new Blob(), { status: 404, statusText: 'Not Found' });
     await expect(failed).rejects.toBeTruthy();
+    expect(service.isLoading$.value).toBe(false);
+  });
+
+  it('gives up on a server silent past the time limit with the timeout alert, and the page may try again', async () => {
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    vi.useFakeTimers();
+    try {
+      const { service, http, messages } = setup();
+      const failed = service.getFileWithUri('unused', '/documents/1', new Subject());
+      const silent = http.expectOne(TEST_API + '/documents/1');
+      vi.advanceTimersByTime(59_999);
+      expect(silent.cancelled).toBe(false);
+      vi.advanceTimersByTime(1);
+      await expect(failed).rejects.toMatchObject({ name: 'TimeoutError' });
+      expect(silent.cancelled).toBe(true);
+      expect(messages()).toEqual([['Ошибка', 'Сервер долго не отвечает, попробуйте зайти позже']]);
+      expect(service.isLoading$.value).toBe(false);
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
+  it('offline sends nothing, tells of the lost connection as every request does, and rejects', async () => {
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    const { service, http, messages } = setup();
+    TestBed.inject(OnlineStateService).setOnline(false);
+    const failed = service.getFileWithUri('unused', '/documents/1', new Subject());
+    await expect(failed).rejects.toThrow(NO_CONNECTION_ERROR_MESSAGE);
+    http.expectNone(() => true);
+    expect(messages()).toEqual([['Нет соединения с интернетом', 'Попробуйте воспользоваться другой сетью — мобильной или wi-fi']]);
     expect(service.isLoading$.value).toBe(false);
   });
 });

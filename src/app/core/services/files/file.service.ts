@@ -1,8 +1,8 @@
-import { HttpClient } from '@angular/common/http';
 import { Injectable, inject } from '@angular/core';
 import { TranslateService } from '@ngx-translate/core';
-import { BehaviorSubject, Observable, finalize, firstValueFrom, take, takeUntil } from 'rxjs';
+import { BehaviorSubject, Observable, catchError, finalize, firstValueFrom, take, takeUntil, timeout } from 'rxjs';
 
+import { REQUEST_TIMEOUT } from '../../constants/server.constants';
 import { FileOpener } from '../../platform/file-opener';
 import { FilePlace, FileSystem } from '../../platform/file-system';
 import { NATIVE_PLATFORM } from '../../platform/native-platform';
@@ -41,7 +41,6 @@ export class FileService {
   private readonly requestService = inject(RequestService);
   private readonly responseCache = inject(ResponseCacheService);
   private readonly httpService = inject(HttpService);
-  private readonly http = inject(HttpClient);
   private readonly alerts = inject(AlertService);
   private readonly translate = inject(TranslateService);
   private readonly fileSystem = inject(FileSystem);
@@ -116,7 +115,7 @@ export class FileService {
     }
   }
 
-  /** Opens content on the device: the system opener on Android, the preview on iOS, a download in a browser. */
+  /** Opens content on the device: the system opener on Android, the preview on iOS, a new tab in a browser. */
   async openFile(content: string, name: string, displayName?: string | null): Promise<void> {
     const type = getMimeType(content);
     const extension = getFileExtension(type);
@@ -206,14 +205,17 @@ export class FileService {
   }
 
   /**
-   * Downloads a document or template as binary straight through the HTTP client: the wrapper's
-   * offline refusal does not apply, while the interceptor adds the token and reports HTTP errors.
+   * Downloads a document or template as binary through the HTTP wrapper: offline it tells of the
+   * lost connection and sends nothing, the interceptor adds the token and reports HTTP errors, and
+   * a server that keeps silent gets the time limit and alert of every request.
    */
   async getFileWithUri(_name: string, path: string, lifetime: PageLifetime): Promise<Blob> {
     this.isLoading$.next(true);
-    const download$ = this.http
-      .get(this.httpService.api_url.value + path, { responseType: 'blob' })
+    const download$ = this.httpService
+      .getBlob(path)
       .pipe(
+        timeout({ first: REQUEST_TIMEOUT }),
+        catchError((error: unknown) => this.requestService.timeoutErrorHandler(error, false)),
         take(1),
         takeUntil(lifetime),
         finalize(() => this.isLoading$.next(false)),
