@@ -3,7 +3,7 @@ import { RouterModule, Routes } from '@angular/router';
 import { IonicModule } from '@ionic/angular/lazy';
 import { TranslatePipe } from '@ngx-translate/core';
 
-import { ToolbarShadowDirective } from '../readings/toolbar-shadow.directive';
+import { ToolbarShadowDirective } from '../../../components/toolbar-shadow/toolbar-shadow.directive';
 import { MenuBlocksModule } from './debug/components/menu-blocks.module';
 import { ProfilePage } from './more.page';
 

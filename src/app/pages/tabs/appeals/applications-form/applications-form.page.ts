@@ -13,7 +13,7 @@ import { HelperService } from '../../../../core/services/helper.service';
 import { ModalService } from '../../../../core/services/modal.service';
 import { RequestService } from '../../../../core/services/request.service';
 import { CreateModalPage } from '../create-modal/create-modal.page';
-import { toolbarShadow } from '../toolbar-shadow';
+import { toolbarShadow } from '../../../../components/toolbar-shadow/toolbar-shadow';
 import { appealRows, chatAddress, chatParams } from './appeal-groups';
 
 /** The maps are changed in place and published again, so every publication counts as a change. */

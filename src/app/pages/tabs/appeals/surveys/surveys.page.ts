@@ -8,7 +8,7 @@ import { AppThemeService } from '../../../../core/services/app-theme.service';
 import { entryOf } from '../../../../core/services/filing/account-map';
 import { ModalService } from '../../../../core/services/modal.service';
 import { RequestService } from '../../../../core/services/request.service';
-import { toolbarShadow } from '../toolbar-shadow';
+import { toolbarShadow } from '../../../../components/toolbar-shadow/toolbar-shadow';
 import { SurveyPage } from './survey/survey.page';
 import { surveySections } from './survey-groups';
 

@@ -4,7 +4,7 @@ import { IonicModule } from '@ionic/angular/lazy';
 import { TranslatePipe } from '@ngx-translate/core';
 
 import { PipesModule } from '../../../../core/pipes/pipes.module';
-import { ToolbarShadowDirective } from '../../readings/toolbar-shadow.directive';
+import { ToolbarShadowDirective } from '../../../../components/toolbar-shadow/toolbar-shadow.directive';
 import { MenuBlocksModule } from '../debug/components/menu-blocks.module';
 import { SettingsPage } from './settings.page';
 
