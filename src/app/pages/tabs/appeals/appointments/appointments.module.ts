@@ -1,5 +1,7 @@
 import { NgModule } from '@angular/core';
 import { RouterModule, Routes } from '@angular/router';
+import { IonicModule } from '@ionic/angular/lazy';
+import { TranslatePipe } from '@ngx-translate/core';
 
 import { PlaceholderModule } from '../../../../components/placeholder/placeholder.module';
 import { AppointmentsPage } from './appointments.page';
@@ -11,7 +13,7 @@ const routes: Routes = [
 ];
 
 @NgModule({
-  imports: [PlaceholderModule, RouterModule.forChild(routes)],
+  imports: [IonicModule, TranslatePipe, PlaceholderModule, RouterModule.forChild(routes)],
   declarations: [AppointmentsPage],
   exports: [AppointmentsPage],
 })

@@ -1,4 +1,7 @@
-import { ChangeDetectionStrategy, Component } from '@angular/core';
+import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
+
+import { ModalService } from '../../../../core/services/modal.service';
+import { openAppointmentCreate } from './appointment-create/open-appointment-create';
 
 @Component({
   selector: 'app-appointments',
@@ -6,4 +9,10 @@ import { ChangeDetectionStrategy, Component } from '@angular/core';
   changeDetection: ChangeDetectionStrategy.OnPush,
   standalone: false,
 })
-export class AppointmentsPage {}
+export class AppointmentsPage {
+  private readonly modals = inject(ModalService);
+
+  protected openNewAppointmentModal(): void {
+    void openAppointmentCreate(this.modals);
+  }
+}

@@ -1,0 +1,12 @@
+import type { Appointment } from '../../../../../core/models';
+import type { ModalService } from '../../../../../core/services/modal.service';
+import { APPOINTMENT_MODAL_CLASS } from '../appointment-modal-class';
+import { AppointmentChangePage } from './appointment-change.page';
+
+/**
+ * Opens the change form full screen over `appointment`, the very record the opener shows: a save
+ * writes the new values into it. Neither a tap beside it nor a swipe closes it.
+ */
+export function openAppointmentChange(modals: ModalService, appointment: Appointment): Promise<HTMLIonModalElement> {
+  return modals.openModal({ component: AppointmentChangePage, componentProps: { appointment }, cssClass: APPOINTMENT_MODAL_CLASS, backdropDismiss: false });
+}
