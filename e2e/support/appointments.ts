@@ -51,3 +51,56 @@ export async function pickDay(page: Page, day: string): Promise<void> {
 export async function expectAttention(page: Page, text: string | RegExp): Promise<void> {
   await closeAlert(alertWith(page, text));
 }
+
+export const next = (page: Page) => wizard(page).locator('.wizard__next');
+export const heading = (page: Page, text: string) => wizard(page).locator('.wizard__heading', { hasText: text });
+
+export async function chooseRow(page: Page, row: string, name: string): Promise<void> {
+  await wizard(page).locator(row).click();
+  const list = picker(page, 'app-choose-data');
+  await list.locator('.choose-data__row', { hasText: name }).click();
+  await list.waitFor({ state: 'detached' });
+}
+
+export async function openWizard(page: Page): Promise<void> {
+  await openAppointments(page);
+  await page.locator('.appointments__create').click();
+  await heading(page, 'Выберите подразделение').waitFor();
+}
+
+/** Runs through the first three steps with the demo's office, reason and prefilled contacts. */
+export async function upToDateStep(page: Page): Promise<void> {
+  await chooseRow(page, '.wizard__subdivision', 'Центральный офис');
+  await next(page).click();
+  await chooseRow(page, '.wizard__theme', 'Консультация по начислениям');
+  await next(page).click();
+  await page.waitForFunction(() => (document.querySelector('app-appointment-create .appointment-contacts__email input') as HTMLInputElement | null)?.value === 'demo@example.com');
+  await next(page).click();
+  await heading(page, 'Выберите дату и время').waitFor();
+}
+
+/** Opens the calendar and returns the offered days with their times, as the server sent them. */
+export async function openCalendar(page: Page): Promise<Record<string, string[]>> {
+  const reply = page.waitForResponse((response) => /\/service-center\/getDate\/\d+$/.test(response.url()));
+  await wizard(page).locator('.wizard__date').click();
+  const dates = (await (await reply).json()).data as Record<string, string[]>;
+  await picker(page, 'app-choose-date').locator('ion-datetime').waitFor();
+  return dates;
+}
+
+export async function chooseDay(page: Page, day: string): Promise<void> {
+  await pickDay(page, day);
+  await picker(page, 'app-choose-date').locator('.choose-date__choose').click();
+  await picker(page, 'app-choose-date').waitFor({ state: 'detached' });
+}
+
+export async function chooseShownTime(page: Page): Promise<string> {
+  await wizard(page).locator('.wizard__time').click();
+  const wheel = picker(page, 'app-choose-time');
+  const active = wheel.locator('.choose-time__slide--active');
+  await active.waitFor();
+  const time = (await active.innerText()).trim();
+  await wheel.locator('.choose-time__choose').click();
+  await wheel.waitFor({ state: 'detached' });
+  return time;
+}
