@@ -176,12 +176,7 @@ describe('booking a visit in the wizard', () => {
     const { context, page } = await openPage(suite.browser);
     await signIn(page, suite.app);
     await openWizard(page);
-    await chooseRow(page, '.wizard__subdivision', 'Офис в Давыдовском');
-    await next(page).click();
-    await chooseRow(page, '.wizard__theme', 'Замена прибора учета');
-    await next(page).click();
-    await page.waitForFunction(() => (document.querySelector('app-appointment-create .appointment-contacts__email input') as HTMLInputElement | null)?.value === 'demo@example.com');
-    await next(page).click();
+    await upToDateStep(page, 'Офис в Давыдовском', 'Замена прибора учета');
     await wizard(page).locator('.wizard__date').click();
     const calendar = picker(page, 'app-choose-date');
     await calendar.locator('.choose-date__empty', { hasText: 'Нет доступных дат для выбора' }).waitFor();

@@ -68,11 +68,11 @@ export async function openWizard(page: Page): Promise<void> {
   await heading(page, 'Выберите подразделение').waitFor();
 }
 
-/** Runs through the first three steps with the demo's office, reason and prefilled contacts. */
-export async function upToDateStep(page: Page): Promise<void> {
-  await chooseRow(page, '.wizard__subdivision', 'Центральный офис');
+/** Runs through the first three steps with an office, a reason and the prefilled contacts. */
+export async function upToDateStep(page: Page, office = 'Центральный офис', reason = 'Консультация по начислениям'): Promise<void> {
+  await chooseRow(page, '.wizard__subdivision', office);
   await next(page).click();
-  await chooseRow(page, '.wizard__theme', 'Консультация по начислениям');
+  await chooseRow(page, '.wizard__theme', reason);
   await next(page).click();
   await page.waitForFunction(() => (document.querySelector('app-appointment-create .appointment-contacts__email input') as HTMLInputElement | null)?.value === 'demo@example.com');
   await next(page).click();
