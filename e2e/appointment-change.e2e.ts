@@ -32,12 +32,18 @@ async function save(page: Page): Promise<void> {
 describe.skip('changing a booked visit', () => {
   const suite = useAppAndBrowser();
 
+  /** Signs in and opens the information page of the confirmed appointment from the list. */
+  async function openActiveRecord() {
+    const opened = await openPage(suite.browser);
+    await signIn(opened.page, suite.app);
+    await openAppointments(opened.page);
+    await opened.page.getByText(ACTIVE_REASON).first().click();
+    await opened.page.waitForURL(/\/tabs\/appeals\/appointments\/appointment-info\?/);
+    return opened;
+  }
+
   it('contacts and a new day and time: the checks, the result, the page showing the new values, a second change from them', async () => {
-    const { context, page } = await openPage(suite.browser);
-    await signIn(page, suite.app);
-    await openAppointments(page);
-    await page.getByText(ACTIVE_REASON).first().click();
-    await page.waitForURL(/\/tabs\/appeals\/appointments\/appointment-info\?/);
+    const { context, page } = await openActiveRecord();
 
     await openChange(page);
     const form = changeForm(page);
@@ -109,11 +115,7 @@ describe.skip('changing a booked visit', () => {
   });
 
   it('a refused change shows the server\'s text; a failed one says it was not saved; the form stays', async () => {
-    const { context, page } = await openPage(suite.browser);
-    await signIn(page, suite.app);
-    await openAppointments(page);
-    await page.getByText(ACTIVE_REASON).first().click();
-    await page.waitForURL(/\/tabs\/appeals\/appointments\/appointment-info\?/);
+    const { context, page } = await openActiveRecord();
     await openChange(page);
     // The form's own check lets two "@" through; the server refuses them.
     await commitText(page, 'email', 'demo@@example.com');
