@@ -158,6 +158,7 @@ describe('booking a visit to a service office', () => {
         ['date without time', active, { date: `${day}T:00` }, BOOKING_MESSAGES.wrongDate],
         ['bad e-mail', active, { email: 'a@b' }, BOOKING_MESSAGES.wrongEmail],
         ['bad phone', active, { phone: '123' }, BOOKING_MESSAGES.wrongPhone],
+        ['another status', active, { status: 4, phone: '+7 (911) 222-33-44' }, BOOKING_MESSAGES.statusNotChanged],
       ];
       for (const [name, record, changes, message] of cases) {
         const { json } = await server.api(`${center}/records/${record['$nomerZapisi']}`, { token, body: { ...fixed(record), ...changes } });

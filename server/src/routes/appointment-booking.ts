@@ -17,6 +17,7 @@ export const BOOKING_MESSAGES = {
   timeTaken: 'Выбранное время уже занято',
   recordMissing: 'Запись на прием не найдена',
   notChangeable: 'Эту запись уже нельзя изменить',
+  statusNotChanged: 'Статус записи при редактировании не меняется',
   changeSaved: 'Изменения записи сохранены',
   booked: 'Вы записаны на прием',
 };
@@ -82,6 +83,9 @@ export function changeAppointmentRecord({ body, ls, params, state }: AccountCont
   const record = state.appointments.find(ls, params['id'] ?? '');
   if (!record) throw new Refusal(BOOKING_MESSAGES.recordMissing);
   if (record.status !== 0 && record.status !== 1) throw new Refusal(BOOKING_MESSAGES.notChangeable);
+  // A change names the record with its status as it stands; another status is a cancellation,
+  // which is not this handler's to make.
+  if (body['status'] !== undefined && Number(body['status']) !== record.status) throw new Refusal(BOOKING_MESSAGES.statusNotChanged);
   const phone = body['phone'] === undefined ? undefined : checkedPhone(filled(body, 'phone', 'Телефон'));
   const email = body['email'] === undefined ? undefined : optionalEmail(text(body, 'email'));
   const newTime = body['date'] === undefined ? undefined : bookedTime(body['date']);
