@@ -5,6 +5,7 @@ import { registerAppealFormRoutes } from './appeal-forms';
 import { registerAppealDialogRoutes } from './appeal-dialog';
 import { registerAppealRoutes } from './appeals';
 import { registerAppointmentRoutes } from './appointments';
+import { registerAppointmentBookingRoutes } from './appointment-booking';
 import { registerAsdRoutes } from './asd';
 import { registerAuthRoutes } from './auth';
 import { registerCalculationRoutes } from './calculation';
@@ -45,4 +46,5 @@ export const API_FAMILIES: ReadonlyArray<(api: ApiRoutes) => void> = [
   registerSurveyRoutes,
   registerAppointmentRoutes,
   registerDocumentRoutes,
+  registerAppointmentBookingRoutes,
 ];
