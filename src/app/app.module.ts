@@ -77,6 +77,8 @@ export const START_PAGE_GROUPS = [
       mode: 'ios',
       backButtonText: 'Назад',
       sanitizerEnabled: true,
+      // The device's back button reaches the screens' own handlers; in a browser its event stands in.
+      hardwareBackButton: true,
       // Android keeps its own 300 ms slide and no swipe-back; iOS keeps the toolkit's.
       ...(isPlatform('android') ? { swipeBackEnabled: false, navAnimation: androidNavAnimation } : {}),
     }),

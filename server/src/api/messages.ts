@@ -97,7 +97,6 @@ export const MESSAGES = {
   appointmentNotFound: 'Запись на прием не найдена. Обновите список записей',
   appointmentNotCancellable: (status: string) => `Эту запись на прием отменить нельзя: ${status.toLowerCase()}`,
   appointmentCancelled: 'Запись на прием отменена',
-  appointmentChangeUnavailable: 'Изменение записи на прием сейчас недоступно',
 } as const;
 
 /** Texts of deliberate failures, by HTTP status (test hooks, technical works). */

@@ -2,6 +2,7 @@ import type { ApiRoutes } from '../api/api-routes';
 import type { AccountContext } from '../api/context';
 import { MESSAGES } from '../api/messages';
 import { ok, Refusal } from '../http/reply';
+import { changeAppointmentRecord } from './appointment-booking';
 
 /** The status a cancellation sends. */
 const CANCELLED = 4;
@@ -15,10 +16,12 @@ function listRecords({ ls, state }: AccountContext) {
   return ok({ data: state.appointments.list(ls) });
 }
 
-/** One endpoint takes both a cancellation (the record sent back with status 4) and a change. */
+/**
+ * One endpoint takes both a cancellation (the record sent back with status 4) and a change. The
+ * status decides, as a cancellation carries the record's e-mail and phone too.
+ */
 function updateRecord(ctx: AccountContext) {
-  if (ctx.body['status'] === CANCELLED) return cancelRecord(ctx);
-  throw new Refusal(MESSAGES.appointmentChangeUnavailable);
+  return ctx.body['status'] === CANCELLED ? cancelRecord(ctx) : changeAppointmentRecord(ctx);
 }
 
 /** Only an appointment still awaited or confirmed can be cancelled; the booking office refuses the rest. */

@@ -6,6 +6,7 @@ import { registerAppealFormRoutes } from './appeal-forms';
 import { registerAppealDialogRoutes } from './appeal-dialog';
 import { registerAppealRoutes } from './appeals';
 import { registerAppointmentRoutes } from './appointments';
+import { registerAppointmentBookingRoutes } from './appointment-booking';
 import { registerAsdRoutes } from './asd';
 import { registerAuthRoutes } from './auth';
 import { registerCalculationRoutes } from './calculation';
@@ -47,4 +48,5 @@ export const API_FAMILIES: ReadonlyArray<(api: ApiRoutes) => void> = [
   registerAppointmentRoutes,
   registerDocumentRoutes,
   registerAccountSettingsRoutes,
+  registerAppointmentBookingRoutes,
 ];

@@ -147,6 +147,13 @@ export function registerTestHooks(router: Router<HookHandler>): void {
       if (refuseMailings !== undefined) runtime.state.mailingSavesRefused = refuseMailings;
       return ok({ refuseRemoval: runtime.state.accountRemovalRefused, refuseMailings: runtime.state.mailingSavesRefused });
     })
+    .add('POST', '/visit-taken', ({ body }, runtime) => {
+      // Someone else books the time meanwhile: {subdivision, day "YYYY-MM-DD", time "HH:MM"}.
+      const { subdivision, day, time } = body;
+      if (typeof subdivision !== 'number' || typeof day !== 'string' || typeof time !== 'string') fail('subdivision: число, day и time: текст');
+      runtime.state.booking.take(subdivision, day, time);
+      return ok({ taken: `${day}T${time}` });
+    })
     .add('POST', '/clock', ({ body }, runtime) => {
       const advanceMs = positive(body, 'advanceMs');
       if (advanceMs === null) fail('advanceMs: положительное число миллисекунд');

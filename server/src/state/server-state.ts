@@ -15,6 +15,7 @@ import { AppealDialogStore } from './appeal-dialogs';
 import { AppealStore } from './appeals';
 import { BankPaymentStore, type PaymentMode } from './bank-payments';
 import { AppointmentStore } from './appointments';
+import { VisitBookingStore } from './visit-booking';
 import { Clock } from './clock';
 import { CodeStore } from './codes';
 import { NotificationStore } from './notifications';
@@ -64,6 +65,7 @@ export class ServerState {
   readonly certificateRequests = new Map<string, string>();
   readonly surveys = new SurveyStore(demoSurveys());
   readonly appointments = new AppointmentStore(demoAppointments());
+  readonly booking = new VisitBookingStore(this.clock);
   readonly mailings = new PerAccount<MailingParameter>(demoMailings());
   /** Payments sent to the bank, by payment id. */
   readonly bankPayments = new BankPaymentStore();

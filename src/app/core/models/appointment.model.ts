@@ -54,3 +54,50 @@ export interface AppointmentCancelBody {
   dateRecord: string;
   status: typeof APPOINTMENT_CANCELLED;
 }
+
+/** A service office offered for booking, as the server lists it. */
+export interface AppointmentSubdivision {
+  id: ServerId;
+  название: string;
+  адрес?: string;
+  телефон?: string;
+  email?: string;
+}
+
+/** A reason for a visit; the hint says what to bring. */
+export interface AppointmentTheme {
+  id: ServerId;
+  название: string;
+  подсказка?: string;
+}
+
+/** Offered days "YYYY-MM-DD", each with its free times "HH:MM", in the server's order. */
+export type AppointmentDates = Record<string, string[]>;
+
+/** Body of a booking. */
+export interface AppointmentRecordingBody {
+  subdivision: ServerId;
+  theme: ServerId;
+  comment: string;
+  ls: string;
+  fio: string;
+  phone: string;
+  email: string;
+  /** "YYYY-MM-DDTHH:MM:00" */
+  date: string;
+}
+
+/** Body of a record's change: the fields that name it, and those that changed. */
+export interface AppointmentChangeBody {
+  ls: string;
+  id: ServerId;
+  subdivision: ServerId;
+  worker: ServerId;
+  /** The record's time as it stands, "YYYY-MM-DDTHH:MM:SS". */
+  dateRecord: string;
+  status: number;
+  email?: string;
+  phone?: string;
+  /** The new time, "YYYY-MM-DDTHH:MM:00". */
+  date?: string;
+}

@@ -1,5 +1,5 @@
 import { Injectable, inject } from '@angular/core';
-import { concatMap, Observable } from 'rxjs';
+import { concatMap, lastValueFrom, Observable } from 'rxjs';
 
 import type { Appointment, AppointmentsReply } from '../../../../core/models';
 import { entryOf } from '../../../../core/services/filing/account-map';
@@ -40,6 +40,22 @@ export class AppointmentRecordsService {
         await rs.loadAppointmentsCallback()(reply);
         return reply;
       }));
+  }
+
+  /**
+   * After a booking, a change or a cancellation: the stored records are dropped and read from the
+   * server again, so every page shows the records as the server now keeps them. False when the
+   * reading failed; the request service has told the customer then, and the pages keep theirs.
+   */
+  async reload(): Promise<boolean> {
+    try {
+      await this.dropCache();
+      await lastValueFrom(this.load('cache-or-network'), { defaultValue: null });
+      return true;
+    } catch (error) {
+      console.warn('The appointments could not be reloaded', error);
+      return false;
+    }
   }
 
   /** The active account's record of that number as last filed, if there is one. */

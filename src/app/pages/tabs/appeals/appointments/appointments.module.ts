@@ -1,19 +1,12 @@
 import { NgModule } from '@angular/core';
 import { RouterModule, Routes } from '@angular/router';
-import { IonicModule } from '@ionic/angular/lazy';
-import { TranslatePipe } from '@ngx-translate/core';
-
-import { AppointmentsPage } from './appointments.page';
 
 const routes: Routes = [
-  { path: '', component: AppointmentsPage },
-  { path: 'appointment-info', loadChildren: () => import('./appointment-info/appointment-info.module').then((m) => m.AppointmentInfoModule) },
-  { path: 'appointment-change', loadChildren: () => import('./appointment-change/appointment-change.module').then((m) => m.AppointmentChangeModule) },
+  { path: '', loadChildren: () => import('./appointments-page.module').then((m) => m.AppointmentsPageContentModule) },
 ];
 
+/** Loaded with the root; the list comes with its own module when it is first opened. */
 @NgModule({
-  imports: [IonicModule, TranslatePipe, RouterModule.forChild(routes)],
-  declarations: [AppointmentsPage],
-  exports: [AppointmentsPage],
+  imports: [RouterModule.forChild(routes)],
 })
 export class AppointmentsPageModule {}

@@ -9,9 +9,8 @@ import { AppThemeService } from '../../../../core/services/app-theme.service';
 import { entryOf } from '../../../../core/services/filing/account-map';
 import { ModalService } from '../../../../core/services/modal.service';
 import { RequestService } from '../../../../core/services/request.service';
-import { refuseSwipeDismiss } from '../../../../core/utils/special-page-modal';
 import { toolbarShadow } from '../toolbar-shadow';
-import { AppointmentCreatePage } from './appointment-create/appointment-create.page';
+import { openAppointmentCreate } from './appointment-create/open-appointment-create';
 import { AppointmentRecordsService, type RecordsLoad } from './appointment-records.service';
 import { appointmentRows } from './appointment-rows';
 import { isAwaiting, statusColor } from './appointment-status';
@@ -71,18 +70,9 @@ export class AppointmentsPage implements OnDestroy {
     void this.nav.navigateForward(APPOINTMENT_INFO_ADDRESS, { queryParams: { appointment: JSON.stringify(appointment) } });
   }
 
-  protected async openNewAppointmentModal(): Promise<void> {
-    try {
-      // The booking reloads the records itself, so what it closes with is not read.
-      await this.modals.openModal({
-        component: AppointmentCreatePage,
-        cssClass: 'fullscreen-modal top-modal',
-        backdropDismiss: false,
-        canDismiss: refuseSwipeDismiss,
-      });
-    } catch (error) {
-      console.error('The booking could not be opened', error);
-    }
+  protected openNewAppointmentModal(): void {
+    // The booking reloads the records itself, so what it closes with is not read.
+    openAppointmentCreate(this.modals).catch((error: unknown) => console.error('The booking could not be opened', error));
   }
 
   protected async refresh(event: RefresherCustomEvent): Promise<void> {

@@ -1,16 +1,15 @@
 import { NgModule } from '@angular/core';
 import { RouterModule, Routes } from '@angular/router';
 
-import { PlaceholderModule } from '../../../../../components/placeholder/placeholder.module';
 import { AppointmentChangePage } from './appointment-change.page';
 
 const routes: Routes = [
   { path: '', component: AppointmentChangePage },
 ];
 
+/** The change form as a page; customers meet it as the modal `openAppointmentChange` opens. */
 @NgModule({
-  imports: [PlaceholderModule, RouterModule.forChild(routes)],
-  declarations: [AppointmentChangePage],
+  imports: [AppointmentChangePage, RouterModule.forChild(routes)],
   exports: [AppointmentChangePage],
 })
 export class AppointmentChangeModule {}

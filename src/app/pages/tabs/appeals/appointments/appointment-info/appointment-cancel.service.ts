@@ -65,14 +65,7 @@ export class AppointmentCancelService {
     }
     // A refusal means the server's record has moved on (held, or cancelled elsewhere): the stored
     // list is dropped then too, so the page shows the server's record rather than the stale one.
-    await this.records.dropCache();
-    try {
-      await lastValueFrom(this.records.load('cache-or-network'), { defaultValue: null });
-    } catch (error) {
-      // The request service has told the customer; the page keeps its record.
-      console.warn('The appointments could not be reloaded', error);
-      return undefined;
-    }
+    if (!(await this.records.reload())) return undefined;
     return this.records.find(record.$nomerZapisi);
   }
 

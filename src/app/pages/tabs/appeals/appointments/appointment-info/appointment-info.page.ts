@@ -6,13 +6,13 @@ import type { Appointment } from '../../../../../core/models';
 import { AppThemeService } from '../../../../../core/services/app-theme.service';
 import { HelperService } from '../../../../../core/services/helper.service';
 import { ModalService } from '../../../../../core/services/modal.service';
-import { refuseSwipeDismiss } from '../../../../../core/utils/special-page-modal';
 import { toolbarShadow } from '../../toolbar-shadow';
-import { AppointmentChangePage } from '../appointment-change/appointment-change.page';
+import { openAppointmentChange } from '../appointment-change/open-appointment-change';
 import { canChange, statusColor } from '../appointment-status';
+import { dateTitle } from '../appointment-words';
 import { AppointmentCancelService } from './appointment-cancel.service';
 import { appointmentFromQuery } from './appointment-from-query';
-import { customerContacts, customerTitle, dateTitle, servicePointLine } from './appointment-lines';
+import { customerContacts, customerTitle, servicePointLine } from './appointment-lines';
 
 /** One appointment: its status, time, reason, service point and contacts, and while it may change, cancel and change. */
 @Component({
@@ -65,17 +65,10 @@ export class AppointmentInfoPage {
   protected async openChangeAppointment(): Promise<void> {
     const record = this.appointment();
     try {
-      const modal = await this.modals.openModal({
-        component: AppointmentChangePage,
-        componentProps: { appointment: record },
-        cssClass: 'fullscreen-modal top-modal',
-        backdropDismiss: false,
-        canDismiss: refuseSwipeDismiss,
-      });
+      const modal = await openAppointmentChange(this.modals, record);
       // What it closes with is not read: a save has written into the record itself.
-      void modal.onDidDismiss().then(() => {
-        if (this.appointment() === record) this.appointment.set(record);
-      });
+      await modal.onDidDismiss();
+      if (this.appointment() === record) this.appointment.set(record);
     } catch (error) {
       console.error('The change could not be opened', error);
     }

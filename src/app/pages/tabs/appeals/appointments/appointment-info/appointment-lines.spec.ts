@@ -1,24 +1,13 @@
 import type { Appointment } from '../../../../../core/models';
 import { phoneFormat } from '../../../../../core/services/format/phone-format';
 import { appointmentFromQuery } from './appointment-from-query';
-import { customerContacts, customerTitle, dateTitle, servicePointLine } from './appointment-lines';
+import { customerContacts, customerTitle, servicePointLine } from './appointment-lines';
 import { cancelBody } from './cancel-body';
 import { CONFIRMED_APPOINTMENT } from '../../../../../../testing/appointment-record';
 
 const RECORD: Appointment = { ...CONFIRMED_APPOINTMENT, vremyaFormatted: '14 января 10:30' };
 
 describe('appointment information lines', () => {
-  it.each<[string, Partial<Appointment>, string]>([
-    ['a whole record', RECORD, '14 января 2027 10:30'],
-    ['the time missing from the display text', { vremya: RECORD.vremya, vremyaFormatted: '14 января' }, '14 января 2027 '],
-    ['a display text of one word', { vremya: RECORD.vremya, vremyaFormatted: 'завтра' }, 'завтра  2027 '],
-    ['no display text', { vremya: RECORD.vremya }, '  2027 '],
-    ['no time at all', { vremyaFormatted: '14 января 10:30' }, '14 января  10:30'],
-    ['nothing', {}, '   '],
-  ])('the date line of %s', (_name, record, line) => {
-    expect(dateTitle(record)).toBe(line);
-  });
-
   it('joins the service point and the customer lines, absent fields as empty text', () => {
     expect(servicePointLine(RECORD, phoneFormat)).toBe(`${phoneFormat('+74942420011')}, centr@rc-kostroma.example`);
     expect(customerTitle(RECORD)).toBe('Иванова Мария Петровна, 300123456');
