@@ -3,6 +3,7 @@ import { after, before, beforeEach, describe, it } from 'node:test';
 
 import { DEMO_ACCOUNTS } from '../src/data/demo-data';
 import { BOOKING_MESSAGES } from '../src/routes/appointment-booking';
+import { MESSAGES } from '../src/api/messages';
 import { accountPath, describeAccessFailures } from './support/account-endpoints';
 import { startTestServer, type TestServer } from './support/test-server';
 
@@ -160,6 +161,8 @@ describe('booking a visit to a service office', () => {
         ['bad e-mail', active, { email: 'a@b' }, BOOKING_MESSAGES.wrongEmail],
         ['bad phone', active, { phone: '123' }, BOOKING_MESSAGES.wrongPhone],
         ['another status', active, { status: 2, phone: '+7 (911) 222-33-44' }, BOOKING_MESSAGES.statusNotChanged],
+        ['another record named', active, { id: 1, phone: '+7 (911) 222-33-44' }, MESSAGES.wrongField('id')],
+        ['another account named', active, { ls: '300654321', phone: '+7 (911) 222-33-44' }, MESSAGES.wrongField('ls')],
       ];
       for (const [name, record, changes, message] of cases) {
         const { json } = await server.api(`${center}/records/${record['$nomerZapisi']}`, { token, body: { ...fixed(record), ...changes } });

@@ -85,6 +85,9 @@ function bookVisit({ body, ls, state }: AccountContext): ApiReply {
 export function changeAppointmentRecord({ body, ls, params, state }: AccountContext): ApiReply {
   const record = state.appointments.find(ls, params['id'] ?? '');
   if (!record) throw new Refusal(BOOKING_MESSAGES.recordMissing);
+  // The body names the record it changes; one naming another record or account is refused.
+  if (String(body['id']) !== String(record.$nomerZapisi)) throw new Refusal(MESSAGES.wrongField('id'));
+  if (body['ls'] !== ls) throw new Refusal(MESSAGES.wrongField('ls'));
   if (record.status !== 0 && record.status !== 1) throw new Refusal(BOOKING_MESSAGES.notChangeable);
   // A change names the record with its status as it stands; another status is a cancellation,
   // which is not this handler's to make.

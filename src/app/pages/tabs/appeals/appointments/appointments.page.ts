@@ -9,7 +9,7 @@ import { AppThemeService } from '../../../../core/services/app-theme.service';
 import { entryOf } from '../../../../core/services/filing/account-map';
 import { ModalService } from '../../../../core/services/modal.service';
 import { RequestService } from '../../../../core/services/request.service';
-import { toolbarShadow } from '../toolbar-shadow';
+import { toolbarShadow } from '../../../../components/toolbar-shadow/toolbar-shadow';
 import { openAppointmentCreate } from './appointment-create/open-appointment-create';
 import { AppointmentRecordsService, type RecordsLoad } from './appointment-records.service';
 import { appointmentRows } from './appointment-rows';

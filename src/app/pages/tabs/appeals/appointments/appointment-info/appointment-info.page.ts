@@ -6,7 +6,7 @@ import type { Appointment } from '../../../../../core/models';
 import { AppThemeService } from '../../../../../core/services/app-theme.service';
 import { HelperService } from '../../../../../core/services/helper.service';
 import { ModalService } from '../../../../../core/services/modal.service';
-import { toolbarShadow } from '../../toolbar-shadow';
+import { toolbarShadow } from '../../../../../components/toolbar-shadow/toolbar-shadow';
 import { openAppointmentChange } from '../appointment-change/open-appointment-change';
 import { canChange, statusColor } from '../appointment-status';
 import { dateTitle } from '../appointment-words';
