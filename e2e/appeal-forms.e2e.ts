@@ -3,6 +3,7 @@ import { describe, it } from 'node:test';
 
 import { expectAlert, fillByReadings, form, gif, openCreateForm, openFromList, pick, PNG, png, presented } from './support/appeal-forms';
 import { openPage, useAppAndBrowser } from './support/harness';
+import { PDF_TAB, tabOpened } from './support/opened-tab';
 import { alertWith, closeAlert, signIn } from './support/sign-in';
 
 const PDF = { name: 'Акт сверки.pdf', mimeType: 'application/pdf', buffer: Buffer.from('%PDF-1.4\n%акт\n', 'utf8') };
@@ -75,10 +76,10 @@ describe('the create-appeal form', () => {
     assert.equal(await preview.locator('[data-test=preview-picture]').getAttribute('src'), `data:image/png;base64,${PNG.toString('base64')}`);
     await preview.locator('[data-test=preview-close]').click();
     await preview.waitFor({ state: 'detached' });
-    // A document's card opens it in the platform's viewer, in a browser as a download.
-    const opened = page.waitForEvent('download');
+    // A document's card opens it in the platform's viewer, in a browser in a tab of its own.
+    const opened = tabOpened(page.context().waitForEvent('page'));
     await cards.nth(2).locator('img.appeal-files__icon').click();
-    assert.equal((await opened).suggestedFilename(), 'Акт_сверки.pdf');
+    assert.deepEqual(await opened, PDF_TAB);
     assert.equal(await preview.count(), 0);
     // "Убрать файл?" — "Нет" keeps it, "Да" removes it.
     await f.locator('.appeal-files__remove').nth(1).click();

@@ -1,8 +1,8 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 
-import { form, openForm, pick } from './support/appeal-forms';
-import { closeEveryAlert, DEV_APP_DIR, openPage, useAppAndBrowser } from './support/harness';
+import { form, openFromList, pick } from './support/appeal-forms';
+import { closeEveryAlert, openPage, useAppAndBrowser } from './support/harness';
 import { FAILURES } from './support/more-failures';
 import { apiPath } from './support/session';
 import { alertWith, signIn } from './support/sign-in';
@@ -11,7 +11,7 @@ const TEMPLATE = '/account/:accountId/data/:ls/appeals/:kind/template/:id';
 const isTemplate = (url: string) => /\/appeals\/(type|question)\/template\//.test(apiPath(url) ?? '');
 
 describe('appeal template failures', () => {
-  const suite = useAppAndBrowser(DEV_APP_DIR);
+  const suite = useAppAndBrowser();
 
   // A template comes as bytes, not JSON: a malformed body is no failure of its own.
   for (const failure of FAILURES.filter((failure) => !failure.fault?.malformedJson)) {
@@ -19,7 +19,7 @@ describe('appeal template failures', () => {
       const { context, page } = await openPage(suite.browser);
       if (failure.timeout) await page.clock.install();
       await signIn(page, suite.app);
-      await openForm(page, 'CreateModalPage');
+      await openFromList(page);
       const f = form(page);
       await pick(page, f.locator('app-select-field.create-appeal__category'), 'Начисления и оплата');
       await pick(page, f.locator('app-select-field.create-appeal__type'), 'Перерасчет');

@@ -52,6 +52,7 @@ async function reachStep(page: Page, step: Step): Promise<() => Promise<void>> {
   if (step === 'subdivisions') return () => w.locator('.wizard__subdivision').click();
   await chooseRow(page, '.wizard__subdivision', 'Центральный офис');
   await next(page).click();
+  await heading(page, 'Выберите причину обращения').waitFor();
   if (step === 'themes') return () => w.locator('.wizard__theme').click();
   await chooseRow(page, '.wizard__theme', 'Консультация по начислениям');
   await next(page).click();

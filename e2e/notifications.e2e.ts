@@ -1,6 +1,6 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
-import { openPage, useAppAndBrowser } from './support/harness';
+import { closeEveryAlert, openPage, useAppAndBrowser } from './support/harness';
 import {
   isPageRequest,
   MARK_READ_PATH,
@@ -115,14 +115,14 @@ describe('notifications and arrears', () => {
     // Back to the page through the tabs: it stays in the home tab's stack and loads again on entry.
     await page.locator('.tab-button--more').click();
     await page.waitForURL(/\/tabs\/more/);
+    // The more page asks for its answers again on entry, and offline that is told as well.
+    await alertWith(page, 'Нет соединения с интернетом').first().waitFor();
+    await closeEveryAlert(page);
     await page.locator('.tab-button--main').click();
     // The notifications and the arrears each tell it: the no-connection alert does not wait for another.
     const shown = alertWith(page, 'Нет соединения с интернетом');
     await shown.first().waitFor();
-    while ((await shown.count()) > 0) {
-      const id = await shown.last().getAttribute('id');
-      await closeAlert(page.locator(`ion-alert#${id}`), 'ОК');
-    }
+    await closeEveryAlert(page);
     assert.equal(await rows(page).count(), 40, 'nothing lost');
     assert.equal(await page.locator('ion-loading').count(), 0);
 

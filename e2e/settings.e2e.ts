@@ -256,7 +256,7 @@ describe('the settings page', () => {
     const { context, page } = await openPage(suite.browser);
     await signIn(page, suite.app);
     await page.locator('.tab-button--more').click();
-    await page.locator('.more__accounts-item').click();
+    await page.locator('[data-test=more-card-accounts]').click();
     const accounts = modalOf(page, '.ls-all');
     await accounts.locator('.ls-all__account[data-ls="300123456"]').click();
     const card = modalOf(page, '.ls-info');
