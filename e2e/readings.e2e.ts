@@ -333,8 +333,12 @@ describe('meter readings', () => {
       // The list asks for no further page until the last one asked for is in.
       await history.locator('ion-infinite-scroll.history__more:not(.infinite-scroll-loading)').waitFor();
       const asked = page.waitForRequest((request) => request.url().includes(`/values?page=${next}&size=40&activePU=011552087412`));
-      await content.evaluate((element: HTMLIonContentElement) => element.scrollToTop());
-      await content.evaluate((element: HTMLIonContentElement) => element.scrollToBottom());
+      // Up, then down once the scroll up has been seen: two jumps in one frame may net to no move.
+      await content.evaluate(async (element: HTMLIonContentElement) => {
+        await element.scrollToTop();
+        await new Promise((frame) => requestAnimationFrame(() => requestAnimationFrame(frame)));
+        await element.scrollToBottom();
+      });
       await asked;
       await noOverlay(page);
     }

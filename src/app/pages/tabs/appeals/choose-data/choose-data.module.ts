@@ -1,15 +1,13 @@
 import { NgModule } from '@angular/core';
 import { RouterModule, Routes } from '@angular/router';
 
-import { ChooseDataComponent } from './choose-data.component';
-
-// Imported at the root, where this route sits behind the start redirect and is never shown.
+// Imported at the root, where this route sits behind the start redirect and is never shown; the
+// list picker itself comes with its first opening.
 const routes: Routes = [
-  { path: '', component: ChooseDataComponent },
+  { path: '', loadComponent: () => import('./choose-data.component').then((m) => m.ChooseDataComponent) },
 ];
 
 @NgModule({
-  imports: [ChooseDataComponent, RouterModule.forChild(routes)],
-  exports: [ChooseDataComponent],
+  imports: [RouterModule.forChild(routes)],
 })
 export class ChooseDataModule {}

@@ -6,7 +6,7 @@ import { ModalService } from '../../../../core/services/modal.service';
 import { type FakeModal, FakeModalController } from '../../../../../testing/fake-modal-controller';
 import { provideRuTranslations } from '../../../../../testing/ru-translations';
 import type { ChangeDataHandler } from './change-data-form';
-import { ChangeDataModalPageModule } from './change-data-modal.module';
+import { ChangeDataModalPageContentModule } from './change-data-modal-page.module';
 import { ChangeDataModalPage } from './change-data-modal.page';
 import { EmailMailingModalPage } from '../email-mailing-modal/email-mailing-modal.page';
 
@@ -17,7 +17,7 @@ describe('ChangeDataModalPage, text mode', () => {
   beforeEach(async () => {
     modalCtrl = new FakeModalController();
     TestBed.configureTestingModule({
-      imports: [ChangeDataModalPageModule],
+      imports: [ChangeDataModalPageContentModule],
       providers: [provideRuTranslations(), { provide: ModalController, useValue: modalCtrl }],
     });
     modal = (await modalCtrl.create({ component: ChangeDataModalPage })) as FakeModal;
@@ -143,7 +143,7 @@ describe('ChangeDataModalPage, its other kinds', () => {
     modalCtrl = new FakeModalController();
     openModal.mockClear();
     TestBed.configureTestingModule({
-      imports: [ChangeDataModalPageModule],
+      imports: [ChangeDataModalPageContentModule],
       providers: [
         provideRuTranslations(),
         { provide: ModalController, useValue: modalCtrl },

@@ -1,17 +1,12 @@
 import { NgModule } from '@angular/core';
 import { RouterModule, Routes } from '@angular/router';
-import { IonicModule } from '@ionic/angular/lazy';
-import { TranslatePipe } from '@ngx-translate/core';
-
-import { EmailMailingModalPage } from './email-mailing-modal.page';
 
 const routes: Routes = [
-  { path: '', component: EmailMailingModalPage },
+  { path: '', loadChildren: () => import('./email-mailing-modal-page.module').then((m) => m.EmailMailingModalPageContentModule) },
 ];
 
+/** Loaded with the root; the page comes with its own module when it is first opened. */
 @NgModule({
-  imports: [IonicModule, TranslatePipe, RouterModule.forChild(routes)],
-  declarations: [EmailMailingModalPage],
-  exports: [EmailMailingModalPage],
+  imports: [RouterModule.forChild(routes)],
 })
 export class EmailMailingModalPageModule {}
