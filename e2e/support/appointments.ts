@@ -112,6 +112,8 @@ export async function chooseRow(page: Page, field: string, name: string): Promis
   const rows = picker(page, 'app-choose-data');
   await rows.locator('.choose-data__row', { hasText: name }).click();
   await rows.waitFor({ state: 'detached' });
+  // The wizard takes the choice when the picker has gone: "Далее" checks the field after that.
+  await wizard(page).locator(field, { hasText: name }).waitFor();
 }
 
 export async function openWizard(page: Page): Promise<void> {
