@@ -129,3 +129,38 @@ describe('test hooks: pictures', () => {
     });
   }
 });
+
+describe('test hooks: gateway help texts', () => {
+  const session = useSignedInServer({ resetEachTest: true });
+  const payment = async (token = session.token) =>
+    (await session.server.api(`/account/${DEMO_ACCOUNT_ID}/data/300123456/payment`, { token })).json;
+  const TEXTS = { CANCEL: { header: 'Отмена', text: 'Обратитесь <a href="https://example.com">в центр</a><script>x()</script>' } };
+
+  it('gives the one gateway the texts set, markup as given, leaving out those not given, until the next reset', async () => {
+    const before = await payment();
+    const [first, second] = Object.keys(before.gateway);
+    await session.server.hook('gateway-texts', { gateway: first, text: TEXTS });
+    const after = await payment();
+    assert.deepEqual(after.gateway[first].text, TEXTS);
+    assert.equal(after.gateway[first].minPay, before.gateway[first].minPay, 'the rest of the entry stays');
+    assert.deepEqual(after.gateway[second], before.gateway[second]);
+
+    // A reset ends the session too.
+    await session.server.hook('reset');
+    assert.deepEqual(await payment((await session.server.signIn()).access_token), before);
+  });
+
+  for (const [name, body] of [
+    ['an unknown gateway', { gateway: 'NO_SUCH', text: TEXTS }],
+    ['no texts', { gateway: 'VKB_SBP' }],
+    ['an unknown text key', { gateway: 'VKB_SBP', text: { HOWTO: { header: 'a', text: 'b' } } }],
+    ['a text without its header', { gateway: 'VKB_SBP', text: { CANCEL: { text: 'b' } } }],
+  ] as const) {
+    it(`refuses ${name} and changes nothing`, async () => {
+      const before = await payment();
+      const reply = await fetch(session.server.url + '/__test/gateway-texts', { method: 'POST', body: JSON.stringify(body) });
+      assert.equal(reply.status, 400);
+      assert.deepEqual(await payment(), before);
+    });
+  }
+});

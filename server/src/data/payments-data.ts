@@ -54,6 +54,9 @@ export interface PayGateway {
   [override: `commission${number}` | `commissionMultiplier${number}`]: number;
 }
 
+/** The help texts of one gateway as a test may set them: any of the three, each with its markup. */
+export type GatewayHelpTexts = Partial<PayGateway['text']>;
+
 /** The whole reply of the payment endpoint. */
 export interface PaymentInfo {
   result: boolean;
@@ -156,6 +159,21 @@ function gateways(): Record<string, PayGateway> {
       },
     },
   };
+}
+
+/** Every gateway key the demo data knows, in the order the payment reply lists them. */
+export const GATEWAY_KEYS: readonly string[] = Object.keys(gateways());
+
+/** The reply with the help texts set for some gateways in place of the demo's own. */
+export function withGatewayTexts(info: PaymentInfo, texts: ReadonlyMap<string, GatewayHelpTexts>): PaymentInfo {
+  if (texts.size === 0 || !info.gateway) return info;
+  const gateway = { ...info.gateway };
+  for (const [key, text] of texts) {
+    const entry = Object.hasOwn(gateway, key) ? gateway[key] : undefined;
+    // The reply's type wants all three texts; the app reads whichever are there.
+    if (entry) gateway[key] = { ...entry, text: text as PayGateway['text'] };
+  }
+  return { ...info, gateway };
 }
 
 interface Payee {

@@ -1,6 +1,6 @@
 import type { ApiRoutes } from '../api/api-routes';
 import { MESSAGES } from '../api/messages';
-import { paymentInfo } from '../data/payments-data';
+import { paymentInfo, withGatewayTexts } from '../data/payments-data';
 import { receiptFile, receiptYears } from '../data/receipts-data';
 import { ok, Refusal } from '../http/reply';
 
@@ -12,7 +12,7 @@ export function registerPaymentRoutes(api: ApiRoutes): void {
       const mode = state.paymentModes.get(account.number);
       // Switched off, the server says why in a title and a message of its own.
       if (mode?.unavailable) return { result: false, ...mode.unavailable };
-      return { ...paymentInfo(account, mode?.typePay) };
+      return { ...withGatewayTexts(paymentInfo(account, mode?.typePay), state.gatewayTexts) };
     })
     .accountData('GET', '/payments/history', ({ ls, state }) => ok({ data: state.paymentHistory.list(ls) }))
     .accountData('GET', '/receipts', ({ account }) => ok({ data: receiptYears(account) }))

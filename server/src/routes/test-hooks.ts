@@ -6,6 +6,7 @@ import type { Router } from '../http/router';
 import { APP_INIT_MODES, type AppInitMode, type FeatureFlags, type InfoPage } from '../state/app-init-settings';
 import type { PaymentMode } from '../state/bank-payments';
 import { GATEWAY_SBP } from '../data/payments-data';
+import { GATEWAY_KEYS, type GatewayHelpTexts } from '../data/payments-data';
 import { STREAM_ENDINGS, type StreamEnding, statusStreamUrl } from '../state/payment-status';
 import type { Runtime } from '../state/runtime';
 
@@ -154,6 +155,7 @@ export function registerTestHooks(router: Router<HookHandler>): void {
       runtime.state.booking.take(subdivision, day, time);
       return ok({ taken: `${day}T${time}` });
     })
+    .add('POST', '/gateway-texts', ({ body }, runtime) => ok(applyGatewayTexts(body, runtime)))
     .add('POST', '/clock', ({ body }, runtime) => {
       const advanceMs = positive(body, 'advanceMs');
       if (advanceMs === null) fail('advanceMs: положительное число миллисекунд');
@@ -183,6 +185,29 @@ function applyPaymentMode(body: JsonObject, runtime: Runtime): PaymentMode | nul
     modes.delete(ls);
   }
   return modes.get(ls) ?? null;
+}
+
+const HELP_TEXT_KEYS = ['IMPLEMENT', 'CANCEL', 'PROTECTION'] as const;
+
+/**
+ * The help texts a gateway's entry carries from now on: {gateway, text: {IMPLEMENT?, CANCEL?,
+ * PROTECTION?}}, each {header, text} with its markup as the centre writes it. Those not given
+ * are left out of the reply.
+ */
+function applyGatewayTexts(body: JsonObject, runtime: Runtime) {
+  const gateway = body['gateway'];
+  if (typeof gateway !== 'string' || !GATEWAY_KEYS.includes(gateway)) fail(`gateway: одно из ${GATEWAY_KEYS.join(', ')}`);
+  const text = body['text'];
+  if (!isObject(text)) fail('text: тексты помощи по ключам');
+  const texts: GatewayHelpTexts = {};
+  for (const [key, entry] of Object.entries(text)) {
+    const name = HELP_TEXT_KEYS.find((known) => known === key);
+    if (!name) fail(`text: ключи ${HELP_TEXT_KEYS.join(', ')}`);
+    if (!isObject(entry) || typeof entry['header'] !== 'string' || typeof entry['text'] !== 'string') fail(`text.${key}: header и text`);
+    texts[name] = { header: entry['header'], text: entry['text'] };
+  }
+  runtime.state.gatewayTexts.set(gateway, texts);
+  return { gateway, text: texts };
 }
 
 function fail(message: string): never {

@@ -5,6 +5,7 @@ import { demoAppointments } from '../data/appointments-data';
 import { demoAccounts, demoUsers, FIRST_NEW_ACCOUNT_ID } from '../data/demo-data';
 import { demoNotifications } from '../data/notifications-data';
 import { demoPaymentHistory, type PaymentHistoryEntry } from '../data/payments-data';
+import type { GatewayHelpTexts } from '../data/payments-data';
 import { demoReadings } from '../data/readings-data';
 import type { AccountRecord } from '../data/records';
 import { demoMailings, type MailingParameter } from '../data/settings-data';
@@ -71,6 +72,8 @@ export class ServerState {
   readonly bankPayments = new BankPaymentStore();
   /** Accounts whose payment endpoint the tests switched to another pay type or to a refusal. */
   readonly paymentModes = new Map<string, PaymentMode>();
+  /** Gateways whose help texts the tests replaced, by gateway key. */
+  readonly gatewayTexts = new Map<string, GatewayHelpTexts>();
   /** SBP and digital-rouble payments waiting for the bank, each with its status stream. */
   readonly paymentStatus = new PaymentStatusStore();
   readonly sessions = new SessionStore(this.clock, { accessTtlMs: DEFAULT_ACCESS_TTL_MS, refreshTtlMs: DEFAULT_REFRESH_TTL_MS });
