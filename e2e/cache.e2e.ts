@@ -42,12 +42,38 @@ async function shownSize(page: Page): Promise<string> {
 }
 
 /** Waits until the cache row shows a size other than `shown` (the row measures as it is drawn). */
-async function sizeOtherThan(page: Page, shown: string | null): Promise<string> {
-  await settingsRow(page, 'cache')
-    .filter({ hasText: /\(\d+\.\d\d МБ\)/ })
-    .filter({ hasNotText: shown === null ? /^$/ : `(${shown} МБ)` })
-    .waitFor();
+async function sizeOtherThan(page: Page, shown: string): Promise<string> {
+  await settingsRow(page, 'cache').filter({ hasText: /\(\d+\.\d\d МБ\)/ }).filter({ hasNotText: `(${shown} МБ)` }).waitFor();
   return shownSize(page);
+}
+
+/** Leaves the settings page by its back button, until the page is gone. */
+async function leaveSettings(page: Page): Promise<void> {
+  await settingsPage(page).locator('ion-back-button').click();
+  await page.waitForURL(/\/tabs\/more$/);
+  await settingsPage(page).waitFor({ state: 'detached' });
+}
+
+/** Enters the settings page afresh and returns the size its cache row shows once it has measured. */
+async function sizeOnEntry(page: Page): Promise<string> {
+  await openSettings(page);
+  await settingsRow(page, 'cache').filter({ hasText: /\(\d+\.\d\d МБ\)/ }).waitFor();
+  return shownSize(page);
+}
+
+/**
+ * The shown size with the stored state it was measured from. The row measures as the page is
+ * entered, while replies asked for on that entry may still be being stored: when the stored state
+ * read after the row is drawn does not give the shown size, the page is entered again and measures
+ * again (three more times at most; the last pair is then compared as it stands).
+ */
+async function settledSize(page: Page, shown: string): Promise<{ measured: string; stored: StoredState }> {
+  for (let attempt = 1; ; attempt++) {
+    const stored = await readStoredState(page);
+    if (shown === megabytes(removableBytes(stored)) || attempt === 4) return { measured: shown, stored };
+    await leaveSettings(page);
+    shown = await sizeOnEntry(page);
+  }
 }
 
 /**
@@ -73,28 +99,24 @@ describe('cache size and clearing', () => {
     const { context, page } = await openPage(suite.browser);
     await signIn(page, suite.app);
     await homeDataStored(page);
-    // The theme is chosen on the settings page; the settings' own replies are stored by then.
-    await openSettings(page);
+    // The theme is chosen on the settings page.
+    const firstShown = await sizeOnEntry(page);
     await settingsRow(page, 'theme').click();
     await page.locator('.app-action-sheet__sheet.show .app-action-sheet__button', { hasText: /^Темная$/ }).click();
     await page.waitForFunction(() => !document.querySelector('.app-action-sheet__sheet.show'));
     await rowValue(page, 'theme').filter({ hasText: 'Темная' }).waitFor();
     await page.waitForFunction((prefix) => localStorage.getItem(prefix + 'appTheme') === 'dark', P);
-    const firstShown = await shownSize(page);
 
     // What a large account of an earlier visit leaves, standing in for those screens: it goes.
-    await settingsPage(page).locator('ion-back-button').click();
-    await page.waitForURL(/\/tabs\/more$/);
-    await settingsPage(page).waitFor({ state: 'detached' });
+    await leaveSettings(page);
     await page.evaluate((prefix) => {
       localStorage.setItem(prefix + 'counters', JSON.stringify({ '300123456': [{ id: 1, name: 'x'.repeat(300_000) }] }));
       localStorage.setItem(prefix + 'balances', JSON.stringify({ '300123456': { sum: 1520.4 } }));
       localStorage.setItem(prefix + 'lastActivityTime', String(Date.now()));
     }, P);
     // Entered again, the row measures again.
-    await openSettings(page);
-    const measured = await sizeOtherThan(page, firstShown);
-    const stored = await readStoredState(page);
+    const { measured, stored } = await settledSize(page, await sizeOnEntry(page));
+    assert.notEqual(measured, firstShown, 'the large account data changes the size');
     const before = stored.localStorage;
     assert.ok(before[P + 'bindings'] && before[P + 'activeLS'], 'the sign-in stored the account and its bindings');
     assert.equal(measured, megabytes(removableBytes(stored)), 'the removable data, at two bytes a character');
@@ -103,8 +125,7 @@ describe('cache size and clearing', () => {
     await settingsRow(page, 'cache').click();
     await page.locator('ion-toast').filter({ hasText: 'Кэш приложения очищен' }).waitFor();
     // The row shows the new size once the settings, asked from the network again, are stored.
-    const after = await sizeOtherThan(page, measured);
-    const state = await readStoredState(page);
+    const { measured: after, stored: state } = await settledSize(page, await sizeOtherThan(page, measured));
     assert.equal(after, megabytes(removableBytes(state)), 'the size after clearing, by the same rule');
     assert.ok(Number(after) < 0.57, `the large account data is gone from the size (${after})`);
 
