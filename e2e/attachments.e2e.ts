@@ -2,8 +2,8 @@ import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 import { Page } from 'playwright-core';
 
-import { presentDeclaredComponent } from './support/dev-handles';
-import { DEV_APP_DIR, dismissVpnWarning, openPage, useAppAndBrowser } from './support/harness';
+import { form, openCreateForm, pick } from './support/appeal-forms';
+import { useAppAndBrowser } from './support/harness';
 import { alertWith, closeAlert } from './support/sign-in';
 
 const LIMIT = 5242880;
@@ -12,31 +12,39 @@ const TYPE_LIST = 'Поддерживаемые форматы: jpg, jpeg, png, 
 /** A file as the system picker hands it over. */
 const fileOf = (name: string, mimeType: string, size: number) => ({ name, mimeType, buffer: Buffer.alloc(size, 0x25) });
 
-/** What the field holds: the name of its attachment, or null. */
-function heldName(page: Page): Promise<string | null> {
-  return page.evaluate(() => {
-    type Field = { value(): { value: { name: string } | null } };
-    const ng = (window as unknown as { ng: { getComponent(el: Element): Field } }).ng;
-    return ng.getComponent(document.querySelector('app-file-field')!).value().value?.name ?? null;
-  });
+/** The file field of the create form: the question's "Фото квитанции" field. */
+const fileField = (page: Page) => form(page).locator('app-custom-fields', { hasText: 'Фото квитанции' }).locator('app-file-field');
+
+/**
+ * What the field holds as it shows it: the attachment's name on a selected row, or null while it
+ * shows its placeholder.
+ */
+async function heldName(page: Page): Promise<string | null> {
+  const field = fileField(page);
+  const name = (await field.locator('.file-field__name').innerText()).trim();
+  if (await field.locator('.file-field--selected').count()) return name;
+  assert.equal(name, 'Выберите файл', 'an empty field shows its placeholder');
+  return null;
 }
 
 describe('the file field', () => {
-  // No screen holds a file field yet: it is shown the way the appeal form will hold it, from the
-  // page group that is loaded with the root module, in the development build.
-  const suite = useAppAndBrowser(DEV_APP_DIR);
+  const suite = useAppAndBrowser();
 
+  /** Signed in, the create form open at the question whose extra fields hold a file field. */
   async function openField(): Promise<{ page: Page; close(): Promise<void> }> {
-    const { context, page } = await openPage(suite.browser);
-    await page.goto(suite.app.url + '/');
-    await dismissVpnWarning(page);
-    await presentDeclaredComponent(page, 'FileFieldModule', 'app-file-field');
+    const { context, page } = await openCreateForm(suite);
+    const f = form(page);
+    await pick(page, f.locator('app-select-field.create-appeal__category'), 'Начисления и оплата');
+    await pick(page, f.locator('app-select-field.create-appeal__type'), 'Перерасчет');
+    await pick(page, f.locator('app-select-field.create-appeal__question'), 'отсутствия услуги');
+    await fileField(page).scrollIntoViewIfNeeded();
+    await fileField(page).locator('.file-field__name', { hasText: 'Выберите файл' }).waitFor();
     return { page, close: () => context.close() };
   }
 
   it('refuses a wrong type and a file over 5 MB once each, removes a file and takes the same file again', async () => {
     const { page, close } = await openField();
-    const field = page.locator('ion-modal app-file-field');
+    const field = fileField(page);
     const input = field.locator('input.file-field__input').first();
 
     // A tap on the row opens the system picker (no action sheet in a browser).
@@ -84,18 +92,21 @@ describe('the file field', () => {
   it('shows a picked picture as a thumbnail', async () => {
     const { page, close } = await openField();
     const png = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNk+M9QDwADhgGAWjR9awAAAABJRU5ErkJggg==', 'base64');
-    await page.locator('ion-modal input.file-field__input').first().setInputFiles({ name: 'точка.png', mimeType: 'image/png', buffer: png });
-    await page.locator('ion-modal .file-field__thumbnail').waitFor();
-    assert.equal(await page.locator('ion-modal .file-field__icon').count(), 0);
+    const field = fileField(page);
+    await field.locator('input.file-field__input').first().setInputFiles({ name: 'точка.png', mimeType: 'image/png', buffer: png });
+    await field.locator('.file-field__thumbnail').waitFor();
+    assert.equal(await field.locator('.file-field__icon').count(), 0);
+    assert.equal(await heldName(page), 'точка.png');
     await close();
   });
 });
 
 /** Slides the field's row open, taps its remove button and answers the question. */
 async function removeWith(page: Page, answer: 'Да' | 'Нет'): Promise<void> {
-  const sliding = page.locator('ion-modal ion-item-sliding');
+  const field = fileField(page);
+  const sliding = field.locator('ion-item-sliding');
   await sliding.evaluate((row) => (row as HTMLElement & { open(side: string): Promise<void> }).open('end'));
-  await page.locator('ion-modal .file-field__remove').click();
+  await field.locator('.file-field__remove').click();
   const question = alertWith(page, 'Убрать файл?');
   await question.waitFor();
   await closeAlert(question, answer);

@@ -3,28 +3,12 @@ import { describe, it } from 'node:test';
 import { Page } from 'playwright-core';
 
 import { PRESERVED_STORAGE_KEYS } from '../src/app/core/constants/storage-keys';
-import { DEV_APP_DIR, dismissVpnWarning, openPage, useAppAndBrowser } from './support/harness';
+import { dismissVpnWarning, openPage, useAppAndBrowser } from './support/harness';
 import { apiPath, readStoredState, type StoredState } from './support/session';
-import { continueWithEmail, DEMO_EMAIL, DEMO_PASSWORD, openLoginPage, submitPassword, waitForSignedIn } from './support/sign-in';
+import { openSettings, rowValue, settingsPage, settingsRow } from './support/settings';
+import { signIn } from './support/sign-in';
 
 const P = 'CapacitorStorage.';
-
-// The settings page of the profile area, whose row will measure and clear the cache, is not built
-// yet; the test calls the cache service as that row will, reaching it through the development
-// build's Angular debugging handle (`ng`) from the login page, the one screen that holds the
-// sign-in service before the customer signs in.
-async function keepCacheService(page: Page): Promise<void> {
-  await page.locator('app-login').evaluate((element) => {
-    type Debug = { getComponent(el: Element): { authService: { appCache: unknown } } };
-    (window as unknown as { appCache: unknown }).appCache = (window as unknown as { ng: Debug }).ng.getComponent(element).authService.appCache;
-  });
-}
-
-type CacheService = { getCacheSize(): Promise<string>; clearAppCache(): Promise<boolean> };
-const cacheSize = (page: Page) =>
-  page.evaluate(() => (window as unknown as { appCache: CacheService }).appCache.getCacheSize());
-const clearCache = (page: Page) =>
-  page.evaluate(() => (window as unknown as { appCache: CacheService }).appCache.clearAppCache());
 
 /** The preferences that a clearing keeps, so that the size leaves them out. */
 const KEPT = new Set<string>(PRESERVED_STORAGE_KEYS);
@@ -46,7 +30,51 @@ function removableBytes(stored: StoredState): number {
   return 2 * characters;
 }
 
+/** The settings row's rounding: megabytes of 1024 × 1024 bytes, two decimals. */
 const megabytes = (bytes: number) => (bytes / (1024 * 1024)).toFixed(2);
+
+/** The size the cache row shows, as its own text gives it. */
+async function shownSize(page: Page): Promise<string> {
+  const text = (await settingsRow(page, 'cache').innerText()).trim();
+  const size = /^Очистить кэш приложения \((\d+\.\d\d) МБ\)$/.exec(text)?.[1];
+  assert.ok(size, `the cache row reads "${text}"`);
+  return size;
+}
+
+/** Waits until the cache row shows a size other than `shown` (the row measures as it is drawn). */
+async function sizeOtherThan(page: Page, shown: string): Promise<string> {
+  await settingsRow(page, 'cache').filter({ hasText: /\(\d+\.\d\d МБ\)/ }).filter({ hasNotText: `(${shown} МБ)` }).waitFor();
+  return shownSize(page);
+}
+
+/** Leaves the settings page by its back button, until the page is gone. */
+async function leaveSettings(page: Page): Promise<void> {
+  await settingsPage(page).locator('ion-back-button').click();
+  await page.waitForURL(/\/tabs\/more$/);
+  await settingsPage(page).waitFor({ state: 'detached' });
+}
+
+/** Enters the settings page afresh and returns the size its cache row shows once it has measured. */
+async function sizeOnEntry(page: Page): Promise<string> {
+  await openSettings(page);
+  await settingsRow(page, 'cache').filter({ hasText: /\(\d+\.\d\d МБ\)/ }).waitFor();
+  return shownSize(page);
+}
+
+/**
+ * The shown size with the stored state it was measured from. The row measures as the page is
+ * entered, while replies asked for on that entry may still be being stored: when the stored state
+ * read after the row is drawn does not give the shown size, the page is entered again and measures
+ * again (three more times at most; the last pair is then compared as it stands).
+ */
+async function settledSize(page: Page, shown: string): Promise<{ measured: string; stored: StoredState }> {
+  for (let attempt = 1; ; attempt++) {
+    const stored = await readStoredState(page);
+    if (shown === megabytes(removableBytes(stored)) || attempt === 4) return { measured: shown, stored };
+    await leaveSettings(page);
+    shown = await sizeOnEntry(page);
+  }
+}
 
 /**
  * Waits for what the home page stores for the active account after the sign-in: its meters and
@@ -61,85 +89,69 @@ async function homeDataStored(page: Page): Promise<void> {
   );
 }
 
-/**
- * Measures while the stored data stand still: the stored state is read just before and just after
- * the application measures, and the measuring is repeated until both reads agree, so the size is
- * compared with the very entries it was taken from.
- */
-async function measureStill(page: Page): Promise<{ measured: string; stored: StoredState }> {
-  for (;;) {
-    const before = await readStoredState(page);
-    const measured = await cacheSize(page);
-    const after = await readStoredState(page);
-    if (JSON.stringify(before) === JSON.stringify(after)) return { measured, stored: after };
-  }
-}
-
-/** The request service's current active account and bound account numbers, as the screens read them. */
-function accountState(page: Page): Promise<{ activeLs: string | null; bound: string[] }> {
-  return page.evaluate(() => {
-    type Request = { activeLs: { value: string | null }; bindings: { value: Record<string, unknown> | null } };
-    type Debug = { getComponent(el: Element): { startUp: { request: Request } } };
-    const request = (window as unknown as { ng: Debug }).ng.getComponent(document.querySelector('app-root')!).startUp.request;
-    return { activeLs: request.activeLs.value, bound: Object.keys(request.bindings.value ?? {}) };
-  });
-}
+/** The home page's slide of an account, by its number. */
+const accountSlide = (page: Page, ls: string) => page.locator(`[data-test=account-slide][data-ls="${ls}"]`);
 
 describe('cache size and clearing', () => {
-  const suite = useAppAndBrowser(DEV_APP_DIR);
+  const suite = useAppAndBrowser();
 
   it('measures the removable data, clears it and keeps the sign-in, the theme, the account and its bindings', async () => {
     const { context, page } = await openPage(suite.browser);
-    await openLoginPage(page, suite.app);
-    await keepCacheService(page);
-    await continueWithEmail(page, DEMO_EMAIL);
-    await submitPassword(page, DEMO_PASSWORD);
-    await waitForSignedIn(page);
+    await signIn(page, suite.app);
     await homeDataStored(page);
-    // What the theme setting and a large account of an earlier visit leave, standing in for those
-    // screens: the theme is kept, the account data goes.
+    // The theme is chosen on the settings page.
+    const firstShown = await sizeOnEntry(page);
+    await settingsRow(page, 'theme').click();
+    await page.locator('.app-action-sheet__sheet.show .app-action-sheet__button', { hasText: /^Темная$/ }).click();
+    await page.waitForFunction(() => !document.querySelector('.app-action-sheet__sheet.show'));
+    await rowValue(page, 'theme').filter({ hasText: 'Темная' }).waitFor();
+    await page.waitForFunction((prefix) => localStorage.getItem(prefix + 'appTheme') === 'dark', P);
+
+    // What a large account of an earlier visit leaves, standing in for those screens: it goes.
+    await leaveSettings(page);
     await page.evaluate((prefix) => {
-      localStorage.setItem(prefix + 'appTheme', 'dark');
       localStorage.setItem(prefix + 'counters', JSON.stringify({ '300123456': [{ id: 1, name: 'x'.repeat(300_000) }] }));
       localStorage.setItem(prefix + 'balances', JSON.stringify({ '300123456': { sum: 1520.4 } }));
       localStorage.setItem(prefix + 'lastActivityTime', String(Date.now()));
     }, P);
-    const { measured, stored } = await measureStill(page);
+    // Entered again, the row measures again.
+    const { measured, stored } = await settledSize(page, await sizeOnEntry(page));
+    assert.notEqual(measured, firstShown, 'the large account data changes the size');
     const before = stored.localStorage;
     assert.ok(before[P + 'bindings'] && before[P + 'activeLS'], 'the sign-in stored the account and its bindings');
     assert.equal(measured, megabytes(removableBytes(stored)), 'the removable data, at two bytes a character');
     assert.ok(Number(measured) >= 0.57, `the large account data is counted (${measured})`);
 
-    assert.equal(await clearCache(page), true);
+    await settingsRow(page, 'cache').click();
     await page.locator('ion-toast').filter({ hasText: 'Кэш приложения очищен' }).waitFor();
+    // The row shows the new size once the settings, asked from the network again, are stored.
+    const { measured: after, stored: state } = await settledSize(page, await sizeOtherThan(page, measured));
+    assert.equal(after, megabytes(removableBytes(state)), 'the size after clearing, by the same rule');
+    assert.ok(Number(after) < 0.57, `the large account data is gone from the size (${after})`);
 
-    const state = await readStoredState(page);
-    const after = state.localStorage;
     const kept = [
       'accessToken', 'refreshToken', 'authData',
     ].map((key) => 'ProtectedStorage.' + key).concat(
       ['accountId', 'activeLS', 'bindings', 'appTheme', 'availablePayments', 'availableReadings', 'appealsType', 'availablePayWindow'].map((key) => P + key),
     );
-    for (const key of kept) assert.equal(after[key], before[key], `${key} is kept as it was`);
-    for (const key of ['counters', 'balances', 'lastActivityTime']) assert.equal(after[P + key], undefined, `${key} is gone`);
-    assert.deepEqual(state.indexedDb['my-app-cache']?.['entries'] ?? [], [], 'the response cache is empty');
-    assert.equal(await cacheSize(page), '0.00');
-    assert.deepEqual(await accountState(page), { activeLs: '300123456', bound: ['300123456', '300654321'] });
-    assert.match(page.url(), /\/tabs\/main/);
+    for (const key of kept) assert.equal(state.localStorage[key], before[key], `${key} is kept as it was`);
+    for (const key of ['counters', 'balances', 'lastActivityTime']) assert.equal(state.localStorage[P + key], undefined, `${key} is gone`);
+    const settingsOnly = (state.indexedDb['my-app-cache']?.['entries'] ?? []).map((record) => String((JSON.parse(record) as [unknown])[0]));
+    assert.ok(settingsOnly.every((key) => /settings/.test(key)), `only the settings' replies are cached again (${settingsOnly.join(', ')})`);
+    assert.ok(await page.locator('body.dark').count(), 'the dark theme stays applied');
 
-    // The next start is still signed in, and the account data comes from the server again.
+    // The next start is still signed in; the home page reads the account's bindings and meters
+    // from the server again and shows the active account and both bound ones.
+    const bindings = page.waitForResponse((response) => apiPath(response.url()) === '/account/1001/bindings');
+    const meters = page.waitForResponse((response) => /\/counters$/.test(apiPath(response.url()) ?? ''));
     await page.reload();
     await dismissVpnWarning(page);
-    await page.locator('.tab-button--main').waitFor({ state: 'visible' });
-    assert.match(page.url(), /\/tabs\/main/);
-    const bindings = page.waitForResponse((response) => apiPath(response.url()) === '/account/1001/bindings');
-    await page.evaluate(() => {
-      type Request = { uri: { bindingsGet(): string }; getRequest(path: string, options: unknown): { subscribe(): void } };
-      type Debug = { getComponent(el: Element): { startUp: { request: Request } } };
-      const request = (window as unknown as { ng: Debug }).ng.getComponent(document.querySelector('app-root')!).startUp.request;
-      request.getRequest(request.uri.bindingsGet(), { preloader: false }).subscribe();
-    });
+    await page.locator('.tab-button--main').click();
+    await page.waitForURL(/\/tabs\/main/);
     assert.equal((await bindings).status(), 200);
+    assert.equal((await meters).status(), 200);
+    await accountSlide(page, '300123456').and(page.locator('.swiper-slide-active')).waitFor();
+    await accountSlide(page, '300654321').waitFor({ state: 'attached' });
     await context.close();
   });
 });

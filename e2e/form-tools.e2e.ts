@@ -2,11 +2,13 @@ import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 import { Locator, Page } from 'playwright-core';
 
+import { form, openCreateForm, pick } from './support/appeal-forms';
 import { DEV_APP_DIR, openStartedApp, presented, useAppAndBrowser } from './support/harness';
 
-// The select and date-time fields belong to forms of later screens. Until those exist the tests
-// open a bare form holding the fields the way such a screen opens a modal: through the modal
-// service, reached with Angular's debugging handle and the development build's tool shelf.
+// The select and date-time fields are reached on the create-appeal form: its tree's selects and
+// the extra fields of the question "Перерасчет за период отсутствия услуги". What no screen offers
+// with the server's data is opened on a bare form through the modal service, reached with
+// Angular's debugging handle and the development build's tool shelf.
 
 const DISTRICTS = ['Центральный', 'Ленинский', 'Октябрьский', 'Советский', 'Кировский', 'Заречный'].map((nazvanie, index) => ({
   nazvanie,
@@ -17,7 +19,7 @@ const NAMED_DISTRICTS = DISTRICTS.map(({ nazvanie }) => ({ nazvanie, value: nazv
 
 type Setup = Record<string, unknown>;
 
-async function openForm(page: Page, setup: { select?: Setup; firstPresentation?: string; secondPresentation?: string }): Promise<void> {
+async function openForm(page: Page, setup: { select?: Setup }): Promise<void> {
   await page.evaluate((props) => {
     type Shelf = { ModalService: unknown; FormToolsHostComponent: unknown };
     type Handle = { getInjector(el: Element): { get(token: unknown): { openModal(o: unknown): Promise<unknown> } } };
@@ -30,7 +32,7 @@ async function openForm(page: Page, setup: { select?: Setup; firstPresentation?:
 }
 
 /** A value holder of the bare form, read as the page reading its form would. */
-function held(page: Page, holder: 'selectValue' | 'firstDate' | 'secondDate'): Promise<unknown> {
+function held(page: Page, holder: 'selectValue'): Promise<unknown> {
   return page.evaluate((name) => {
     type Handle = { getComponent(el: Element): Record<string, { value: unknown }> };
     const host = (window as unknown as { ng: Handle }).ng.getComponent(document.querySelector('app-form-tools-host')!);
@@ -53,6 +55,30 @@ async function closedSelect(page: Page): Promise<void> {
   await selectModal(page).waitFor({ state: 'detached' });
 }
 
+/** The create form's categories, as the local server gives them. */
+const CATEGORIES = ['Начисления и оплата', 'Приборы учета', 'Благодарность'];
+
+/** Opens a select field of the create form and waits until its list is fully presented. */
+async function presentedSelect(page: Page, field: Locator): Promise<void> {
+  await field.locator('ion-item').click();
+  await shownSelect(page).waitFor();
+}
+
+type Suite = Parameters<typeof openCreateForm>[0];
+
+/** Signed in, the create form open at the question whose extra fields hold every kind of field. */
+async function openQuestionFields(suite: Suite): Promise<Page> {
+  const { page } = await openCreateForm(suite);
+  const f = form(page);
+  await pick(page, f.locator('app-select-field.create-appeal__category'), 'Начисления и оплата');
+  await pick(page, f.locator('app-select-field.create-appeal__type'), 'Перерасчет');
+  await pick(page, f.locator('app-select-field.create-appeal__question'), 'отсутствия услуги');
+  return page;
+}
+
+/** An extra field of the create form by its title. */
+const extraField = (page: Page, title: string) => form(page).locator('app-custom-fields', { hasText: title });
+
 const isDisabled = (item: Locator) => item.evaluate((el) => el.classList.contains('item-disabled') || (el as HTMLElement & { disabled?: boolean }).disabled === true);
 
 describe('the select field and modal', () => {
@@ -61,34 +87,83 @@ describe('the select field and modal', () => {
   const openApp = () => openStartedApp(suite.browser, suite.app);
 
   it('single choice: picks an item, "Без выбора" clears it, a close changes nothing', async () => {
-    const page = await openApp();
-    await openForm(page, { select: { header: 'Район', placeholder: 'Выберите район', items: DISTRICTS } });
-    const field = page.locator('app-select-field');
-    await field.locator('.select-field__placeholder', { hasText: 'Выберите район' }).waitFor();
+    const { context, page } = await openCreateForm(suite);
+    const field = form(page).locator('app-select-field.create-appeal__category');
+    await field.locator('.select-field__placeholder', { hasText: 'Выберите категорию' }).waitFor();
+    const opened = (target: Page) => presentedSelect(target, field);
 
-    await openSelect(page);
+    await opened(page);
     const rows = selectModal(page).locator('ion-item');
     assert.equal(await rows.first().innerText(), 'Без выбора');
-    assert.equal(await rows.count(), DISTRICTS.length + 1);
-    await row(page, 'Ленинский').click();
+    assert.deepEqual(await rows.allInnerTexts(), ['Без выбора', ...CATEGORIES]);
+    await row(page, 'Приборы учета').click();
     await closedSelect(page);
-    await field.locator('.select-field__choice', { hasText: 'Ленинский' }).waitFor();
-    assert.deepEqual(await held(page, 'selectValue'), { nazvanie: 'Ленинский', value: '2' });
+    await field.locator('.select-field__choice', { hasText: 'Приборы учета' }).waitFor();
     assert.equal(await field.locator('.select-field__placeholder').count(), 0);
+    // The choice is held: the next level offers the chosen category's types.
+    await pick(page, form(page).locator('app-select-field.create-appeal__type'), 'Замена прибора учета');
 
-    await openSelect(page);
+    await opened(page);
     await selectModal(page).locator('.select-modal__close').click();
     await closedSelect(page);
-    assert.deepEqual(await held(page, 'selectValue'), { nazvanie: 'Ленинский', value: '2' });
+    await field.locator('.select-field__choice', { hasText: 'Приборы учета' }).waitFor();
+    await form(page).locator('app-select-field.create-appeal__type .select-field__choice', { hasText: 'Замена прибора учета' }).waitFor();
 
-    await openSelect(page);
+    await opened(page);
     await row(page, 'Без выбора').click();
     await closedSelect(page);
-    await field.locator('.select-field__placeholder', { hasText: 'Выберите район' }).waitFor();
-    assert.equal(await held(page, 'selectValue'), null);
+    await field.locator('.select-field__placeholder', { hasText: 'Выберите категорию' }).waitFor();
+    assert.equal(await field.locator('.select-field__choice').count(), 0);
+    await form(page).locator('app-select-field.create-appeal__type').waitFor({ state: 'detached' });
+    await context.close();
+  });
+
+  it('multi choice with one choice and an own value: a tick or the own value locks the rest, "Готово", "Отмена"', async () => {
+    const page = await openQuestionFields(suite);
+    const field = extraField(page, 'Причины').locator('app-select-field');
+    await field.scrollIntoViewIfNeeded();
+    await presentedSelect(page, field);
+    const lockedRows = () => selectModal(page).locator('ion-item.item-disabled');
+    // An optional field may be left empty: "Готово" is offered at once.
+    await selectModal(page).locator('.select-modal__done:not([disabled])').waitFor();
+
+    await checkbox(page, 'Авария').click();
+    await page.waitForFunction(() => document.querySelectorAll('app-select-modal ion-item.item-disabled').length === 3);
+    assert.equal(await isDisabled(row(page, 'Ремонт')), true);
+    assert.equal(await isDisabled(row(page, 'Авария')), false);
+    assert.equal(await isDisabled(selectModal(page).locator('.select-modal__own')), true);
+    await checkbox(page, 'Авария').click();
+    await page.waitForFunction(() => document.querySelectorAll('app-select-modal ion-item.item-disabled').length === 0);
+
+    // Typing the own value ticks it, and it is the one choice.
+    await selectModal(page).locator('.select-modal__own ion-input input').fill('Пригород');
+    await page.waitForFunction(() => document.querySelectorAll('app-select-modal ion-item.item-disabled').length === 3);
+    assert.equal(await isDisabled(row(page, 'Авария')), true);
+    assert.equal(await isDisabled(selectModal(page).locator('.select-modal__own')), false);
+    await selectModal(page).locator('.select-modal__done').click();
+    await closedSelect(page);
+    await field.locator('.select-field__choice', { hasText: 'Пригород' }).waitFor();
+
+    await presentedSelect(page, field);
+    assert.equal(await selectModal(page).locator('.select-modal__own ion-input input').inputValue(), 'Пригород');
+    assert.equal(
+      await selectModal(page).locator('.select-modal__own ion-checkbox').evaluate((el) => (el as HTMLElement & { checked: boolean }).checked),
+      true,
+    );
+    assert.equal(await checkbox(page, 'Авария').evaluate((el) => (el as HTMLElement & { checked: boolean }).checked), false);
+    assert.equal(await lockedRows().count(), 3);
+
+    // "Отмена" after a change keeps the held choice.
+    await selectModal(page).locator('.select-modal__own ion-checkbox').click();
+    await page.waitForFunction(() => document.querySelectorAll('app-select-modal ion-item.item-disabled').length === 0);
+    await checkbox(page, 'Ремонт').click();
+    await selectModal(page).locator('.select-modal__cancel').click();
+    await closedSelect(page);
+    assert.equal((await field.locator('.select-field__choice').innerText()).trim(), 'Пригород');
     await page.context().close();
   });
 
+  // No screen's data offers a required multi-choice with a limit above one: the bare form shows it.
   it('multi choice: ticks up to the limit, an own value, "Готово", and the ticks come back on reopening', async () => {
     const page = await openApp();
     await openForm(page, { select: { header: 'Районы', multiply: true, multiplyCount: 2, customItem: true, displayField: 'value', items: NAMED_DISTRICTS } });
@@ -127,6 +202,7 @@ describe('the select field and modal', () => {
     await page.context().close();
   });
 
+  // No screen opens the select list with its search field: the bare form's caller shows it.
   it('search in a long list finds by similarity and by substring, keeping ticks of hidden rows', async () => {
     const page = await openApp();
     await openForm(page, {});
@@ -166,6 +242,7 @@ describe('the select field and modal', () => {
     await page.context().close();
   });
 
+  // No screen's data gives a select an empty list (the form hides a level without items).
   it('an empty list shows "Нет данных для отображения"', async () => {
     const page = await openApp();
     await openForm(page, { select: { multiply: true, items: [] } });
@@ -185,12 +262,27 @@ describe('the select field and modal', () => {
 });
 
 describe('the date-time button field', () => {
-  const suite = useAppAndBrowser(DEV_APP_DIR);
+  const suite = useAppAndBrowser();
 
-  const openApp = () => openStartedApp(suite.browser, suite.app);
+  type Which = 'first' | 'second' | 'month';
+  /** The question's date fields: a date, a date and time, a month. */
+  const FIELDS: Record<Which, string> = {
+    first: 'Дата начала',
+    second: 'Дата и время обращения в аварийную службу',
+    month: 'Месяц начисления',
+  };
+  const fieldOf = (page: Page, which: Which) =>
+    form(page).locator('app-custom-fields', { hasText: FIELDS[which] }).locator('app-datetime-button-field');
 
-  type Which = 'first' | 'second';
-  const fieldOf = (page: Page, which: Which) => page.locator(`app-datetime-button-field.tools-date-${which}`);
+  const openDates = async () => {
+    const page = await openQuestionFields(suite);
+    await fieldOf(page, 'month').waitFor();
+    return page;
+  };
+
+  /** The value a field holds, as its picker is bound to it. */
+  const held = (page: Page, id: string): Promise<unknown> =>
+    page.evaluate((picker) => (document.getElementById(picker) as HTMLElement & { value?: unknown }).value ?? null, id);
   const today = new Date();
   /** A day of today's month, the month every empty picker opens at. */
   const dayButton = (sheet: Locator, day: number) =>
@@ -212,12 +304,13 @@ describe('the date-time button field', () => {
    */
   async function pickerIds(page: Page): Promise<Record<Which, string>> {
     const id = async (which: Which) => (await fieldOf(page, which).locator('ion-datetime').getAttribute('id')) ?? '';
-    return { first: await id('first'), second: await id('second') };
+    return { first: await id('first'), second: await id('second'), month: await id('month') };
   }
 
   const sheetOf = (page: Page, id: string) => page.locator(`ion-modal.datetime-field__sheet:has(#${id})`);
 
   async function openSheet(page: Page, which: Which, id: string): Promise<Locator> {
+    await fieldOf(page, which).scrollIntoViewIfNeeded();
     await fieldOf(page, which).locator('ion-datetime-button button').first().click();
     const sheet = sheetOf(page, id);
     await presented(page, `ion-modal.datetime-field__sheet:has(#${id})`).waitFor();
@@ -242,8 +335,7 @@ describe('the date-time button field', () => {
     page.waitForFunction((picker) => document.querySelector(`ion-modal.overlay-hidden:has(#${picker})`) !== null, id);
 
   it('a date, then a date and time, each field with its own picker; "Готово" closes after 200 ms', async () => {
-    const page = await openApp();
-    await openForm(page, { firstPresentation: 'date', secondPresentation: 'date-time' });
+    const page = await openDates();
     const first = fieldOf(page, 'first');
     const second = fieldOf(page, 'second');
     await first.locator('ion-datetime-button', { hasText: 'Выберите дату' }).waitFor();
@@ -259,30 +351,29 @@ describe('the date-time button field', () => {
     const waited = await pressAndTimeClose(page, ids.first, 'done');
     assert.ok(waited >= 190, `the sheet began to close after ${waited} ms`);
     await closed(page, ids.first);
-    const date = String(await held(page, 'firstDate'));
+    const date = String(await held(page, ids.first));
     assert.match(date, new RegExp(`^${today.getFullYear()}-${String(today.getMonth() + 1).padStart(2, '0')}-15(T|$)`));
-    assert.equal(await held(page, 'secondDate'), null);
+    assert.equal(await held(page, ids.second), null);
     assert.doesNotMatch(await first.locator('ion-datetime-button').innerText(), /Выберите дату/);
 
     const secondSheet = await openSheet(page, 'second', ids.second);
     await pickDay(secondSheet, 10);
     await pressAndTimeClose(page, ids.second, 'done');
     await closed(page, ids.second);
-    assert.match(String(await held(page, 'secondDate')), /^\d{4}-\d{2}-10T\d{2}:\d{2}/);
-    assert.equal(await held(page, 'firstDate'), date);
+    assert.match(String(await held(page, ids.second)), /^\d{4}-\d{2}-10T\d{2}:\d{2}/);
+    assert.equal(await held(page, ids.first), date);
     assert.doesNotMatch(await second.locator('ion-datetime-button').innerText(), /__:__/);
     await page.context().close();
   });
 
   it('"Отмена" keeps the held value and the next opening starts from it', async () => {
-    const page = await openApp();
-    await openForm(page, { firstPresentation: 'date' });
+    const page = await openDates();
     const { first } = await pickerIds(page);
     let sheet = await openSheet(page, 'first', first);
     await pickDay(sheet, 12);
     await pressAndTimeClose(page, first, 'done');
     await closed(page, first);
-    const stored = await held(page, 'firstDate');
+    const stored = await held(page, first);
 
     sheet = await openSheet(page, 'first', first);
     await pickDay(sheet, 20);
@@ -290,7 +381,7 @@ describe('the date-time button field', () => {
     const waited = await pressAndTimeClose(page, first, 'cancel');
     assert.ok(waited >= 190, `the sheet began to close after ${waited} ms`);
     await closed(page, first);
-    assert.equal(await held(page, 'firstDate'), stored);
+    assert.equal(await held(page, first), stored);
 
     sheet = await openSheet(page, 'first', first);
     await dayButton(sheet, 12).and(sheet.locator('.calendar-day-active')).waitFor();
@@ -299,17 +390,16 @@ describe('the date-time button field', () => {
   });
 
   it('a month and year only', async () => {
-    const page = await openApp();
-    await openForm(page, { firstPresentation: 'month-year' });
-    const { first } = await pickerIds(page);
-    const sheet = await openSheet(page, 'first', first);
+    const page = await openDates();
+    const { month: first } = await pickerIds(page);
+    const sheet = await openSheet(page, 'month', first);
     assert.equal(await sheet.locator('.calendar-day, .time-body, .datetime-time').count(), 0);
     assert.equal(await sheet.locator('.day-column').count(), 0);
     await sheet.locator('.month-column ion-picker-column-option', { hasText: /^март$/i }).click();
     await sheet.locator('.month-column ion-picker-column-option.option-active', { hasText: /^март$/i }).waitFor();
     await pressAndTimeClose(page, first, 'done');
     await closed(page, first);
-    assert.match(String(await held(page, 'firstDate')), /^\d{4}-03(-|$)/);
+    assert.match(String(await held(page, first)), /^\d{4}-03(-|$)/);
     await page.context().close();
   });
 });

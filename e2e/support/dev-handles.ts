@@ -34,23 +34,3 @@ export async function exposeProvider(page: Page, className: string, name: string
   );
   if (!found) throw new Error(`${className} is not provided at the root`);
 }
-
-/**
- * Presents the first component declared by the page group `moduleName` (loaded with the root
- * module) in a modal, as its page would show it, and waits for it.
- */
-export async function presentDeclaredComponent(page: Page, moduleName: string, selector: string): Promise<void> {
-  await exposeProvider(page, 'ModalController', '__modals');
-  // A loaded page group is a provider of the root injector under its own class.
-  await exposeProvider(page, moduleName, '__group');
-  await page.evaluate(async () => {
-    type Group = { constructor: { decorators?: { args: { declarations?: unknown[] }[] }[] } };
-    const state = window as unknown as { __group: Group; __modals: { create(o: unknown): Promise<{ present(): Promise<void> }> } };
-    // The development build keeps each page group's declarations in its class metadata.
-    const component = state.__group.constructor.decorators?.[0]?.args[0]?.declarations?.[0];
-    if (!component) throw new Error('the page group declares nothing');
-    const modal = await state.__modals.create({ component });
-    await modal.present();
-  });
-  await page.locator(`ion-modal ${selector}`).waitFor();
-}

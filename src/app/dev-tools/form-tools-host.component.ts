@@ -1,7 +1,6 @@
 import { ChangeDetectionStrategy, Component, Input } from '@angular/core';
 import { BehaviorSubject } from 'rxjs';
 
-import type { DatetimeFieldPresentation } from '../components/datetime-button-field/datetime-button-field.component';
 import type { SelectItem } from '../components/select-modal/select-modal.types';
 
 /** How a developer build's host sets up its select field. */
@@ -17,8 +16,9 @@ export interface SelectFieldSetup {
 }
 
 /**
- * A bare form for the developer build: the shared select field and two date-time fields, as a
- * form page places them, with the value holders such a page would read. No customer build has it.
+ * A bare form for the developer build: the shared select field set up in ways no screen's data
+ * gives, as a form page places it, with the value holder such a page would read. No customer
+ * build has it.
  */
 @Component({
   selector: 'app-form-tools-host',
@@ -28,11 +28,7 @@ export interface SelectFieldSetup {
 })
 export class FormToolsHostComponent {
   @Input() select: SelectFieldSetup = {};
-  @Input() firstPresentation: DatetimeFieldPresentation = 'date';
-  @Input() secondPresentation: DatetimeFieldPresentation = 'date-time';
 
   readonly selectValue = new BehaviorSubject<unknown>(null);
   readonly selectLoading = new BehaviorSubject(false);
-  readonly firstDate = new BehaviorSubject<string | string[] | null>(null);
-  readonly secondDate = new BehaviorSubject<string | string[] | null>(null);
 }
