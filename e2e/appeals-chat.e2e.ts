@@ -85,6 +85,8 @@ describe('appeal chat', () => {
       ['фото.png', PNG.toString('base64')],
       ['акт.pdf', PDF.toString('base64')],
     ]);
+    // The three records are drawn once the page has taken the send; none more comes with them.
+    await messages.nth(before + 2).waitFor();
     assert.equal(await messages.count(), before + 3);
     assert.equal(await chat.locator('[data-test=chat-pending-tile]').count(), 0);
     await chat.locator('[data-test=chat-sending]').first().waitFor({ state: 'detached' });
