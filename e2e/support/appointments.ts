@@ -4,7 +4,7 @@ import type { Browser, Locator, Page } from 'playwright-core';
 
 import { LS, fresh, openAppealsTab, replyTo, requestTo, shown } from './appeals';
 import { pullToRefresh } from './pull-to-refresh';
-import type { TestApp } from './harness';
+import { presented, type TestApp } from './harness';
 import { alertWith, closeAlert } from './sign-in';
 
 export const SERVICE_CENTER = `/account/1001/data/${LS}/service-center`;
@@ -110,6 +110,8 @@ export const heading = (page: Page, text: string) => wizard(page).locator('.wiza
 export async function chooseRow(page: Page, field: string, name: string): Promise<void> {
   await wizard(page).locator(field).click();
   const rows = picker(page, 'app-choose-data');
+  // A tap while the picker still slides in may land beside its row: it is tapped once presented.
+  await presented(page, 'ion-modal:has(app-choose-data)').waitFor();
   await rows.locator('.choose-data__row', { hasText: name }).click();
   await rows.waitFor({ state: 'detached' });
   // The wizard takes the choice when the picker has gone: "Далее" checks the field after that.
