@@ -297,15 +297,20 @@ describe('meter readings', () => {
     const { page, errors } = await signedIn();
     // The history's page and meter travel in the query, which the API call records leave out.
     const asked: { query: string; answered: boolean }[] = [];
+    const waiting: (() => void)[] = [];
     page.on('request', (request) => {
       const match = /\/data\/\d+\/(values(?:ByDate)?\?.*)$/.exec(request.url());
       if (match) asked.push({ query: match[1], answered: false });
+      for (const wake of waiting.splice(0)) wake();
     });
     page.on('requestfinished', (request) => {
       const entry = asked.find((call) => !call.answered && request.url().endsWith(call.query));
       if (entry) entry.answered = true;
     });
     const historyCalls = () => asked.map((call) => call.query);
+    const askedFor = async (query: string) => {
+      while (!historyCalls().includes(query)) await new Promise<void>((wake) => waiting.push(wake));
+    };
     await openReadingsTab(page);
     await readingsPage(page).locator('.readings__history').click();
     await page.waitForURL(/\/tabs\/readings\/readings-history$/);
@@ -330,16 +335,25 @@ describe('meter readings', () => {
 
     const content = history.locator('ion-content');
     for (const next of [2, 3]) {
-      // The list asks for no further page until the last one asked for is in.
-      await history.locator('ion-infinite-scroll.history__more:not(.infinite-scroll-loading)').waitFor();
-      const asked = page.waitForRequest((request) => request.url().includes(`/values?page=${next}&size=40&activePU=011552087412`));
-      // Up, then down once the scroll up has been seen: two jumps in one frame may net to no move.
-      await content.evaluate(async (element: HTMLIonContentElement) => {
-        await element.scrollToTop();
-        await new Promise((frame) => requestAnimationFrame(() => requestAnimationFrame(frame)));
-        await element.scrollToBottom();
-      });
-      await asked;
+      const query = `values?page=${next}&size=40&activePU=011552087412`;
+      const sent = askedFor(query);
+      // Opening the last months may already have scrolled to the end and asked for this page.
+      if (!historyCalls().includes(query)) {
+        // Up and down, a frame apart, until the list says it wants more: it wants none while the
+        // page asked before is still loading, and two jumps in one frame may net to no move.
+        await content.evaluate(async (element: HTMLIonContentElement) => {
+          const frame = () => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done)));
+          let fired = false;
+          element.querySelector('ion-infinite-scroll.history__more')!.addEventListener('ionInfinite', () => (fired = true), { once: true });
+          while (!fired) {
+            await element.scrollToTop();
+            await frame();
+            await element.scrollToBottom();
+            await frame();
+          }
+        });
+      }
+      await sent;
       await noOverlay(page);
     }
 
