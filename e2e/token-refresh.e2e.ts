@@ -3,7 +3,9 @@ import { after, before, describe, it, TestContext } from 'node:test';
 import { Browser, Page } from 'playwright-core';
 
 import { DEV_APP_DIR, launchBrowser, openPage, startApp, TestApp } from './support/harness';
+import { holdNextRequest } from './support/held-request';
 import { collectIssuedTokens, recordApiCalls } from './support/session';
+import { openSettings } from './support/settings';
 import { alertWith, closeAlert, continueWithEmail, DEMO_EMAIL, openLoginPage, signIn, submitPassword } from './support/sign-in';
 
 const BINDINGS_PATH = '/account/1001/bindings';
@@ -129,6 +131,34 @@ describe('token refresh and sign-out against the server', { concurrency: true },
       body: JSON.stringify({ refreshToken: tokens.refresh.at(-1), deviceUuid: 'd' }),
     });
     assert.equal(refresh.status, 401, 'the old refresh token mints nothing');
+  });
+
+  it('a screen\'s request answered after the sign-out tells nothing: the next failure is the one shown', async (t) => {
+    const app = await ownServer(t);
+    const { context, page } = await openPage(browser);
+    t.after(() => context.close());
+    await signIn(page, app);
+    // The settings page's e-mail load is still on its way when the customer signs out.
+    const email = await holdNextRequest(page, /^\/account\/\d+\/settings\/email$/);
+    await openSettings(page);
+    await email.sent;
+    await page.locator('app-settings ion-back-button').click();
+    await page.waitForURL(/\/tabs\/more$/);
+    await page.locator('app-more [data-test=more-logout]').click();
+    await page.locator('[data-test=login-form]').waitFor();
+    const refused = page.waitForResponse((response) => response.url().endsWith('/settings/email'));
+    email.release();
+    assert.equal((await refused).status(), 401, 'the ended session reads nothing');
+
+    // Had the late refusal told of itself, its alert would stand here instead of this one.
+    await app.hook('faults', { method: 'POST', path: '/auth/checkLogin', status: 500, times: 1 });
+    await page.locator('[data-test=login-email] input').fill(DEMO_EMAIL);
+    await page.locator('[data-test=login-submit]:not([disabled])').click();
+    const shown = alertWith(page, 'На сервере произошла ошибка');
+    await shown.waitFor();
+    assert.equal(await page.locator('ion-alert').count(), 1);
+    await closeAlert(shown);
+    assert.equal(await page.locator('ion-alert').count(), 0);
   });
 
   it('signed out, a 401 of the login check and of the sign-in is told to the customer', async (t) => {

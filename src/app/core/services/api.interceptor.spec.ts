@@ -45,6 +45,7 @@ class FakeAuthService {
   readonly isAuthorized$ = new BehaviorSubject<boolean | null>(true);
   token: string | null = 'old-token';
   refreshToken: string | null = 'refresh-1';
+  session = 0;
 
   readonly updateToken = vi.fn((): Observable<TokenReply | null> => {
     this.calls.push('updateToken');
@@ -67,6 +68,8 @@ class FakeAuthService {
   readonly logout = vi.fn(async (): Promise<void> => {
     this.calls.push('logout');
     this.token = null;
+    this.refreshToken = null;
+    this.session++;
   });
   readonly loadAuthData = vi.fn(async (): Promise<AuthData> => {
     this.calls.push('loadAuthData');
@@ -357,6 +360,17 @@ describe('ApiInterceptor', () => {
     });
   });
 
+  it('passes on a 401 of a request sent before a sign-out: nothing refreshed, nothing shown', async () => {
+    const stale = send(DEFAULT_API_URL + '/settings/email');
+    await settle();
+    await auth.logout();
+    fail(DEFAULT_API_URL + '/settings/email', 401);
+    await settle();
+    expect(stale.error?.status).toBe(401);
+    expect(auth.updateToken).not.toHaveBeenCalled();
+    expect(alerts.alerts).toEqual([]);
+  });
+
   describe('401 for a token older than the current one', () => {
     it('replays a late 401 of the old token with the new one and starts no second refresh', async () => {
       const early = send(DEFAULT_API_URL + '/early');
@@ -485,6 +499,9 @@ describe('ApiInterceptor', () => {
       [0, 'Unknown Error', '/x', generic('Произошла неизвестная ошибка')],
       [0, 'Payload Too Large', '/x', size],
       [0, 'Unknown Error', '/account/7/data/1/appeals/save', size],
+      // "413" in the address (here the account number) is no refused size.
+      [0, 'Unknown Error', '/account/7/data/300413555/counters', generic('Произошла неизвестная ошибка')],
+      [0, '413 Request Entity Too Large', '/x', size],
     ])('status %s (%s) on %s', async (status, statusText, path, expected) => {
       const request = send(DEFAULT_API_URL + path);
       await settle();

@@ -68,9 +68,14 @@ export function serverMessage(error: HttpErrorResponse): string | null {
 
 /** Status-0 failures that are really a body the server or a proxy refused for its size. */
 export function isHiddenSizeFailure(request: HttpRequest<unknown>, error: HttpErrorResponse): boolean {
-  const message = error.message ?? '';
+  // The client's message names the address, whose port, account or path may hold "413" by chance:
+  // only the rest of it can tell of a refused size.
+  let message = error.message ?? '';
+  for (const address of [error.url, request.urlWithParams, request.url]) {
+    if (address) message = message.split(address).join('');
+  }
   return (
-    message.includes('413') ||
+    /(^|\D)413(\D|$)/.test(message) ||
     message.includes('Content Too Large') ||
     message.includes('Payload Too Large') ||
     // The appeal form with its attachments: its oversize failures arrive without a status.
@@ -136,6 +141,7 @@ export class ApiInterceptor implements HttpInterceptor {
     const prepared = this.prepareRequest(request, attachToken);
     // The token this very request carried: a 401 for an older one says nothing of the current one.
     const sentToken = attachToken ? prepared.headers.get('Authorization') : null;
+    const sentInSession = this.auth.session;
     return next.handle(prepared).pipe(
       catchError((error: unknown) => {
         if (!(error instanceof HttpErrorResponse)) {
@@ -147,7 +153,7 @@ export class ApiInterceptor implements HttpInterceptor {
           case 503:
             return this.handle503Error(error);
           case 401:
-            return this.handle401Error(request, next, error, replay, attachToken, sentToken);
+            return this.handle401Error(request, next, error, replay, attachToken, sentToken, sentInSession);
           case 413:
             return this.handle413Error(request, error);
           case 0:
@@ -215,6 +221,8 @@ export class ApiInterceptor implements HttpInterceptor {
 
   /**
    * A 401, the first rule that applies:
+   * - the customer signed out after the request was sent (a screen's load still under way at the
+   *   sign-out): its session is over, so nothing is refreshed or shown and the caller gets the 401;
    * - the refresh itself refused: sign out, keeping the saved login data;
    * - a path that is sent without the token (the handshake, the login check, the sign-in): there
    *   is no token to renew, so it is an ordinary failure of that request, shown like the others;
@@ -232,7 +240,11 @@ export class ApiInterceptor implements HttpInterceptor {
     replay: boolean,
     attachToken = true,
     sentToken: string | null = null,
+    sentInSession = this.auth.session,
   ): Observable<HttpEvent<unknown>> {
+    if (sentInSession !== this.auth.session) {
+      return throwError(() => error);
+    }
     if (request.context.get(REFRESH_REQUEST)) {
       this.signOutAfterRefusedRefresh(error);
       return throwError(() => error);

@@ -359,8 +359,11 @@ describe('AuthService', () => {
       });
       await settle();
       expect(service.isAuthorized$.value).toBe(true);
+      const session = service.session;
 
       await service.logout();
+      // Replies to requests of the ended session can be told apart.
+      expect(service.session).not.toBe(session);
 
       const expected: Record<string, string> = {};
       for (const key of LOGOUT_KEPT_KEYS) {

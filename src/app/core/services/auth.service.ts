@@ -114,6 +114,16 @@ export class AuthService {
 
   private accessToken: string | null = '';
 
+  /**
+   * Which session of this run requests belong to: it moves on at every logout, so that a reply
+   * to a request of the ended session can be told from one of the current session.
+   */
+  get session(): number {
+    return this.signOuts;
+  }
+
+  private signOuts = 0;
+
   constructor() {
     void this.loadToken();
   }
@@ -257,6 +267,7 @@ export class AuthService {
     // Read before the stores are emptied; the server is told without waiting for its answer.
     this.endServerSession(await this.storedRefreshToken());
     this.accessToken = null;
+    this.signOuts++;
     const surviving = await this.saveStorageData();
     await this.clearStores();
     this.removeBlurPrivacyFlag();
