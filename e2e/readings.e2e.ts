@@ -257,7 +257,7 @@ describe('meter readings', () => {
     assert.equal(await add.locator('.add__last').innerText(), 'Показание за ноябрь');
     assert.equal(await add.locator('.add__delete').count(), 0);
     assert.equal(await add.locator('.add__input input').inputValue(), '');
-    await page.locator('ion-back-button').filter({ visible: true }).click();
+    await add.locator('ion-back-button').click();
     await page.waitForURL(/\/tabs\/readings$/);
     await counterCard(page, 'Холодная вода, ванная').waitFor();
     assert.equal(await counterCard(page, 'Холодная вода, ванная').locator('.readings__sent').count(), 0);
@@ -365,7 +365,7 @@ describe('meter readings', () => {
     await history.locator('.history__date-row', { hasText: '№ 41031190' }).waitFor();
 
     // The next visit shows the stored history before the server answers.
-    await page.locator('ion-back-button').filter({ visible: true }).click();
+    await history.locator('ion-back-button').click();
     await page.waitForURL(/\/tabs\/readings$/);
     const reload = await holdNextRequest(page, /^\/account\/\d+\/data\/300123456\/values$/);
     const before = historyCalls().length;
