@@ -118,9 +118,12 @@ describe('binding, the account card, the note and the account list', () => {
     await card.waitFor({ state: 'detached' });
     // The other account is now the only slide and the active one.
     await page.locator('[data-test=account-slide][data-ls="300123456"]').waitFor({ state: 'detached' });
-    await page.locator('[data-test=account-slide][data-ls="300654321"].swiper-slide-active').waitFor();
+    const successor = page.locator('[data-test=account-slide][data-ls="300654321"].swiper-slide-active');
+    await successor.waitFor();
     assert.equal(await page.locator('[data-test=account-slide]').count(), 1);
     assert.equal(await storedActiveLs(page), '300654321');
+    // Its data load though it took the unbound slide's place and the slider did not move.
+    await successor.locator('[data-test=account-address]', { hasText: 'ул. Ленина, д. 7' }).waitFor();
     assert.deepEqual(errors, []);
     await page.context().close();
   });

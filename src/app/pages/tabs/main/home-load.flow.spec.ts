@@ -54,7 +54,7 @@ describe('HomeLoadFlow', () => {
       ],
     });
     flow = injector.get(HomeLoadFlow);
-    slider = { moves: [], update: vi.fn(), slideTo: (index: number) => slider.moves.push(index) };
+    slider = { moves: [], update: vi.fn(), slideTo: (index: number) => slider.moves.push(index), current: () => slider.moves.at(-1) ?? 0 };
   });
 
   afterEach(() => flow.ngOnDestroy());
@@ -193,6 +193,22 @@ describe('HomeLoadFlow', () => {
     } finally {
       vi.useRealTimers();
     }
+  });
+
+  it('loads the account that took the shown slide\'s place after that slide\'s account was unbound', async () => {
+    await restored();
+    bed.publish('bindings', { [A]: { number: A, name: '' }, [B]: { number: B, name: '' } });
+    flow.headerSliderReady(slider, () => undefined);
+    const first = flow.slideChanged(0);
+    await answerLoad(A, 10);
+    await first;
+
+    // A is unbound: B is now the first and only slide, under the slider where A stood.
+    bed.publish('bindings', { [B]: { number: B, name: '' } });
+    await request.setActiveLS(B);
+    const [info] = await Promise.all(accountRequests(B).map(sent));
+    info.flush({ result: true, info: { address: 'ул. ' + B } });
+    await vi.waitFor(() => expect(request.lsInfo.value[B]).toEqual({ address: 'ул. ' + B }));
   });
 
   it('signs in to push once the slider exists and the stored state is restored', async () => {

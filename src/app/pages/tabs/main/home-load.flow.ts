@@ -18,6 +18,8 @@ export interface HeaderSlider {
   update(): void;
   /** Moves to the slide; without a speed, with the slider's own animation. */
   slideTo(index: number, speed?: number): void;
+  /** The index of the slide shown now. */
+  current(): number;
 }
 
 /** The pull-to-refresh control of a running refresh. */
@@ -68,6 +70,8 @@ export class HomeLoadFlow implements OnDestroy {
   private timerLoad: ReturnType<typeof setTimeout> | undefined;
   private rowCloseTimer: ReturnType<typeof setTimeout> | undefined;
   private moveTimer: ReturnType<typeof setTimeout> | undefined;
+  /** The account of the slide shown, once a slide change or the first active account named it. */
+  private slideAccount: string | undefined;
   /** Increases with every load; a load whose number is no longer current is cancelled. */
   private generation = 0;
   private transferredWatch: Subscription | null = null;
@@ -119,12 +123,19 @@ export class HomeLoadFlow implements OnDestroy {
         signInToPush();
         this.subscriptions.add(
           this.request.activeLs.pipe(filter((ls): ls is string => !!ls)).subscribe((ls) => {
+            this.slideAccount ??= ls;
             this.newLs.next(false);
             slider.update();
             clearTimeout(this.moveTimer);
             this.moveTimer = setTimeout(() => {
-              const index = slideIndexOf(this.request.bindings.value, ls);
-              if (index >= 0) slider.slideTo(index);
+              const bindings = this.request.bindings.value;
+              const index = slideIndexOf(bindings, ls);
+              if (index < 0) return;
+              // The shown slide's account was unbound and its successor took the same place: the
+              // slider does not move, so no slide change would load the new account.
+              const replaced = this.slideAccount !== ls && slideIndexOf(bindings, this.slideAccount) < 0;
+              if (replaced && slider.current() === index) void this.slideChanged(index);
+              else slider.slideTo(index);
             }, SLIDER_MOVE_DELAY);
           }),
         );
@@ -143,6 +154,7 @@ export class HomeLoadFlow implements OnDestroy {
       return;
     }
     this.newLs.next(false);
+    this.slideAccount = ls;
     await this.request.setActiveLS(ls);
     this.loading.next(true);
     await this.loadData(this.needToUpdateBindings);

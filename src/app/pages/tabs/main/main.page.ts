@@ -292,6 +292,7 @@ export class MainPage implements OnInit, AfterViewInit {
       {
         update: () => liveSwiper(element)?.update(),
         slideTo: (index, speed) => liveSwiper(element)?.slideTo(index, speed),
+        current: () => liveSwiper(element)?.activeIndex ?? 0,
       },
       () => this.pushSignIn(),
     );
