@@ -2,6 +2,7 @@
 // automatically metered meter of the demo account.
 import type { Locator, Page } from 'playwright-core';
 
+import { presented } from './harness';
 import { pullToRefresh } from './pull-to-refresh';
 import { apiPath, type ApiCall } from './session';
 import { signIn } from './sign-in';
@@ -73,17 +74,21 @@ export const daysIn = ({ year, month }: Today) => new Date(year, month, 0).getDa
 /** Month names as the report's date box and the month wheel write them. */
 export const MONTH_NAMES = ['январь', 'февраль', 'март', 'апрель', 'май', 'июнь', 'июль', 'август', 'сентябрь', 'октябрь', 'ноябрь', 'декабрь'];
 
-/** The picker card the page's date box opens, once it is shown. */
+/** The picker card the page's date box opens, once the toolkit has presented it. */
 export function picker(page: Page): Locator {
-  return page.locator('ion-modal.show-modal:not(.overlay-hidden):has(app-date-button-field)');
+  return presented(page, 'ion-modal.show-modal:not(.overlay-hidden):has(app-date-button-field)');
 }
 
-/** Taps the report's date box and waits for the picker, titled as its layout says. */
+/**
+ * Taps the report's date box and waits for the picker, titled as its layout says, until it has
+ * slid in and its calendar or wheels are laid out: a tap before then may land on another day.
+ */
 export async function openPicker(page: Page, title: 'Выбрать месяц' | 'Выбрать дату'): Promise<Locator> {
   await page.locator('[data-test=report-date]').click();
   const card = picker(page);
   await card.locator('ion-title', { hasText: title }).waitFor();
   await card.locator('.date-picker-confirm', { hasText: title }).waitFor();
+  await card.locator('ion-datetime.datetime-ready').waitFor();
   return card;
 }
 
@@ -99,10 +104,14 @@ export async function tapMonthOnWheels(card: Locator, { year, month }: Today): P
   await active('month-column', MONTH_NAMES[month - 1]!).waitFor();
 }
 
-/** Taps a day in the calendar the picker shows and waits until it is marked chosen. */
+/**
+ * Taps a day in the calendar the picker shows and waits until it is marked chosen. The tap goes to
+ * the day's own button: the calendar snaps between months as it is scrolled into view, so a tap
+ * at its place on the screen can land on the same place of the month beside it.
+ */
 export async function tapCalendarDay(card: Locator, { year, month, day }: Today): Promise<void> {
   const button = card.locator(`button[data-day="${day}"][data-month="${month}"][data-year="${year}"]`);
-  await button.click();
+  await button.dispatchEvent('click');
   await button.and(card.locator('.calendar-day-active')).waitFor();
 }
 
