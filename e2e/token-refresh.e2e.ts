@@ -97,7 +97,10 @@ describe('token refresh and sign-out against the server', { concurrency: true },
     await timeout.waitFor();
     await closeAlert(timeout);
 
-    // Still signed in, and the next refused request refreshes and is answered.
+    // Still signed in, and once the server answers again the next refused request refreshes and is
+    // answered. The hold is lifted: the browser reports a request as sent before it has reached
+    // the server, and a hold that the first refresh never took would catch the second one.
+    await app.hook('faults/clear');
     const refreshed = page.waitForResponse((response) => new URL(response.url()).pathname === '/api/v2/auth/refresh');
     assert.deepEqual(await sendBurst(page, 1), [{ answered: true }]);
     assert.equal((await refreshed).status(), 200);
