@@ -150,13 +150,16 @@ export async function chooseDay(page: Page, day: string): Promise<void> {
   await picker(page, 'app-choose-date').waitFor({ state: 'detached' });
 }
 
+/** Chooses the time the wheel opens on, once the wheel has slid in, and waits for it in its field. */
 export async function chooseShownTime(page: Page): Promise<string> {
   await wizard(page).locator('.wizard__time').click();
+  await presented(page, 'ion-modal:has(app-choose-time)').waitFor();
   const wheel = picker(page, 'app-choose-time');
   const active = wheel.locator('.choose-time__slide--active');
   await active.waitFor();
   const time = (await active.innerText()).trim();
   await wheel.locator('.choose-time__choose').click();
   await wheel.waitFor({ state: 'detached' });
+  await wizard(page).locator('.wizard__time ion-label:not(.wizard__placeholder)', { hasText: time }).waitFor();
   return time;
 }
