@@ -5,17 +5,11 @@ import type { Page } from 'playwright-core';
 import { DEMO_ACCOUNTS } from '../server/src/data/demo-data';
 import { swipeHeaderLeft } from './support/home';
 import { openPage, useAppAndBrowser, type TestApp } from './support/harness';
+import { openPaymentTab } from './support/pay-modal';
 import { alertWith, closeAlert, signIn } from './support/sign-in';
 
 const [FIRST, SECOND] = DEMO_ACCOUNTS;
 const REDIRECT = /\/payment\/redirecttobank\?/;
-
-/** The payment tab, reached by the tab bar, once its data has come. */
-async function openPaymentTab(page: Page): Promise<void> {
-  await page.locator('.tab-button--payment').click();
-  await page.waitForURL(/\/tabs\/payment$/);
-  await page.locator('[data-test=payment-title]').filter({ hasText: 'Оплатите квитанцию' }).waitFor();
-}
 
 /** Makes the second demo account active by swiping the home page's account slides, as a finger would. */
 async function switchToSecondAccount(page: Page): Promise<void> {

@@ -5,8 +5,7 @@ import { HttpError, ok } from '../http/reply';
 import type { Router } from '../http/router';
 import { APP_INIT_MODES, type AppInitMode, type FeatureFlags, type InfoPage } from '../state/app-init-settings';
 import type { PaymentMode } from '../state/bank-payments';
-import { GATEWAY_SBP } from '../data/payments-data';
-import { GATEWAY_KEYS, type GatewayHelpTexts } from '../data/payments-data';
+import { GATEWAY_KEYS, GATEWAY_SBP, type GatewayHelpTexts } from '../data/payments-data';
 import { STREAM_ENDINGS, type StreamEnding, statusStreamUrl } from '../state/payment-status';
 import type { Runtime } from '../state/runtime';
 
