@@ -7,8 +7,8 @@ interface DismissResult {
 
 /**
  * A real `ion-modal` element in the document (so code that queries modal elements sees it)
- * with the overlay methods the application uses. `dismiss` sends "ionModalWillDismiss" and
- * resolves `onWillDismiss`, then removes the element and resolves `onDidDismiss`, as the toolkit does.
+ * with the overlay methods the application uses. `dismiss` resolves `onWillDismiss`, then
+ * removes the element and resolves `onDidDismiss`, as the toolkit does.
  */
 export type FakeModal = HTMLIonModalElement & {
   readonly options: ModalOptions;
@@ -68,7 +68,6 @@ function createFakeModal(options: ModalOptions, id: string): FakeModal {
     dismiss: vi.fn(async (data?: unknown, role?: string) => {
       if (element.dismissed) return false;
       element.dismissed = true;
-      element.dispatchEvent(new CustomEvent('ionModalWillDismiss', { bubbles: true, detail: { data, role } }));
       resolveWill({ data, role });
       await Promise.resolve();
       element.remove();
@@ -79,21 +78,5 @@ function createFakeModal(options: ModalOptions, id: string): FakeModal {
     onDidDismiss: () => didDismiss,
   });
   document.body.appendChild(element);
-  return element;
-}
-
-/**
- * A presented modal that the customer closes at once: it starts to close right after it is
- * handed over, with `data`, and leaves the document.
- */
-export function modalClosedAtOnce(data?: unknown): HTMLIonModalElement {
-  const element = document.createElement('ion-modal') as HTMLIonModalElement;
-  const result = Promise.resolve({ data });
-  Object.assign(element, { onWillDismiss: () => result, onDidDismiss: () => result });
-  document.body.appendChild(element);
-  queueMicrotask(() => {
-    element.dispatchEvent(new CustomEvent('ionModalWillDismiss', { bubbles: true, detail: { data } }));
-    element.remove();
-  });
   return element;
 }

@@ -158,6 +158,42 @@ describe('ModalService', () => {
     });
   });
 
+  describe('closing right as it is shown', () => {
+    /**
+     * A modal element as the toolkit makes it: `onWillDismiss` adds a one-time listener a turn
+     * after it is called; a tap during the entry animation closes it `depth` turns after the
+     * presentation ends.
+     */
+    function toolkitModal(depth: number): HTMLIonModalElement {
+      const element = document.createElement('ion-modal') as HTMLIonModalElement;
+      const startClosing = () =>
+        element.dispatchEvent(new CustomEvent('ionModalWillDismiss', { bubbles: true, detail: { data: 'picked', role: undefined } }));
+      Object.assign(element, {
+        onWillDismiss: () =>
+          Promise.resolve().then(
+            () => new Promise((resolve) => element.addEventListener('ionModalWillDismiss', (event) => resolve((event as CustomEvent).detail), { once: true })),
+          ),
+        onDidDismiss: () => new Promise(() => undefined),
+        present: async () => {
+          let chain = Promise.resolve();
+          for (let i = 0; i < depth; i++) chain = chain.then(() => undefined);
+          void chain.then(startClosing);
+        },
+      });
+      document.body.append(element);
+      return element;
+    }
+
+    it.each([0, 1, 2, 3, 4, 6])('a closing %i turns after the hand-over reaches the caller that waits for it', async (depth) => {
+      const service = setup('iphone');
+      modalCtrl.create.mockImplementationOnce(async () => toolkitModal(depth));
+      const modal = await service.openModal({ component: SomePage });
+      let detail: unknown;
+      void modal.onWillDismiss().then((value) => (detail = value));
+      await vi.waitFor(() => expect(detail).toEqual({ data: 'picked', role: undefined }));
+    });
+  });
+
   describe('registry', () => {
     it('numbers entries from 2 and keeps them as a stack', async () => {
       const service = setup('iphone');

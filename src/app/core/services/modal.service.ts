@@ -78,6 +78,7 @@ export class ModalService {
 
     const { name, type, ...modalOptions } = options;
     const modal = await this.modalCtrl.create(modalOptions);
+    hearClosingFromTheStart(modal);
     if (rule.statusBar) {
       void this.applyStatusBar(rule.statusBar);
     }
@@ -180,3 +181,16 @@ function withClass(cssClass: string | string[] | undefined, added: string): stri
   const classes = (cssClass ?? '').split(/\s+/).filter(Boolean);
   return classes.includes(added) ? classes.join(' ') : [...classes, added].join(' ');
 }
+
+/**
+ * A tap during the entry animation closes a modal the moment its presentation ends, which is the
+ * moment `openModal` hands it over; the toolkit's `onWillDismiss` adds its listener a turn after
+ * it is called, so a caller's wait that starts then could miss that closing and never end (a
+ * flow not going on after its result screen, a choice not taken). The closing is listened for
+ * from before the presentation, and every `onWillDismiss` of the modal answers with it.
+ */
+function hearClosingFromTheStart(modal: HTMLIonModalElement): void {
+  const closing = modal.onWillDismiss();
+  modal.onWillDismiss = () => closing;
+}
+

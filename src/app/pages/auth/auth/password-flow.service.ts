@@ -1,4 +1,4 @@
-import { DOCUMENT, Injectable, inject } from '@angular/core';
+import { Injectable, inject } from '@angular/core';
 import { NavController } from '@ionic/angular/lazy';
 import { TranslateService } from '@ngx-translate/core';
 import { lastValueFrom } from 'rxjs';
@@ -9,7 +9,6 @@ import { DeviceId, deviceIdOrFallback } from '../../../core/platform/device-id';
 import { AlertService } from '../../../core/services/alert.service';
 import { AuthService } from '../../../core/services/auth.service';
 import { ModalService } from '../../../core/services/modal.service';
-import { openUntilClosing } from '../../../core/utils/modal-closing';
 import { passwordDigest } from '../../../core/utils/password-digest';
 import { replyMessage, UNKNOWN_ERROR_TEXT_KEY } from '../../../core/utils/reply-message';
 import { RequestService } from '../../../core/services/request.service';
@@ -47,7 +46,6 @@ export class PasswordFlowService {
   private readonly alerts = inject(AlertService);
   private readonly deviceId = inject(DeviceId);
   private readonly translate = inject(TranslateService);
-  private readonly document = inject(DOCUMENT);
 
   /**
    * The sign-in record. The kind is the login page's; a page reached without one sends it empty
@@ -98,20 +96,15 @@ export class PasswordFlowService {
       authData: reply,
     });
     if (!accepted) return;
-    // Resolves once the screen is shown; the sign-in follows as it starts to close, however soon.
-    await new Promise<void>((shown) => {
-      void openUntilClosing(
-        this.document,
-        () => this.modalService.openModal({ component: AccountVerifiedPage, componentProps: { loginType: body.loginType, authData: reply } }),
-        () => shown(),
-      ).then(
-        () => this.signIn(body),
-        (error: unknown) => {
-          console.error('The account verified screen could not be opened', error);
-          shown();
-        },
-      );
-    });
+    try {
+      const verified = await this.modalService.openModal({
+        component: AccountVerifiedPage,
+        componentProps: { loginType: body.loginType, authData: reply },
+      });
+      void verified.onWillDismiss().then(() => this.signIn(body));
+    } catch (error) {
+      console.error('The account verified screen could not be opened', error);
+    }
   }
 
   /** Recovery: the server sends a code; an accepted one leads to the page for the new password. */

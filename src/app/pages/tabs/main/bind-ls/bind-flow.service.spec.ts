@@ -21,12 +21,9 @@ describe('BindFlowService', () => {
 
   beforeEach(() => {
     haptics = new FakeHaptics();
-    openModal.mockReset().mockImplementation(async () => {
-      const modal = document.createElement('ion-modal');
-      document.body.append(modal);
-      closeInfo = () => modal.dispatchEvent(new CustomEvent('ionModalWillDismiss', { bubbles: true }));
-      return modal;
-    });
+    openModal.mockReset().mockImplementation(async () => ({
+      onWillDismiss: () => new Promise<void>((resolve) => (closeInfo = resolve)),
+    }));
     navigateRoot.mockClear();
     TestBed.configureTestingModule({
       providers: [provideFakeHaptics(haptics), { provide: ModalService, useValue: { openModal } }, { provide: NavController, useValue: { navigateRoot } }],

@@ -10,7 +10,7 @@ import { hasEntry } from '../../../../core/services/filing/account-map';
 import { escapeHtml } from '../../../../core/services/format/escape-html';
 import { ModalService } from '../../../../core/services/modal.service';
 import { RequestService } from '../../../../core/services/request.service';
-import { openUntilClosing } from '../../../../core/utils/modal-closing';
+import { openUntilClosing } from '../modal-closing';
 import { notifyQuietly } from '../quiet-haptics';
 import { type BindRequest, type BindResult, readBindReply } from './bind-request';
 

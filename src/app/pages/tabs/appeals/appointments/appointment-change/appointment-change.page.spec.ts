@@ -12,7 +12,6 @@ import type { Appointment } from '../../../../../core/models';
 import { ModalService } from '../../../../../core/services/modal.service';
 import { RequestService } from '../../../../../core/services/request.service';
 import { FakeAlertController } from '../../../../../../testing/fake-alert-controller';
-import { modalClosedAtOnce } from '../../../../../../testing/fake-modal-controller';
 import { provideRuTranslations } from '../../../../../../testing/ru-translations';
 import { AppointmentContactsComponent } from '../appointment-contacts/appointment-contacts.component';
 import { AppointmentChangePage } from './appointment-change.page';
@@ -59,8 +58,7 @@ describe('AppointmentChangePage', () => {
       modalCtrl: { getTop: async () => undefined },
       openModal: vi.fn(async (options: { component: unknown; componentProps?: Record<string, unknown> }) => {
         opened.push(options);
-        if (options.component === InfoPage) return modalClosedAtOnce();
-        const data = pickerAnswers.shift();
+        const data = options.component === InfoPage ? undefined : pickerAnswers.shift();
         return { onWillDismiss: async () => ({ data }) };
       }),
     };

@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, DOCUMENT, ElementRef, Input, type OnInit, inject, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, ElementRef, Input, type OnInit, inject, signal } from '@angular/core';
 import { ActivatedRoute } from '@angular/router';
 import { AlertController, IonicModule } from '@ionic/angular/lazy';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
@@ -7,16 +7,15 @@ import { firstValueFrom } from 'rxjs';
 import { ChooseDateComponent } from '../../../../../components/choose-date/choose-date.component';
 import type { ChooseDateResult } from '../../../../../components/choose-date/choose-date-result';
 import { ChooseTimeComponent } from '../../../../../components/choose-time/choose-time.component';
+import { InfoPage } from '../../../../../components/info/info.page';
 import type { ApiReply, Appointment, AppointmentDates } from '../../../../../core/models';
 import { AlertService } from '../../../../../core/services/alert.service';
 import { ModalService } from '../../../../../core/services/modal.service';
 import { RequestService } from '../../../../../core/services/request.service';
-import { openUntilClosing } from '../../../../../core/utils/modal-closing';
 import { EMAIL_PATTERN } from '../../create-modal/create-appeal-checks';
 import { type ContactField, AppointmentContactsComponent } from '../appointment-contacts/appointment-contacts.component';
 import { timeStartIndex, timesOf } from '../appointment-times';
 import { AppointmentRecordsService } from '../appointment-records.service';
-import { bookedScreen } from '../booked-screen';
 import { openPicker } from '../open-picker';
 import { type ChangeForm, applySavedChange, changeBody, changeFormOf, checkChanges, completeDates } from './appointment-change-form';
 
@@ -42,7 +41,6 @@ export class AppointmentChangePage implements OnInit {
   private readonly translate = inject(TranslateService);
   private readonly route = inject(ActivatedRoute, { optional: true });
   private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
-  private readonly document = inject(DOCUMENT);
 
   // A plain input: the modal controller hands its component properties over by assignment.
   /** The record its opener shows; a save writes into it. */
@@ -130,14 +128,18 @@ export class AppointmentChangePage implements OnInit {
   }
 
   private async saved(form: ChangeForm): Promise<void> {
-    await openUntilClosing(
-      this.document,
-      () => this.modals.openModal(bookedScreen(PAGE, (key, params) => this.t(key, params), form.dateView, form.time)),
-      () => {
-        applySavedChange(this.record, form, (key, params) => this.t(key, params));
-        this.form.update((current) => ({ ...current, dateRecord: String(this.record.vremya) }));
+    const screen = await this.modals.openModal({
+      component: InfoPage,
+      componentProps: {
+        icon: 'Calendar',
+        header: this.t(PAGE + 'SUCCESS_HEADER'),
+        description: this.t(PAGE + 'SUCCESS_TEXT', { date: form.dateView, time: form.time }),
+        textBtn: this.t(PAGE + 'SUCCESS_BUTTON'),
       },
-    );
+    });
+    applySavedChange(this.record, form, (key, params) => this.t(key, params));
+    this.form.update((current) => ({ ...current, dateRecord: String(this.record.vremya) }));
+    await screen.onWillDismiss();
     await this.close();
     await this.records.reload();
   }

@@ -4,7 +4,6 @@ import { AlertController, Platform } from '@ionic/angular/lazy';
 import { TranslatePipe } from '@ngx-translate/core';
 import { BehaviorSubject, Subject, of } from 'rxjs';
 
-import { InfoPage } from '../../../../../components/info/info.page';
 import { EmailComposer } from '../../../../../core/platform/email-composer';
 import { PhoneDialler } from '../../../../../core/platform/phone-dialler';
 import { CopyTextService } from '../../../../../core/services/copy-text.service';
@@ -12,7 +11,6 @@ import { HelperService } from '../../../../../core/services/helper.service';
 import { ModalService } from '../../../../../core/services/modal.service';
 import { RequestService } from '../../../../../core/services/request.service';
 import { FakeAlertController } from '../../../../../../testing/fake-alert-controller';
-import { modalClosedAtOnce } from '../../../../../../testing/fake-modal-controller';
 import { provideRuTranslations } from '../../../../../../testing/ru-translations';
 import { AppointmentContactsComponent } from '../appointment-contacts/appointment-contacts.component';
 import { AppointmentCreatePage } from './appointment-create.page';
@@ -67,8 +65,7 @@ describe('AppointmentCreatePage', () => {
           provide: ModalService,
           useValue: {
             modalCtrl: { getTop: async () => undefined },
-            openModal: async (options: { component: unknown }) =>
-              options.component === InfoPage ? modalClosedAtOnce() : { onWillDismiss: async () => ({ data: pickerAnswers.shift() }) },
+            openModal: async () => ({ onWillDismiss: async () => ({ data: pickerAnswers.shift() }) }),
           },
         },
         {

@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, DOCUMENT, DestroyRef, ElementRef, type OnInit, computed, inject, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, DestroyRef, ElementRef, type OnInit, computed, inject, signal } from '@angular/core';
 import { takeUntilDestroyed, toSignal } from '@angular/core/rxjs-interop';
 import { IonicModule, Platform } from '@ionic/angular/lazy';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
@@ -7,6 +7,7 @@ import { type Observable, firstValueFrom } from 'rxjs';
 import { ChooseDateComponent } from '../../../../../components/choose-date/choose-date.component';
 import type { ChooseDateResult } from '../../../../../components/choose-date/choose-date-result';
 import { ChooseTimeComponent } from '../../../../../components/choose-time/choose-time.component';
+import { InfoPage } from '../../../../../components/info/info.page';
 import type { ApiReply, AppointmentDates, AppointmentSubdivision, AppointmentTheme } from '../../../../../core/models';
 import { EmailComposer } from '../../../../../core/platform/email-composer';
 import { PhoneDialler } from '../../../../../core/platform/phone-dialler';
@@ -15,13 +16,11 @@ import { CopyTextService } from '../../../../../core/services/copy-text.service'
 import { HelperService } from '../../../../../core/services/helper.service';
 import { ModalService } from '../../../../../core/services/modal.service';
 import { RequestService } from '../../../../../core/services/request.service';
-import { openUntilClosing } from '../../../../../core/utils/modal-closing';
 import { PrefilledValue } from '../../create-modal/prefilled-value';
 import { ChooseDataComponent } from '../../choose-data/choose-data.component';
 import { timeStartIndex, timesOf } from '../appointment-times';
 import { type ContactField, AppointmentContactsComponent } from '../appointment-contacts/appointment-contacts.component';
 import { AppointmentRecordsService } from '../appointment-records.service';
-import { bookedScreen } from '../booked-screen';
 import { openPicker } from '../open-picker';
 import {
   LAST_STEP,
@@ -63,7 +62,6 @@ export class AppointmentCreatePage implements OnInit {
   private readonly composer = inject(EmailComposer);
   private readonly platform = inject(Platform);
   private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
-  private readonly document = inject(DOCUMENT);
   private readonly destroyRef = inject(DestroyRef);
 
   protected readonly steps = Array.from({ length: WIZARD_STEPS }, (_, index) => index);
@@ -205,11 +203,17 @@ export class AppointmentCreatePage implements OnInit {
       return;
     }
     const date = this.date();
-    await openUntilClosing(
-      this.document,
-      () => this.modals.openModal(bookedScreen(PAGE, (key, params) => this.t(key, params), date?.name ?? '', this.time())),
-      () => void this.records.reload(),
-    );
+    const screen = await this.modals.openModal({
+      component: InfoPage,
+      componentProps: {
+        icon: 'Calendar',
+        header: this.t(PAGE + 'SUCCESS_HEADER'),
+        description: this.t(PAGE + 'SUCCESS_TEXT', { date: date?.name ?? '', time: this.time() }),
+        textBtn: this.t(PAGE + 'SUCCESS_BUTTON'),
+      },
+    });
+    void this.records.reload();
+    await screen.onWillDismiss();
     await this.close();
   }
 
