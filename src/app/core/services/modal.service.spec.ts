@@ -168,11 +168,16 @@ describe('ModalService', () => {
       const element = document.createElement('ion-modal') as HTMLIonModalElement;
       const startClosing = () =>
         element.dispatchEvent(new CustomEvent('ionModalWillDismiss', { bubbles: true, detail: { data: 'picked', role: undefined } }));
-      Object.assign(element, {
-        onWillDismiss: () =>
+      // Read-only, as the toolkit defines its element methods.
+      Object.defineProperty(element, 'onWillDismiss', {
+        value: () =>
           Promise.resolve().then(
             () => new Promise((resolve) => element.addEventListener('ionModalWillDismiss', (event) => resolve((event as CustomEvent).detail), { once: true })),
           ),
+        writable: false,
+        configurable: true,
+      });
+      Object.assign(element, {
         onDidDismiss: () => new Promise(() => undefined),
         present: async () => {
           let chain = Promise.resolve();

@@ -191,6 +191,7 @@ function withClass(cssClass: string | string[] | undefined, added: string): stri
  */
 function hearClosingFromTheStart(modal: HTMLIonModalElement): void {
   const closing = modal.onWillDismiss();
-  modal.onWillDismiss = () => closing;
+  // The toolkit's element methods are read-only: the modal gets an own one in place.
+  Object.defineProperty(modal, 'onWillDismiss', { value: () => closing, configurable: true });
 }
 
