@@ -68,13 +68,8 @@ describe('BindFlowService', () => {
 
   it('goes home also when the success screen starts closing before it is handed over', async () => {
     // A tap at the very end of the entry animation: the closing begins while the opening settles.
-    openModal.mockImplementation(async () => {
-      const modal = Object.assign(document.createElement('ion-modal'), { onWillDismiss: () => new Promise<void>(() => undefined) });
-      document.body.append(modal);
-      modal.dispatchEvent(new CustomEvent('ionModalWillDismiss', { bubbles: true }));
-      modal.remove();
-      return modal;
-    });
+    // The modal service heard it from the start, so the screen it hands over has closed already.
+    openModal.mockImplementation(async () => ({ onWillDismiss: async () => ({ data: undefined }) }));
     const attempt = bind();
     await answerBind({ result: true, message: '' });
     await answerBindings(threeBound);

@@ -1,4 +1,4 @@
-import { DOCUMENT, Injectable, inject } from '@angular/core';
+import { Injectable, inject } from '@angular/core';
 import { NavController } from '@ionic/angular/lazy';
 import { TranslateService } from '@ngx-translate/core';
 import { lastValueFrom } from 'rxjs';
@@ -10,7 +10,6 @@ import { hasEntry } from '../../../../core/services/filing/account-map';
 import { escapeHtml } from '../../../../core/services/format/escape-html';
 import { ModalService } from '../../../../core/services/modal.service';
 import { RequestService } from '../../../../core/services/request.service';
-import { openUntilClosing } from '../modal-closing';
 import { notifyQuietly } from '../quiet-haptics';
 import { type BindRequest, type BindResult, readBindReply } from './bind-request';
 
@@ -38,7 +37,6 @@ export class BindFlowService {
   private readonly modalService = inject(ModalService);
   private readonly navController = inject(NavController);
   private readonly translate = inject(TranslateService);
-  private readonly document = inject(DOCUMENT);
 
   /** Whether the server lets the customer prove the account by a meter number; false when unknown. */
   async availableByPu(): Promise<boolean> {
@@ -93,18 +91,17 @@ export class BindFlowService {
   /** The success screen; going home waits for it to start closing. */
   private async showSuccess(ls: string): Promise<void> {
     try {
-      await openUntilClosing(this.document, () =>
-        this.modalService.openModal({
-          component: InfoPage,
-          componentProps: {
-            icon: 'BindingHome',
-            header: this.t('MAIN.BIND_LS_MODAL.BIND_SUCCESS_HEADER'),
-            // The number is the customer's own typing, put into markup.
-            description: this.t('MAIN.BIND_LS_MODAL.BIND_SUCCESS_TEXT', { value: escapeHtml(ls) }),
-            taptic: 'success',
-          },
-        }),
-      );
+      const screen = await this.modalService.openModal({
+        component: InfoPage,
+        componentProps: {
+          icon: 'BindingHome',
+          header: this.t('MAIN.BIND_LS_MODAL.BIND_SUCCESS_HEADER'),
+          // The number is the customer's own typing, put into markup.
+          description: this.t('MAIN.BIND_LS_MODAL.BIND_SUCCESS_TEXT', { value: escapeHtml(ls) }),
+          taptic: 'success',
+        },
+      });
+      await screen.onWillDismiss();
     } catch (error) {
       console.error('The binding result screen could not be shown', error);
     }
