@@ -29,6 +29,7 @@ type Page = AddPage & Record<string, any>;
 describe('AddPage', () => {
   let env: ReturnType<typeof setupRequestService>;
   let torch: FakeFlashlight;
+  const send = vi.fn();
   const outlet = { canGoBack: vi.fn(() => true), pop: vi.fn(async () => true) };
 
   function open(query: Record<string, string>): Page {
@@ -42,7 +43,7 @@ describe('AddPage', () => {
         { provide: Flashlight, useValue: torch },
         { provide: Keyboard, useValue: new FakeKeyboard() },
         // Sending and removal are the flow's own tests.
-        { provide: ReadingFlowService, useValue: {} },
+        { provide: ReadingFlowService, useValue: { send } },
       ],
     });
     env = setupRequestService();
@@ -88,14 +89,31 @@ describe('AddPage', () => {
     expect(page['flashlight']()).toBe(false);
   });
 
-  it('normalises a zone when it is left, and keeps a cleared zone empty', () => {
+  it('normalises a zone when it is left, keeps a text that cannot be sent as typed, and a cleared zone empty', () => {
     const page = open({ counter: JSON.stringify(meter(1, '777')), ls: '"300123456"' });
-    page['typeReading'](0, new CustomEvent('ionInput', { detail: { value: '238,5' } }));
+    const leave = (text: string) => {
+      page['typeReading'](0, new CustomEvent('ionInput', { detail: { value: text } }));
+      page['commitReading'](0);
+      return page['values']()[0];
+    };
+    expect(leave('238,5')).toBe('00238.500');
+    expect(leave('123')).toBe('00123.0');
+    // Left again untouched, the field keeps its text: it is not padded a second time.
     page['commitReading'](0);
-    expect(page['values']()).toEqual(['00238.500']);
-    page['typeReading'](0, new CustomEvent('ionInput', { detail: { value: '' } }));
-    page['commitReading'](0);
-    expect(page['values']()).toEqual(['']);
+    expect(page['values']()).toEqual(['00123.0']);
+    expect(leave('001e3')).toBe('001e3');
+    expect(leave('1234567')).toBe('1234567');
+    expect(leave('')).toBe('');
     expect(page['placeholder']()).toBe('00000');
+  });
+
+  it('hands the flow what the customer typed, from which the reading sent is made once', async () => {
+    const page = open({ counter: JSON.stringify(meter(1, '777')), ls: '"300123456"' });
+    page['typeReading'](0, new CustomEvent('ionInput', { detail: { value: '123' } }));
+    page['commitReading'](0);
+    expect(page['values']()).toEqual(['00123.0']);
+    send.mockResolvedValueOnce({ kind: 'invalid' });
+    await page.sendReading();
+    expect(send).toHaveBeenCalledWith(expect.objectContaining({ id: 1 }), ['123']);
   });
 });

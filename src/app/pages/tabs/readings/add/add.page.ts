@@ -10,7 +10,7 @@ import { formatDisplayNumber } from '../../../../core/services/format/number-for
 import { RequestService } from '../../../../core/services/request.service';
 import { meterFromQuery } from './meter-from-query';
 import { ReadingFlowService } from './reading-flow.service';
-import { monthNameKey, normaliseReading } from './reading-input';
+import { monthNameKey, shownReading } from './reading-input';
 
 /**
  * One meter's reading of the month: a field per tariff zone while the meter awaits it
@@ -37,7 +37,9 @@ export class AddPage implements OnInit, ViewWillEnter, ViewWillLeave {
   protected readonly counter = signal<Counter | undefined>(undefined);
   /** The account the page was opened for. */
   private ls: string | null = null;
-  /** What the customer typed per zone, normalised each time a field is left. */
+  /** What the customer typed per zone; the reading sent is made from it, once. */
+  private readonly typed = signal<string[]>([]);
+  /** What each zone's field shows: the reading as it will be sent once the field is left. */
   protected readonly values = signal<string[]>([]);
   protected readonly flashlight = signal(false);
   protected readonly flashlightAvailable = signal(false);
@@ -86,15 +88,16 @@ export class AddPage implements OnInit, ViewWillEnter, ViewWillLeave {
 
   protected typeReading(index: number, event: Event): void {
     const text = String((event as CustomEvent<{ value?: string | null }>).detail?.value ?? '');
+    this.typed.update((typed) => typed.map((value, i) => (i === index ? text : value)));
     this.values.update((values) => values.map((value, i) => (i === index ? text : value)));
   }
 
   protected commitReading(index: number): void {
     const counter = this.counter();
     if (!counter) return;
-    this.values.update((values) =>
-      values.map((value, i) => (i === index ? normaliseReading(value, counter.capacity, counter.capacityFractional) : value)),
-    );
+    // A text that cannot be sent stays as typed, so the customer sees what to mend.
+    const shown = shownReading(this.typed()[index], counter.capacity, counter.capacityFractional);
+    this.values.update((values) => values.map((value, i) => (i === index ? shown : value)));
   }
 
   async sendReading(): Promise<void> {
@@ -102,7 +105,7 @@ export class AddPage implements OnInit, ViewWillEnter, ViewWillLeave {
     if (!counter || this.busy()) return;
     this.busy.set(true);
     try {
-      const outcome = await this.flow.send(counter, this.values());
+      const outcome = await this.flow.send(counter, this.typed());
       if (outcome.kind === 'sent') this.goBack();
       if (outcome.kind === 'refused') this.errorMessage.set(outcome.message);
     } finally {
@@ -132,7 +135,8 @@ export class AddPage implements OnInit, ViewWillEnter, ViewWillLeave {
 
   private setCounter(counter: Counter | undefined): void {
     this.counter.set(counter);
-    this.values.set(counter?.tariff_list.map(() => '') ?? []);
+    this.typed.set(counter?.tariff_list.map(() => '') ?? []);
+    this.values.set(this.typed());
   }
 
   private t(key: string, params?: Record<string, string>): string {

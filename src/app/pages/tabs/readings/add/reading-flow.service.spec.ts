@@ -96,13 +96,18 @@ describe('ReadingFlowService', () => {
       await vi.waitFor(() => expect(env.service.counters.value['300123456'][0].readonly).toBe(false));
     });
 
-    it.each<[string, string[]]>([
-      ['an empty zone', ['15300', '']],
-      ['a zone that is no number', ['15300', 'abc']],
-      ['a missing zone', ['15300']],
-    ])('stops at %s with the all-zones alert and sends nothing', async (_, typed) => {
+    it.each<[string, string[], string]>([
+      ['an empty zone', ['15300', ''], 'Введите показания по всем зонам счетчика'],
+      ['a missing zone', ['15300'], 'Введите показания по всем зонам счетчика'],
+      ['an empty zone before one that is no number', ['abc', ''], 'Введите показания по всем зонам счетчика'],
+      ['a zone that is no number', ['15300', 'abc'], 'Показание вводится только цифрами, дробная часть — после одной запятой, без знаков и пробелов'],
+      ['a negative zone', ['-1234.000', '6200'], 'Показание вводится только цифрами, дробная часть — после одной запятой, без знаков и пробелов'],
+      ['an exponent', ['001e3', '6200'], 'Показание вводится только цифрами, дробная часть — после одной запятой, без знаков и пробелов'],
+      ['a hex number', ['15300', '0x1F'], 'Показание вводится только цифрами, дробная часть — после одной запятой, без знаков и пробелов'],
+      ['more whole digits than the meter has', ['1234567', '6200'], 'В показании больше цифр до запятой, чем у счетчика (разрядность 6). Проверьте показание'],
+    ])('stops at %s with its alert and sends nothing', async (_, typed, message) => {
       expect(await flow().send(POWER, typed)).toEqual({ kind: 'invalid' });
-      expect(alertTexts()).toEqual([['Внимание', 'Введите показания по всем зонам счетчика']]);
+      expect(alertTexts()).toEqual([['Внимание', message]]);
       env.http.expectNone(D + '/counters/add');
     });
 
@@ -120,14 +125,42 @@ describe('ReadingFlowService', () => {
 
     it.each<[string, (call: { flush(body: unknown, opts?: object): void; error(e: ProgressEvent): void }) => void]>([
       ['a server error', (call) => call.flush({}, { status: 500, statusText: 'Server Error' })],
-      ['a lost connection', (call) => call.error(new ProgressEvent('error'))],
-    ])('shows the technical alert after %s and keeps the page', async (_, answer) => {
+      ['a refusal of the request', (call) => call.flush({}, { status: 404, statusText: 'Not Found' })],
+    ])('shows the technical alert after %s, which is an answer, and reads no meters', async (_, answer) => {
       const done = flow().send(COLD, ['238,5']);
       answer(await vi.waitFor(() => env.http.expectOne(D + '/counters/add')));
       expect(await done).toEqual({ kind: 'failed' });
       expect(alertTexts()).toEqual([['Техническая ошибка', 'Из-за технической ошибки не удалось передать показания. Повторите попытку позже']]);
       expect(haptics.played).toEqual(['notification:error']);
       env.http.expectNone(D + '/counters');
+    });
+
+    it('after a lost answer reads the meters and shows the reading as sent when the server holds it', async () => {
+      const done = flow().send(COLD, ['238,5']);
+      (await vi.waitFor(() => env.http.expectOne(D + '/counters/add'))).error(new ProgressEvent('error'));
+      const reload = await vi.waitFor(() => env.http.expectOne(D + '/counters'));
+      expect(reload.request.context.get(BACKGROUND_REQUEST)).toBe(true);
+      reload.flush(countersReply([POWER, { ...COLD, readonly: false, tariff_list: [{ ...COLD.tariff_list[0], lastvalue: 238.5 }] }]));
+      expect(await done).toEqual({ kind: 'sent' });
+      expect(screen()).toMatchObject({ header: 'Показания переданы' });
+      expect(alertTexts()).toEqual([]);
+      expect(env.service.counters.value['300123456'][1].readonly).toBe(false);
+      env.http.expectNone(D + '/counters');
+    });
+
+    it.each<[string, Counter[] | null]>([
+      ['the meter still awaits its reading', [COLD]],
+      ['another value is stored', [{ ...COLD, readonly: false }]],
+      ['the meters cannot be read either', null],
+    ])('after a lost answer shows the technical alert when %s', async (_, counters) => {
+      const done = flow().send(COLD, ['238,5']);
+      (await vi.waitFor(() => env.http.expectOne(D + '/counters/add'))).error(new ProgressEvent('error'));
+      const reload = await vi.waitFor(() => env.http.expectOne(D + '/counters'));
+      if (counters) reload.flush(countersReply(counters));
+      else reload.error(new ProgressEvent('error'));
+      expect(await done).toEqual({ kind: 'failed' });
+      expect(alertTexts()).toEqual([['Техническая ошибка', 'Из-за технической ошибки не удалось передать показания. Повторите попытку позже']]);
+      expect(openModal).not.toHaveBeenCalled();
     });
   });
 

@@ -15,7 +15,8 @@ import { replyMessage } from '../../../../core/utils/reply-message';
 import { notifyQuietly } from '../../main/quiet-haptics';
 import { CountersLoadService } from '../counters-load.service';
 import { removeReadingBody, sendReadingBody } from './reading-bodies';
-import { normaliseReading } from './reading-input';
+import { answerLost, readingStored } from './reading-arrival';
+import { checkReading, type ReadingCheck } from './reading-input';
 
 /** What became of a send: the page goes back after "sent" and shows the text of "refused". */
 export type SendOutcome = { kind: 'sent' } | { kind: 'invalid' } | { kind: 'failed' } | { kind: 'refused'; message: string };
@@ -42,11 +43,13 @@ export class ReadingFlowService {
   now: () => Date = () => new Date();
 
   async send(counter: Counter, typed: readonly string[]): Promise<SendOutcome> {
-    const values = counter.tariff_list.map((_, index) => normaliseReading(typed[index], counter.capacity, counter.capacityFractional));
-    if (values.some((value) => value === '')) {
-      await this.alerts.showMessage('ERROR_STRING.ATTENTION_HEADER', this.t('READINGS.ADD_PAGE.SEND_INVALID_VALUE'));
+    const checks = counter.tariff_list.map((_, index) => checkReading(typed[index], counter.capacity, counter.capacityFractional));
+    const problem = invalidReadingText(checks, counter);
+    if (problem) {
+      await this.alerts.showMessage('ERROR_STRING.ATTENTION_HEADER', this.t(problem.key, problem.params));
       return { kind: 'invalid' };
     }
+    const values = checks.map((check) => (check.kind === 'reading' ? check.value : ''));
     const rs = this.requestService;
     const now = this.now();
     let reply: ApiReply | null;
@@ -54,7 +57,12 @@ export class ReadingFlowService {
       reply = await lastValueFrom(rs.postRequest<ApiReply>(rs.uri.countersAddPost(), sendReadingBody(counter, values, now), WRITE_OPTIONS), {
         defaultValue: null,
       });
-    } catch {
+    } catch (error) {
+      // The server may have taken the reading and only its answer was lost: the meters tell.
+      if (answerLost(error) && readingStored(await this.countersLoad.reload(), counter, values)) {
+        this.showSent(counter, now);
+        return { kind: 'sent' };
+      }
       this.notify('error');
       await this.alerts.showMessage('ERROR_STRING.ERROR_HEADER_TEHNIK', this.t('READINGS.ADD_PAGE.SEND_ERROR'));
       return { kind: 'failed' };
@@ -63,8 +71,7 @@ export class ReadingFlowService {
       this.notify('warning');
       return { kind: 'refused', message: replyMessage(reply) ?? this.t('READINGS.ADD_PAGE.SEND_ERROR') };
     }
-    const month = format(now, 'LLLL', { locale: ru });
-    void this.showResult('TestimonyTransferred', this.t('READINGS.ADD_PAGE.SEND_SUCCESS_HEADER'), `${counter.name} ${this.t('FOR')} ${month}`);
+    this.showSent(counter, now);
     void this.countersLoad.reload();
     return { kind: 'sent' };
   }
@@ -116,6 +123,12 @@ export class ReadingFlowService {
     return counters?.find((candidate) => String(candidate.id) === String(counter.id));
   }
 
+  /** "Показания переданы" with the meter and the month it was sent in. */
+  private showSent(counter: Counter, now: Date): void {
+    const month = format(now, 'LLLL', { locale: ru });
+    void this.showResult('TestimonyTransferred', this.t('READINGS.ADD_PAGE.SEND_SUCCESS_HEADER'), `${counter.name} ${this.t('FOR')} ${month}`);
+  }
+
   private async showResult(icon: string, header: string, description: string): Promise<void> {
     try {
       await this.modalService.openModal({ component: InfoPage, componentProps: { icon, header, description, taptic: 'success' } });
@@ -128,7 +141,19 @@ export class ReadingFlowService {
     notifyQuietly(this.haptics, kind);
   }
 
-  private t(key: string): string {
-    return String(this.translate.instant(key));
+  private t(key: string, params?: Record<string, unknown>): string {
+    return String(this.translate.instant(key, params));
   }
+}
+
+/**
+ * The alert text when a zone cannot be sent: an empty zone first (the customer has not finished),
+ * then the first zone that is no plain number or is longer than the meter. Null when all can go.
+ */
+function invalidReadingText(checks: readonly ReadingCheck[], counter: Counter): { key: string; params?: Record<string, unknown> } | null {
+  if (checks.some((check) => check.kind === 'empty')) return { key: 'READINGS.ADD_PAGE.SEND_INVALID_VALUE' };
+  const problem = checks.find((check) => check.kind !== 'reading');
+  if (problem?.kind === 'notNumber') return { key: 'READINGS.ADD_PAGE.SEND_NOT_NUMBER' };
+  if (problem?.kind === 'tooLong') return { key: 'READINGS.ADD_PAGE.SEND_TOO_LONG', params: { value: counter.capacity } };
+  return null;
 }
