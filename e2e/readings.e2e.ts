@@ -134,7 +134,8 @@ describe('meter readings', () => {
     const cards = readingsPage(page).locator('.readings__counter');
     await cards.nth(3).waitFor();
     assert.equal(await cards.count(), 4);
-    assert.equal(await readingsPage(page).locator('.readings__window').innerText(), 'Показания принимаются с 1 по 31 число месяца');
+    // The month's window of the start-up handshake, not the meters reply's own text.
+    assert.equal(await readingsPage(page).locator('.readings__window').innerText(), 'Показания и оплата принимаются с 1 по 31 число месяца');
     assert.equal(await readingsPage(page).locator('.readings__history').innerText(), 'История');
 
     const tiles = await cards.locator('.meter-tile').evaluateAll((all) => all.map((tile) => tile.className.replace('meter-tile ', '')));
@@ -192,6 +193,70 @@ describe('meter readings', () => {
     await page.waitForURL(/\/tabs\/readings$/);
     await counterCard(page, 'Холодная вода, кухня').locator('.readings__sent').waitFor();
     assert.deepEqual(errors, []);
+    await page.context().close();
+  });
+
+  it('takes a reading only as digits with one separator within the meter\'s width: the field shows what is sent, or keeps what cannot be', async () => {
+    const { page, errors } = await signedIn();
+    const sends: string[] = [];
+    page.on('request', (request) => {
+      if (request.url().endsWith('/counters/add')) sends.push(request.postDataJSON().tariff_list[0].value);
+    });
+    await openReadingsTab(page);
+    // Five whole digits and three after the comma.
+    const add = await openAddPage(page, 'Холодная вода, кухня');
+    const NOT_NUMBER = 'Показание вводится только цифрами, дробная часть — после одной запятой, без знаков и пробелов';
+    const TOO_LONG = 'В показании больше цифр до запятой, чем у счетчика (разрядность 5). Проверьте показание';
+    const refused: [typed: string, alert: string][] = [
+      ['-1234.000', NOT_NUMBER],
+      ['000-5.0', NOT_NUMBER],
+      ['001e3', NOT_NUMBER],
+      ['0x1F', NOT_NUMBER],
+      ['Infinity', NOT_NUMBER],
+      ['12 345', NOT_NUMBER],
+      ['1,2,3', NOT_NUMBER],
+      ['1234567', TOO_LONG],
+    ];
+    for (const [typed, text] of refused) {
+      const input = await typeReading(add, 0, typed);
+      await valueShown(input, typed);
+      await add.locator('.add__send').click();
+      const alert = alertWith(page, text);
+      await alert.waitFor();
+      assert.equal(await alert.locator('.alert-title').innerText(), 'Внимание', typed);
+      await closeAlert(alert);
+      assert.equal(await input.inputValue(), typed, `${typed} is kept as typed`);
+    }
+    assert.deepEqual(sends, [], 'none of them went to the server');
+
+    const input = await typeReading(add, 0, '0000250,5');
+    await valueShown(input, '00250.500');
+    await add.locator('.add__send').click();
+    await closeResult(page, 'Показания переданы');
+    assert.deepEqual(sends, ['00250.500']);
+    assert.deepEqual(errors, []);
+    await page.context().close();
+  });
+
+  it('shows a reading as sent when the server took it and only its answer was lost', async () => {
+    const { page } = await signedIn();
+    await openReadingsTab(page);
+    const add = await openAddPage(page, 'Горячая вода, кухня');
+    const glob = '**/api/v2/account/*/data/*/counters/add';
+    await page.route(glob, async (route) => {
+      await route.fetch();
+      await route.abort('connectionreset');
+    });
+    const reread = page.waitForResponse((response) => response.request().method() === 'GET' && COUNTERS.test(new URL(response.url()).pathname.replace('/api/v2', '')));
+    const input = await typeReading(add, 0, '150,25');
+    await valueShown(input, '00150.250');
+    await add.locator('.add__send').click();
+    await reread;
+    await closeResult(page, 'Показания переданы');
+    await page.waitForURL(/\/tabs\/readings$/);
+    await counterCard(page, 'Горячая вода, кухня').locator('.readings__sent').waitFor();
+    assert.equal(await alertWith(page, SEND_FAILED).count(), 0);
+    await page.unroute(glob);
     await page.context().close();
   });
 
@@ -319,11 +384,15 @@ describe('meter readings', () => {
     assert.equal(await history.locator('.history__segment-pu').innerText(), 'По прибору учета');
     const sections = history.locator('.history__meter');
     await sections.nth(3).waitFor();
+    // Without an open meter the list has no end that asks a next page.
+    assert.equal(await history.locator('ion-infinite-scroll').count(), 0);
 
     const power = sections.filter({ hasText: 'Электроэнергия' });
     await power.locator('.history__meter-card').click();
     const months = power.locator('.history__month-header');
     await months.first().waitFor();
+    await power.locator('ion-infinite-scroll.history__more').waitFor({ state: 'attached' });
+    assert.equal(await history.locator('ion-infinite-scroll').count(), 1, 'the open meter\'s own');
     assert.equal(await months.first().innerText(), 'Ноябрь 2026');
     const titles = await months.allInnerTexts();
     assert.deepEqual(titles.slice(0, 3), ['Ноябрь 2026', 'Октябрь 2026', 'Сентябрь 2026']);

@@ -96,7 +96,7 @@ export function defaultAppInitSettings(): AppInitSettings {
     availablePay: {
       availablePayFrom: 1,
       availablePayTo: 31,
-      availableMessage: 'Оплата принимается с 1 по 31 число месяца',
+      availableMessage: 'Показания и оплата принимаются с 1 по 31 число месяца',
     },
   };
 }

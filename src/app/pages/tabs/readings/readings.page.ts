@@ -30,7 +30,7 @@ export class ReadingsPage implements OnInit {
 
   private readonly activeLs = toSignal(this.requestService.activeLs, { requireSync: true });
   private readonly countersMap = toSignal(this.requestService.counters, { requireSync: true, ...EVERY_VALUE });
-  private readonly windows = toSignal(this.requestService.available, { requireSync: true, ...EVERY_VALUE });
+  private readonly window = toSignal(this.requestService.availablePay, { requireSync: true, ...EVERY_VALUE });
   protected readonly loading = toSignal(this.requestService.loadingCounters, { requireSync: true });
 
   /** Undefined while the account's meters were never loaded: then neither cards nor "no meters" show. */
@@ -42,10 +42,9 @@ export class ReadingsPage implements OnInit {
   protected readonly cards = computed(() =>
     this.counters()?.map((counter) => ({ counter, icon: meterIcon(counter.type), askue: hasAsd(counter), sent: counter.readonly === false })),
   );
-  /** The active account's readings window, as the meters reply states it. */
+  /** The month's window text of the start-up handshake, one for the whole application. */
   protected readonly windowText = computed(() => {
-    const ls = this.activeLs();
-    const text = ls ? this.windows()[ls]?.availableMessage : undefined;
+    const text = this.window()?.availableMessage;
     return typeof text === 'string' ? text : '';
   });
 

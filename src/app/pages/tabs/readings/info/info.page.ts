@@ -219,8 +219,10 @@ export class CounterInfoPage implements OnInit {
       this.heldMonth = month;
       this.report.prepareCounterHistory();
       this.report.chartDataDraw();
-    } else if (this.heldMonth === month && this.report.reportSelector === 'month') {
-      // A failed refresh of the month on screen keeps it there; another month stays empty.
+    } else if (reply === null && this.heldMonth === month && this.report.reportSelector === 'month') {
+      // The request failed, so nothing is known to have changed: wiping the month the customer
+      // was reading would lose it for no gain, while the request layer's alert already tells of
+      // the failure. A server's answer without data does empty it.
       this.report.prepareCounterHistory();
     }
     this.redraw();
