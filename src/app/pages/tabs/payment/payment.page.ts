@@ -2,7 +2,7 @@ import { ChangeDetectionStrategy, Component, DestroyRef, OnInit, computed, injec
 import { takeUntilDestroyed, toSignal } from '@angular/core/rxjs-interop';
 import { NavController, type RefresherCustomEvent } from '@ionic/angular/lazy';
 import { TranslateService } from '@ngx-translate/core';
-import { filter, first } from 'rxjs';
+import { filter, first, type Subscription } from 'rxjs';
 
 import { PayListType } from '../../../core/constants/enums';
 import type { PaymentInfo, SupplierPayment } from '../../../core/models';
@@ -12,6 +12,7 @@ import { entryOf } from '../../../core/services/filing/account-map';
 import { HelperService } from '../../../core/services/helper.service';
 import { ModalService } from '../../../core/services/modal.service';
 import { RequestService } from '../../../core/services/request.service';
+import { eachInTurn } from '../../../core/utils/each-in-turn';
 import { HelpPage } from './help/help.page';
 import { openPayModal } from './pay-modal/open-pay-modal';
 import { entryTotal, listEntries, nothingToPay, tabSums } from './payment-sums';
@@ -68,6 +69,10 @@ export class PaymentPage implements OnInit {
 
   private refresher: RefresherCustomEvent['target'] | null = null;
   private startTimer: ReturnType<typeof setTimeout> | undefined;
+  /** Between entering and leaving: the tab bar's colour belongs to this tab only meanwhile. */
+  private shown = false;
+  /** The wait for the account's first payment data, made on entering without any. */
+  private waitForData: Subscription | undefined;
 
   protected money(sum: unknown): string {
     return this.helper.paySumFormate(sum);
@@ -91,12 +96,14 @@ export class PaymentPage implements OnInit {
   }
 
   ionViewDidEnter(): void {
+    this.shown = true;
     if (!this.availablePayment()) return;
     if (this.info()) {
       this.markTabBar();
       this.selectFirstGateway(this.info());
     } else {
-      this.request.payments
+      this.waitForData?.unsubscribe();
+      this.waitForData = this.request.payments
         .pipe(
           filter((map) => entryOf(map, this.activeLs()) !== undefined),
           first(),
@@ -119,33 +126,39 @@ export class PaymentPage implements OnInit {
   }
 
   ionViewWillLeave(): void {
+    this.shown = false;
+    this.waitForData?.unsubscribe();
     document.body.classList.remove(TAB_BAR_ALTERNATIVE);
   }
 
-
-  protected doRefresh(event: RefresherCustomEvent): void {
-    this.refresher = event.target;
-    void this.loadData(true);
+  /** The control closes when its load has ended; a load started meanwhile closes it first. */
+  protected async doRefresh(event: RefresherCustomEvent): Promise<void> {
+    const control = event.target;
+    const load = this.loadData(true);
+    this.refresher = control;
+    await load;
+    if (this.refresher === control) {
+      this.refresher = null;
+      await control.complete();
+    }
   }
 
-  /** Loads the account's payment data; resolves when the request has ended, whatever its outcome. */
-  loadData(force: boolean): Promise<boolean> {
+  /**
+   * Loads the account's payment data; resolves when the request has ended, whatever its outcome,
+   * and every reply it brought has been filed, so that what follows sees them.
+   */
+  async loadData(force: boolean): Promise<boolean> {
     if (this.refresher) {
       void this.refresher.complete();
       this.refresher = null;
     }
     const ls = this.request.activeLs.value;
     const file = this.request.loadPaymentsCallback();
-    return new Promise((resolve) => {
-      this.request
-        .getRequest<PaymentInfo>(this.request.uri.paymentsGet(), { preloader: false, forceUpdateCache: force })
-        .pipe(takeUntilDestroyed(this.destroyRef))
-        .subscribe({
-          next: (reply) => void this.handleReply(reply, file, ls),
-          error: () => resolve(true),
-          complete: () => resolve(true),
-        });
-    });
+    const replies = this.request
+      .getRequest<PaymentInfo>(this.request.uri.paymentsGet(), { preloader: false, forceUpdateCache: force })
+      .pipe(takeUntilDestroyed(this.destroyRef));
+    await eachInTurn(replies, (reply) => this.handleReply(reply, file, ls));
+    return true;
   }
 
   protected changeLivePays(on: boolean): void {
@@ -231,9 +244,12 @@ export class PaymentPage implements OnInit {
     if (info?.gateway) this.selectGateway.set(Object.keys(info.gateway)[0] ?? null);
   }
 
-  /** The one-sum view has a panel fixed above the tab bar. */
+  /** The one-sum view has a panel fixed above the tab bar; a reply that comes once the tab is left leaves the bar alone. */
   private markTabBar(): void {
-    if (this.typePay() === 1) setTimeout(() => document.body.classList.add(TAB_BAR_ALTERNATIVE), 0);
+    if (this.typePay() !== 1 || !this.shown) return;
+    setTimeout(() => {
+      if (this.shown) document.body.classList.add(TAB_BAR_ALTERNATIVE);
+    }, 0);
   }
 
   private t(key: string): string {

@@ -4,6 +4,7 @@ import { lastValueFrom } from 'rxjs';
 import type { Counter, CountersReply } from '../../../core/models';
 import { AccountDataStore } from '../../../core/services/account-data/account-data-store.service';
 import { RequestService } from '../../../core/services/request.service';
+import { eachInTurn } from '../../../core/utils/each-in-turn';
 
 /** A load that ends sooner shows no "Обновление": a quick answer should not flash a spinner. */
 export const SPINNER_DELAY_MS = 100;
@@ -25,18 +26,8 @@ export class CountersLoadService {
   async load({ fresh = false, spinner = true }: { fresh?: boolean; spinner?: boolean } = {}): Promise<void> {
     const rs = this.requestService;
     const timer = spinner ? setTimeout(() => this.store.setLoadingCounters(true), SPINNER_DELAY_MS) : undefined;
-    const file = rs.loadCountersCallback();
-    // The stored reply and the server's are filed one after the other, never interleaved.
-    let filed = Promise.resolve();
     try {
-      await new Promise<void>((resolve) => {
-        rs.getRequest<CountersReply>(rs.uri.countersGet(), { preloader: false, forceUpdateCache: fresh }).subscribe({
-          next: (reply) => (filed = filed.then(() => file(reply))),
-          error: () => resolve(),
-          complete: () => resolve(),
-        });
-      });
-      await filed;
+      await eachInTurn(rs.getRequest<CountersReply>(rs.uri.countersGet(), { preloader: false, forceUpdateCache: fresh }), rs.loadCountersCallback());
     } finally {
       clearTimeout(timer);
       this.store.setLoadingCounters(false);

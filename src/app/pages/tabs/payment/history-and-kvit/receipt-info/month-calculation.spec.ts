@@ -1,4 +1,4 @@
-import { calculationMonth, calculationTotal, receiptFileKey, summaryRows, type CalculationTotal } from './month-calculation';
+import { calculationMonth, calculationTotal, readCalculation, receiptFileKey, summaryRows, type CalculationTotal, type MonthCalculation } from './month-calculation';
 
 const total = (outSaldo: number, peniOut: number): CalculationTotal => ({
   all: { data: { totalInSaldo: 2142.3, totalAccrued: 4772.81, totalRecalc: -35.1, totalPayments: 2262.3, totalOutSaldo: outSaldo } },
@@ -35,6 +35,20 @@ describe('month calculation', () => {
       ['PENALTIES', 4.12],
       ['PAID_FOR', 2262.3],
     ]);
+  });
+
+  it.each<[string, unknown, { name: string; data: { accrued: number | undefined } }[]]>([
+    ['no services at all', undefined, []],
+    ['services that are no list', { water: 1 }, []],
+    ['a line without data', [{ name: 'Отопление' }], [{ name: 'Отопление', data: { accrued: undefined } }]],
+    ['lines that are no records', [null, 'Газ', { name: 'Газ', data: { accrued: 120.5 } }], [{ name: 'Газ', data: { accrued: 120.5 } }]],
+  ])('reads a reply with %s without failing, keeping what is there', (_, services, shown) => {
+    const reply = { result: true, services, total: total(1, 2) } as unknown as MonthCalculation;
+    expect(readCalculation(reply)).toEqual({ result: true, services: shown, total: total(1, 2) });
+  });
+
+  it('reads a missing total as none', () => {
+    expect(readCalculation({ result: true, services: [] } as unknown as MonthCalculation).total).toBeNull();
   });
 
   it('keys the file by account, receipt, year and month', () => {

@@ -1,9 +1,9 @@
 import type { ApiReply } from '../../../../../core/models';
 
-/** One service's charge of the month. */
+/** One service's charge of the month; a line without its `data` shows no sum. */
 export interface CalculationLine {
   name: string;
-  data: { accrued: number };
+  data: { accrued: number | undefined };
 }
 
 /** The month's balances: all services together, and the penalties. */
@@ -27,6 +27,19 @@ export interface SummaryRow {
 export const EMPTY_CALCULATION: MonthCalculation = { services: [], total: null };
 
 const KEY = 'PAYMENT.HISTORY_PAGE.RECEIPT_INFO_PAGE.';
+
+/**
+ * The calculation as the page shows it, from a reply that may lack its `services`, hold
+ * something else there, or lines without `data`: what is there is kept, what is missing is empty.
+ */
+export function readCalculation(reply: MonthCalculation): MonthCalculation {
+  const lines: unknown[] = Array.isArray(reply.services) ? reply.services : [];
+  const services = lines
+    .filter((line): line is Partial<CalculationLine> => typeof line === 'object' && line !== null)
+    .map((line) => ({ name: typeof line.name === 'string' ? line.name : '', data: { accrued: line.data?.accrued } }));
+  const total = typeof reply.total === 'object' && reply.total !== null ? reply.total : null;
+  return { ...reply, services, total };
+}
 
 /** The month as the calculation request takes it: "01." + month + "." + year, the month as written ("3" or "03"). */
 export function calculationMonth(month: string, year: string): string {

@@ -12,7 +12,7 @@ import { RequestService } from '../../../../../core/services/request.service';
 import { flagWhileSlow } from '../../../../../core/utils/slow-load-flag';
 import { monthName, receiptName } from '../history-view';
 import { fetchReceiptFile } from './receipt-file-request';
-import { EMPTY_CALCULATION, calculationMonth, calculationTotal, receiptFileKey, summaryRows, type MonthCalculation } from './month-calculation';
+import { EMPTY_CALCULATION, calculationMonth, calculationTotal, readCalculation, receiptFileKey, summaryRows, type MonthCalculation } from './month-calculation';
 
 /** How long a load on entry runs before the header says "Обновление". */
 const UPDATING_DELAY = 100;
@@ -111,7 +111,7 @@ export class ReceiptInfoPage {
     await new Promise<void>((done) =>
       replies.pipe(takeUntil(this.destroyed)).subscribe({
         next: (reply) => {
-          if (reply?.result) this.calculation.set(reply);
+          if (reply?.result) this.calculation.set(readCalculation(reply));
         },
         error: () => done(),
         complete: () => done(),
