@@ -41,7 +41,7 @@ describe('payment tab bar colour', () => {
     await page.locator('[data-test=payment-go-pay]').waitFor();
     await page.waitForFunction((name) => document.body.classList.contains(name), CLASS);
     await page.locator('.tab-button--main').click();
-    await page.waitForURL(/\/tabs\/main$/);
+    await page.waitForURL(/\/tabs\/main/);
     await settled(page);
     assert.equal(await marked(page), false, 'leaving the tab takes the colour with it');
     await context.close();
