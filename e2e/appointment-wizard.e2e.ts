@@ -38,9 +38,10 @@ describe('booking a visit in the wizard', () => {
     await w.locator('.wizard__address', { hasText: 'г. Кострома, ул. Симановского, д. 36' }).waitFor();
     assert.equal((await w.locator('.wizard__phone').innerText()).replace(/\D/g, ''), '74942420011');
     // The phone and e-mail icons draw their pictures.
-    await page.waitForFunction(() =>
-      [...document.querySelectorAll('app-appointment-create .wizard__office > .wizard__contact > ion-icon')].every((icon) => icon.shadowRoot?.querySelector('svg path, svg circle') != null),
-    );
+    await page.waitForFunction(() => {
+      const icons = [...document.querySelectorAll('app-appointment-create .wizard__office > .wizard__contact > ion-icon')];
+      return icons.length === 3 && icons.every((icon) => icon.shadowRoot?.querySelector('svg path, svg circle') != null);
+    });
     await w.locator('.wizard__copy-address').click();
     await page.locator('ion-toast', { hasText: 'Текст скопирован' }).waitFor();
     assert.equal(await page.evaluate(() => navigator.clipboard.readText()), 'г. Кострома, ул. Симановского, д. 36');
