@@ -292,7 +292,8 @@ export class SurveyPage implements ViewDidEnter {
         if (isDone) void this.thank();
         else this.refreshCount();
       },
-      // The page and its answers stay as they were; the first failure the request service has told.
+      // The page and its answers stay as they were. The request service has told of a first
+      // failure; a resend that fails too asks what to do.
       error: () => {
         this.busy = false;
         if (isDone) return;
