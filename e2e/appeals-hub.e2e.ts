@@ -26,12 +26,13 @@ describe('appeals hub', () => {
     assert.equal(await hub.getByText('Запись на прием').count(), 2);
     assert.match(await hub.locator('[data-kind=booking]').innerText(), /Выберите удобное время для посещения офиса ООО "ЗИК"/);
 
-    // In a browser the booking page opens in a window of its own.
-    await context.route('http://127.0.0.1:21350/**', (route) => route.fulfill({ contentType: 'text/html', body: '<title>Запись</title>' }));
+    // In a browser the booking site opens in a window of its own: the local server's stand-in.
     const popup = page.waitForEvent('popup');
     await hub.locator('[data-kind=booking]').click();
     const booking = await popup;
-    await booking.waitForURL('http://127.0.0.1:21350/');
+    await booking.waitForURL(new URL('/booking/', page.url()).href);
+    await booking.locator('h1', { hasText: 'Запись на прием' }).waitFor();
+    assert.equal(await booking.locator('[data-test=booking-office]').count(), 3);
     await booking.close();
 
     // The in-app appointments stand in the tab, for now as a placeholder.

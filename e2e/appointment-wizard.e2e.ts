@@ -37,6 +37,11 @@ describe('booking a visit in the wizard', () => {
     await chooseRow(page, '.wizard__subdivision', 'Центральный офис');
     await w.locator('.wizard__address', { hasText: 'г. Кострома, ул. Симановского, д. 36' }).waitFor();
     assert.equal((await w.locator('.wizard__phone').innerText()).replace(/\D/g, ''), '74942420011');
+    // The phone and e-mail icons draw their pictures.
+    await page.waitForFunction(() => {
+      const icons = [...document.querySelectorAll('app-appointment-create .wizard__office > .wizard__contact > ion-icon')];
+      return icons.length === 3 && icons.every((icon) => icon.shadowRoot?.querySelector('svg path, svg circle') != null);
+    });
     await w.locator('.wizard__copy-address').click();
     await page.locator('ion-toast', { hasText: 'Текст скопирован' }).waitFor();
     assert.equal(await page.evaluate(() => navigator.clipboard.readText()), 'г. Кострома, ул. Симановского, д. 36');
@@ -49,6 +54,7 @@ describe('booking a visit in the wizard', () => {
     await heading(page, 'Выберите причину обращения').waitFor();
     await chooseRow(page, '.wizard__theme', 'Перерасчет платы за коммунальные услуги');
     await w.locator('.wizard__hint', { hasText: 'Возьмите с собой паспорт' }).waitFor();
+    await page.waitForFunction(() => document.querySelector('app-appointment-create .wizard__hint ion-icon')?.shadowRoot?.querySelector('svg path, svg circle') != null);
     await w.locator('ion-input.wizard__comment input').fill('Перерасчет за ноябрь');
     await next(page).click();
 

@@ -73,9 +73,10 @@ describe('appointments', () => {
     assert.deepEqual(await list(page).locator('[data-test=appointments-year]').allInnerTexts(), ['2027']);
     assert.deepEqual(await rowsOf(list(page)), [['19 января 11:45', '400', 'Ожидает подтверждения', 'warning']]);
 
-    // "Записаться на прием" opens the booking over the list.
-    await list(page).locator('[data-test=appointment-create]').click();
-    await page.locator('ion-modal app-appointment-create').waitFor();
+    // "Записаться на прием" opens the booking over the list; a double tap opens it once.
+    await list(page).locator('[data-test=appointment-create]').dblclick();
+    await page.locator('ion-modal app-appointment-create .wizard__heading', { hasText: 'Выберите подразделение' }).waitFor();
+    assert.equal(await page.locator('ion-modal app-appointment-create').count(), 1);
     assert.deepEqual(unexpected(errors), []);
     await context.close();
   });

@@ -241,7 +241,12 @@ describe('the settings page', () => {
     await row.click();
     await modal.locator('.email-mailing__unsubscribe').click();
     await page.locator('ion-action-sheet #delete-button').click();
-    await closeAlert(alertWith(page, 'Изменение рассылок сейчас недоступно'));
+    // The refusal has no button: a tap beside it closes it.
+    const refusal = alertWith(page, 'Изменение рассылок сейчас недоступно');
+    await refusal.waitFor();
+    assert.equal(await refusal.locator('button').count(), 0);
+    await refusal.locator('ion-backdrop').click({ position: { x: 5, y: 5 } });
+    await refusal.waitFor({ state: 'detached' });
     assert.equal(await modal.isVisible(), true, 'the modal stays for another try');
 
     await suite.app.hook('settings-switches', { refuseMailings: false });

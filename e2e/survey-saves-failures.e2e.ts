@@ -2,15 +2,15 @@ import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 
 import { replyTo, unexpected } from './support/appeals';
-import { useAppAndBrowser } from './support/harness';
+import { closeAlertsOnTop, useAppAndBrowser } from './support/harness';
 import { alertWith, closeAlert } from './support/sign-in';
-import { APPEAL_NEW, armFailure, currentPage, FAILURES, openSurvey, openSurveys, startFor, SURVEYS } from './support/surveys';
+import { APPEAL_NEW, armFailure, currentPage, FAILURES, openSurvey, openSurveys, saveBody, startFor, SURVEYS } from './support/surveys';
 
 describe('survey saves that fail', () => {
   const suite = useAppAndBrowser();
 
   for (const failure of FAILURES) {
-    it(`${failure.name} on a partial save: a clear message, the answers stay, and the close icon saves or leaves`, async () => {
+    it(`${failure.name} on a partial save: a clear message, the answers stay, and the close icon sends the save again`, async () => {
       const { context, page, errors } = await startFor(suite, failure);
       const list = await openSurveys(page);
       const runner = await openSurvey(page, list, APPEAL_NEW.id, 'getQuestion');
@@ -21,9 +21,6 @@ describe('survey saves that fail', () => {
       await told();
       await first.locator('[data-test=survey-scale-cell][aria-pressed=true]', { hasText: '5' }).waitFor();
 
-      // The next close asks first: staying lets the close icon save again.
-      await runner.locator('[data-test=survey-close-icon]').click();
-      await closeAlert(alertWith(page, 'Вы уверены, что хотите закрыть окно?'), 'Отмена');
       const saved = replyTo(page, 'POST', `${SURVEYS}/saveQuestion`);
       await runner.locator('[data-test=survey-close-icon]').click();
       assert.equal((await (await saved).json()).result, true);
@@ -35,7 +32,7 @@ describe('survey saves that fail', () => {
     });
   }
 
-  it('offline, a survey whose save failed can be left without saving', async () => {
+  it('offline, a survey whose save cannot be sent is left with its answers kept for the next opening', async () => {
     const { context, page, errors } = await startFor(suite);
     const list = await openSurveys(page);
     const runner = await openSurvey(page, list, APPEAL_NEW.id, 'getQuestion');
@@ -44,35 +41,45 @@ describe('survey saves that fail', () => {
     await page.waitForFunction(() => !navigator.onLine);
     await runner.locator('[data-test=survey-close-icon]').click();
     await closeAlert(alertWith(page, /Нет соединения с интернетом/));
+    // Sent again, and still not sent: the question says the answers stay in the app.
     await runner.locator('[data-test=survey-close-icon]').click();
-    await closeAlert(alertWith(page, 'Вы уверены, что хотите закрыть окно?'), 'Закрыть');
+    await alertWith(page, 'Ответы не отправлены').filter({ hasText: 'ответы останутся в приложении' }).waitFor();
+    await closeAlertsOnTop(page, [
+      { text: 'Ответы не отправлены', button: 'Закрыть' },
+      { text: /Нет соединения с интернетом/, button: 'ОК' },
+    ]);
     await runner.waitFor({ state: 'detached' });
 
     await context.setOffline(false);
     await page.waitForFunction(() => navigator.onLine);
     const again = await openSurvey(page, list, APPEAL_NEW.id, 'getQuestion');
-    await currentPage(again, 101).waitFor();
-    assert.equal(await currentPage(again, 101).locator('[data-test=survey-scale-cell][aria-pressed=true]').count(), 0);
+    await currentPage(again, 101).locator('[data-test=survey-scale-cell][aria-pressed=true]', { hasText: '2' }).waitFor();
+    const partial = saveBody(page, 'saveQuestion');
+    await again.locator('[data-test=survey-close-icon]').click();
+    assert.equal((await partial).questions[0]?.['результат'], 1, 'the kept answer is the one sent');
+    await again.waitFor({ state: 'detached' });
     assert.deepEqual(unexpected(errors), []);
     await context.close();
   });
 
-  it('a refused save closes the survey with the server’s text, and the list shows it still new', async () => {
+  it('a refused save keeps the survey open with the server’s text and the answers; closing it reloads the list, which shows it still new', async () => {
     const { context, page, errors } = await startFor(suite);
     await suite.app.hook('survey-saves', { refused: true });
     const list = await openSurveys(page);
     const runner = await openSurvey(page, list, APPEAL_NEW.id, 'getQuestion');
-    await currentPage(runner, 101).locator('[data-test=survey-scale-cell]', { hasText: '4' }).click();
+    const first = currentPage(runner, 101);
+    await first.locator('[data-test=survey-scale-cell]', { hasText: '4' }).click();
+    await runner.locator('[data-test=survey-close-icon]').click();
+    await first.locator('[data-test=survey-error]', { hasText: /Сохранение ответов временно недоступно/ }).waitFor();
+    await first.locator('[data-test=survey-scale-cell][aria-pressed=true]', { hasText: '4' }).waitFor();
+    assert.equal(await page.locator('ion-alert').count(), 0, 'told in the page, not over it');
+
     const reloaded = replyTo(page, 'GET', `${SURVEYS}/getSurveys`);
     await runner.locator('[data-test=survey-close-icon]').click();
-    await closeAlert(alertWith(page, /Сохранение ответов временно недоступно/));
     await runner.waitFor({ state: 'detached' });
     await reloaded;
     const title = list.locator(`[data-test=survey][data-id="${APPEAL_NEW.id}"] [data-test=survey-title]`);
     assert.equal(await title.evaluate((element) => getComputedStyle(element).fontWeight), '700');
-    const again = await openSurvey(page, list, APPEAL_NEW.id, 'getQuestion');
-    await currentPage(again, 101).waitFor();
-    assert.equal(await currentPage(again, 101).locator('[data-test=survey-scale-cell][aria-pressed=true]').count(), 0);
     assert.deepEqual(unexpected(errors), []);
     await context.close();
   });

@@ -3,6 +3,7 @@ import { describe, it } from 'node:test';
 
 import { fresh, LS, openAppealsTab, replyTo, unexpected } from './support/appeals';
 import { useAppAndBrowser } from './support/harness';
+import { apiPath } from './support/session';
 import {
   ACCOUNT_DONE,
   ACCOUNT_PARTLY,
@@ -73,6 +74,13 @@ describe('surveys', () => {
     await shownPage.waitFor();
     assert.equal(await runner.locator('[data-test=survey-page]').count(), 2);
 
+    // Back on the second page: the first page again, without a Back of its own.
+    await runner.locator('[data-test=survey-back]').click();
+    await currentPage(runner, 101).waitFor();
+    await runner.locator('[data-test=survey-back]').waitFor({ state: 'detached' });
+    assert.equal(await runner.locator('[data-test=survey-page]').count(), 1);
+    shownPage = await next(runner, 102);
+
     // Yes/no with jumps: "Нет" leads to its own question; back, "Да" to the other.
     await shownPage.locator('[data-test=survey-no] ion-radio').click();
     shownPage = await next(runner, 104);
@@ -132,6 +140,23 @@ describe('surveys', () => {
 
     await list.locator('ion-back-button').click();
     await hub.locator('[data-kind=surveys] [data-test=hub-badge]', { hasText: /^1$/ }).waitFor();
+    assert.deepEqual(unexpected(errors), []);
+    await context.close();
+  });
+
+  it('a double tap on a survey opens one runner and asks for its questions once', async () => {
+    const { context, page, errors } = await fresh(suite);
+    const list = await openSurveys(page);
+    const loads: string[] = [];
+    page.on('request', (request) => {
+      if (apiPath(request.url()) === `${SURVEYS}/getQuestion`) loads.push(request.url());
+    });
+    const loaded = replyTo(page, 'POST', `${SURVEYS}/getQuestion`);
+    await list.locator(`[data-test=survey][data-id="${APPEAL_NEW.id}"]`).dblclick();
+    await loaded;
+    await currentPage(page.locator('app-survey'), 101).waitFor();
+    assert.equal(await page.locator('ion-modal app-survey').count(), 1);
+    assert.equal(loads.length, 1);
     assert.deepEqual(unexpected(errors), []);
     await context.close();
   });

@@ -18,6 +18,7 @@ import { registerOrgDirectoryRoutes } from './routes/org-directory';
 import { serveStatusStream, statusStreamId } from './routes/payment-status-stream';
 import { type HookHandler, registerTestHooks, TEST_PICTURES_PATH } from './routes/test-hooks';
 import { BANK_PAGE_PREFIX, bankPage, settleBankPayment } from './site/bank-page';
+import { BOOKING_PAGE_PATH, bookingPage } from './site/booking-page';
 import { LEGAL_PAGES } from './site/legal-pages';
 import { NEWS_FILES } from './site/news-pages';
 import { Runtime } from './state/runtime';
@@ -146,6 +147,7 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
 
     if (pathname.startsWith(BANK_PAGE_PREFIX)) return serveBankPage(req, res, pathname.slice(BANK_PAGE_PREFIX.length));
 
+    if (pathname === BOOKING_PAGE_PATH && (req.method === 'GET' || req.method === 'HEAD')) return sendRaw(res, 200, bookingPage(), 'text/html; charset=utf-8');
     const legal = LEGAL_PAGES.get(pathname);
     if (legal && (req.method === 'GET' || req.method === 'HEAD')) return sendRaw(res, 200, legal, 'text/html; charset=utf-8');
     const news = NEWS_FILES.get(pathname);

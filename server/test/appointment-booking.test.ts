@@ -30,6 +30,17 @@ describe('booking a visit to a service office', () => {
     recording: { path: (id, ls) => `/account/${id}/data/${ls}/service-center/recording`, scope: 'account', body: {} },
   });
 
+  it('serves the stand-in of the outside booking site, without a sign-in, listing the offices', async () => {
+    const page = await fetch(server.url + '/booking/');
+    assert.equal(page.status, 200);
+    assert.match(page.headers.get('content-type') ?? '', /text\/html/);
+    const html = await page.text();
+    assert.match(html, /<h1>Запись на прием<\/h1>/);
+    assert.equal(html.match(/data-test="booking-office"/g)?.length, 3);
+    assert.match(html, /г\. Кострома, ул\. Симановского, д\. 36/);
+    assert.equal((await fetch(server.url + '/booking/', { method: 'POST' })).status, 405, 'a page to read, nothing to post');
+  });
+
   async function offered(subdivision: number): Promise<Record<string, string[]>> {
     const { json } = await server.api(`${center}/getDate/${subdivision}`, { token });
     assert.equal(json.result, true);

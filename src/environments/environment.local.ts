@@ -10,7 +10,8 @@ export const environment: AppEnvironment = {
   orgDirectoryApiUrl: (globalThis.location?.origin ?? 'http://127.0.0.1:8100') + '/api',
   multiOrgMode: false,
   packageName: 'ru.rc.zhku',
-  appointmentBookingUrl: 'http://127.0.0.1:21350/',
+  // The local server's stand-in of the booking site.
+  appointmentBookingUrl: (globalThis.location?.origin ?? 'http://127.0.0.1:8100') + '/booking/',
   oneSignalAppId: '',
   demoLogin: '',
   demoPassword: '',

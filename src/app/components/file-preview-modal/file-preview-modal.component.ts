@@ -1,6 +1,8 @@
 import { ChangeDetectionStrategy, Component, DestroyRef, Input, OnInit, inject, signal } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { IonicModule, ModalController } from '@ionic/angular/lazy';
+import { addIcons } from 'ionicons';
+import { checkmarkOutline, closeOutline } from 'ionicons/icons';
 import { combineLatest } from 'rxjs';
 
 import { FileService } from '../../core/services/files/file.service';
@@ -34,6 +36,11 @@ export class FilePreviewModalComponent implements OnInit {
   protected readonly markShown = signal(false);
 
   private markTimer: ReturnType<typeof setTimeout> | undefined;
+
+  constructor() {
+    // The build copies none of the toolkit's icon files: the save mark's two are registered here.
+    addIcons({ checkmarkOutline, closeOutline });
+  }
 
   ngOnInit(): void {
     this.subscribeOnSaveStatuses();

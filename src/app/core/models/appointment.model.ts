@@ -91,10 +91,11 @@ export interface AppointmentRecordingBody {
 export interface AppointmentChangeBody {
   ls: string;
   id: ServerId;
-  subdivision: ServerId;
+  /** Left out of the JSON when the record names no office. */
+  subdivision: ServerId | undefined;
   worker: ServerId;
-  /** The record's time as it stands, "YYYY-MM-DDTHH:MM:SS". */
-  dateRecord: string;
+  /** The record's time as it stands, "YYYY-MM-DDTHH:MM:SS"; the number -1 when it has none. */
+  dateRecord: string | -1;
   status: number;
   email?: string;
   phone?: string;

@@ -72,6 +72,8 @@ describe('preparing a question reply', () => {
     ['status 1 with an empty list', { статус: 1, результат: [] }, false],
     ['status 1 without an answer', { статус: 1 }, false],
     ['status 0 with an answer', { статус: 0, результат: 'x' }, false],
+    ['status 1 with the number 0', { статус: 1, результат: 0 }, true],
+    ['status 1 with a number that is none', { статус: 1, результат: Number.NaN }, false],
   ])('answered earlier: %s', (_name, question, answered) => {
     expect(isAnswered(question)).toBe(answered);
   });

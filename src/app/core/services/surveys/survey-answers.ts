@@ -49,10 +49,10 @@ export function offersOwnVariant(question: SurveyQuestion): boolean {
   return question.признакивыбора === 2 || question.признакивыбора === 3;
 }
 
-/** Absent, empty text or an empty list; any other shape counts as empty too. */
+/** Absent, empty text or an empty list; any other shape counts as empty too, as does a number that is none. */
 export function isEmptyAnswer(answer: unknown): boolean {
   if (typeof answer === 'string') return answer === '';
-  if (typeof answer === 'number') return false;
+  if (typeof answer === 'number') return !Number.isFinite(answer);
   if (Array.isArray(answer)) return answer.length === 0;
   return true;
 }

@@ -9,6 +9,7 @@ import { AppThemeService } from '../../../../core/services/app-theme.service';
 import { entryOf } from '../../../../core/services/filing/account-map';
 import { ModalService } from '../../../../core/services/modal.service';
 import { RequestService } from '../../../../core/services/request.service';
+import { oneAtATime } from '../../../../core/utils/one-at-a-time';
 import { toolbarShadow } from '../../../../components/toolbar-shadow/toolbar-shadow';
 import { openAppointmentCreate } from './appointment-create/open-appointment-create';
 import { AppointmentRecordsService, type RecordsLoad } from './appointment-records.service';
@@ -50,7 +51,7 @@ export class AppointmentsPage implements OnDestroy {
     })),
   );
   /** True only between the spinner mark of a page's own load and its end. */
-  protected readonly loading = signal(false);
+  protected readonly loading$ = signal(false);
   protected readonly shadow = signal<string | null>(null);
 
   /** A pull's refresher, until its load has ended. */
@@ -58,7 +59,7 @@ export class AppointmentsPage implements OnDestroy {
 
   ionViewWillEnter(): void {
     // The spinner title of a slow earlier load means that load is still on its way.
-    if (!this.loading()) void this.load('cache-then-network');
+    if (!this.loading$()) void this.load('cache-then-network');
   }
 
   ngOnDestroy(): void {
@@ -70,10 +71,16 @@ export class AppointmentsPage implements OnDestroy {
     void this.nav.navigateForward(APPOINTMENT_INFO_ADDRESS, { queryParams: { appointment: JSON.stringify(appointment) } });
   }
 
-  protected openNewAppointmentModal(): void {
-    // The booking reloads the records itself, so what it closes with is not read.
-    openAppointmentCreate(this.modals).catch((error: unknown) => console.error('The booking could not be opened', error));
-  }
+  /** One wizard at a time: a second tap while the first opens (or is open) does nothing. */
+  protected readonly openNewAppointmentModal = oneAtATime(async () => {
+    try {
+      const wizard = await openAppointmentCreate(this.modals);
+      // The booking reloads the records itself, so what it closes with is not read.
+      await wizard.onWillDismiss();
+    } catch (error) {
+      console.error('The booking could not be opened', error);
+    }
+  });
 
   protected async refresh(event: RefresherCustomEvent): Promise<void> {
     await this.records.dropCache();
@@ -88,7 +95,7 @@ export class AppointmentsPage implements OnDestroy {
   private load(mode: RecordsLoad, refresher?: RefresherCustomEvent['target']): Promise<void> {
     this.completeRefresher();
     this.refresher = refresher ?? null;
-    const spinner = refresher !== undefined ? null : setTimeout(() => this.loading.set(true), SPINNER_DELAY_MS);
+    const spinner = refresher !== undefined ? null : setTimeout(() => this.loading$.set(true), SPINNER_DELAY_MS);
     return new Promise((resolve) => {
       this.records
         .load(mode)
@@ -96,7 +103,7 @@ export class AppointmentsPage implements OnDestroy {
           finalize(() => {
             if (spinner !== null) {
               clearTimeout(spinner);
-              this.loading.set(false);
+              this.loading$.set(false);
             }
             if (refresher !== undefined && this.refresher === refresher) this.completeRefresher();
             resolve();

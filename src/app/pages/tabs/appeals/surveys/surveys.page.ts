@@ -8,6 +8,7 @@ import { AppThemeService } from '../../../../core/services/app-theme.service';
 import { entryOf } from '../../../../core/services/filing/account-map';
 import { ModalService } from '../../../../core/services/modal.service';
 import { RequestService } from '../../../../core/services/request.service';
+import { oneAtATime } from '../../../../core/utils/one-at-a-time';
 import { toolbarShadow } from '../../../../components/toolbar-shadow/toolbar-shadow';
 import { SurveyPage } from './survey/survey.page';
 import { surveySections } from './survey-groups';
@@ -59,14 +60,17 @@ export class SurveysPage {
     });
   }
 
-  protected refresh(event: RefresherCustomEvent): void {
+  protected doRefresh(event: RefresherCustomEvent): void {
     const refresher = event.target;
     void this.dropCache()
       .then(() => this.loadData('pull', refresher))
       .then(() => void refresher.complete());
   }
 
-  protected async openSurvey(item: SurveyItem): Promise<void> {
+  /** One runner at a time: a second tap while the first opens (or is open) does nothing. */
+  protected readonly openSurvey = oneAtATime((item: SurveyItem) => this.runSurvey(item));
+
+  private async runSurvey(item: SurveyItem): Promise<void> {
     const data: SurveyRunInput = { survey: item.row_id, questionary: item['Anketa-Opros'], status: item.Status };
     if (item['Auditoriya-Obraschenie'] !== undefined) data.appeal = item['Auditoriya-Obraschenie'];
     let modal: HTMLIonModalElement;
@@ -83,7 +87,7 @@ export class SurveysPage {
       console.warn('The survey did not open', error);
       return;
     }
-    const { data: saved } = await modal.onDidDismiss<boolean>();
+    const { data: saved } = await modal.onWillDismiss<boolean>();
     if (saved === true) void this.loadData('enter');
   }
 

@@ -106,8 +106,8 @@ describe('ChangeDataModalPage, text mode', () => {
     let finish!: (value: unknown) => void;
     const handler = vi.fn(() => new Promise((resolve) => (finish = resolve)));
     const fixture = await open(handler);
-    void fixture.componentInstance.save();
-    void fixture.componentInstance.save();
+    void fixture.componentInstance.submit();
+    void fixture.componentInstance.submit();
     expect(handler).toHaveBeenCalledTimes(1);
     finish(true);
     await fixture.whenStable();

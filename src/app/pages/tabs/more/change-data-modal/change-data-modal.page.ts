@@ -81,7 +81,11 @@ export class ChangeDataModalPage implements OnInit, ViewDidEnter, ViewWillLeave 
   protected readonly text = signal('');
   protected readonly newPass = signal('');
   protected readonly confirmNewPass = signal('');
-  /** True while the handler works: a second tap must not send the value twice. */
+  /**
+   * True while the handler works, and "Сохранить" is off meanwhile: a second tap would start a
+   * second change beside the first (a second code sent, a second save). It cannot stay off for
+   * good: every handler settles, rejecting when its flow stops, and the button then comes back.
+   */
   protected readonly saving = signal(false);
   protected readonly passwordInvalid = computed(() => !passwordFormValid(this.formValue()));
 
@@ -154,7 +158,7 @@ export class ChangeDataModalPage implements OnInit, ViewDidEnter, ViewWillLeave 
   }
 
   /** Hands the form to the handler; closes with its answer, stays open on its refusal. */
-  async save(event?: Event): Promise<void> {
+  async submit(event?: Event): Promise<void> {
     event?.preventDefault();
     if (this.saving() || !this.handler) return;
     this.saving.set(true);
@@ -169,9 +173,6 @@ export class ChangeDataModalPage implements OnInit, ViewDidEnter, ViewWillLeave 
     await this.dismiss(answer);
   }
 
-  close(): Promise<void> {
-    return this.dismiss(false);
-  }
 
   /** The value text of a receipt switch: the address it goes to, shortened, or "Нет". */
   protected mailingLabel(entry: EmailCheckbox): string {
@@ -192,7 +193,8 @@ export class ChangeDataModalPage implements OnInit, ViewDidEnter, ViewWillLeave 
     this.changes.markForCheck();
   }
 
-  private async dismiss(data: unknown): Promise<void> {
+  /** Closes with the data; the close icon gives none, so the callers see false. */
+  async dismiss(data: unknown = false): Promise<void> {
     const holder = this.host.nativeElement.closest('ion-modal');
     try {
       await this.modalCtrl.dismiss(data, undefined, holder?.id || undefined);

@@ -65,7 +65,7 @@ describe('the receipt mailing change', () => {
     const done = save(false, '');
     (await vi.waitFor(() => env.http.expectOne(D + '/save'))).flush(reply);
     expect(await done).toBe(false);
-    expect(env.alerts.alerts.map((a) => a.options.message)).toEqual([text]);
+    expect(env.alerts.alerts.map((a) => [a.options.header, a.options.message, a.options.buttons, a.options.backdropDismiss])).toEqual([['Внимание', text, [], true]]);
     expect(env.service.settingsMailings.value['300123456']).toEqual(settings());
   });
 

@@ -1,9 +1,9 @@
 import { Injectable, inject } from '@angular/core';
+import { AlertController } from '@ionic/angular/lazy';
 import { TranslateService } from '@ngx-translate/core';
 import { lastValueFrom } from 'rxjs';
 
 import type { ApiReply } from '../../../../core/models/api-reply.model';
-import { AlertService } from '../../../../core/services/alert.service';
 import { RequestService } from '../../../../core/services/request.service';
 import { replyMessage } from '../../../../core/utils/reply-message';
 import type { MailingCheckbox } from '../change-data-modal/mailing-checkboxes';
@@ -20,7 +20,7 @@ const MAILINGS_CACHE_SECONDS = 600;
 @Injectable({ providedIn: 'root' })
 export class MailingChangeService {
   private readonly requestService = inject(RequestService);
-  private readonly alerts = inject(AlertService);
+  private readonly alertCtrl = inject(AlertController);
   private readonly translate = inject(TranslateService);
 
   /** True once the server confirmed the change; false after a refusal or a failed request. */
@@ -41,7 +41,7 @@ export class MailingChangeService {
     if (!reply) return false;
     if (reply.result !== true) {
       const message = replyMessage(reply) ?? String(this.translate.instant('MORE.SETTINGS_PAGE.PERSONAL_ACCOUNT.MAILING.CHANGE_ERROR'));
-      await this.alerts.showMessage('ERROR_STRING.ATTENTION_HEADER', message);
+      await this.showRefusal(message);
       return false;
     }
     const settings = rs.settingsMailings.value[ls];
@@ -52,5 +52,20 @@ export class MailingChangeService {
         .catch((error) => console.warn('The changed mailings could not be cached', error));
     }
     return true;
+  }
+
+  /** The refusal has no button: a tap beside it closes it, and the modal beneath stays for another try. */
+  private async showRefusal(message: string): Promise<void> {
+    try {
+      const alert = await this.alertCtrl.create({
+        header: String(this.translate.instant('ERROR_STRING.ATTENTION_HEADER')),
+        message,
+        buttons: [],
+        backdropDismiss: true,
+      });
+      await alert.present();
+    } catch (error) {
+      console.error('The mailing refusal could not be shown', error);
+    }
   }
 }

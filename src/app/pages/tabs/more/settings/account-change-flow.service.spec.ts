@@ -81,15 +81,20 @@ describe('the account data changes', () => {
     await reply(A + '/settings/phones', { result: true, phone: '+79123456789', usePhoneAsLogin: true });
   });
 
+  const openPhone = (s: AccountChangeFlowService) => s.openChangePhoneModal();
+  const openEmail = (s: AccountChangeFlowService) => s.openChangeEmailModal();
   it.each([
-    ['the code refused with a text', { result: false, message: 'Номер занят' }, 'Номер занят'],
-    ['the code refused without one', { result: false }, 'Не удалось сохранить изменения'],
-  ])('stops the phone change, rejecting, on %s', async (_case, sent, text) => {
-    const handler = await handlerOf((s) => s.openChangePhoneModal());
-    const done = handler({ input: '+7 (912) 345-67-89' });
+    ['phone', openPhone, '+7 (912) 345-67-89', { result: false, message: 'Номер занят' }, ['Внимание', 'Номер занят']],
+    ['phone', openPhone, '+7 (912) 345-67-89', { result: false }, ['Внимание', 'Не удалось сохранить изменения']],
+    ['e-mail', openEmail, 'new@example.com', { result: false, message: 'Адрес занят' }, ['Ошибка', 'Адрес занят']],
+    ['e-mail', openEmail, 'new@example.com', { result: false }, ['Ошибка', 'Не удалось отправить код подтверждения']],
+  ])('stops the %s change, rejecting, when the code is refused (%#)', async (_kind, open, input, sent, alert) => {
+    const handler = await handlerOf(open);
+    const done = handler({ input });
     await reply(A + '/settings/sendVerificationCode', sent);
     await expect(done).rejects.toThrow();
-    expect(messages()).toEqual([['Внимание', text]]);
+    expect(messages()).toEqual([alert]);
+    expect(opened.map((o) => o.component)).not.toContain(CodeVerificationPage);
   });
 
   it('stops when the code screen closes without an accepted code, and saves nothing', async () => {
@@ -146,6 +151,16 @@ describe('the account data changes', () => {
     expect(auth.storeAuthData).toHaveBeenCalledWith({ ...AUTH_DATA, password: await passwordDigest('qwerty7') });
     expect(auth.storeTokens).toHaveBeenCalledWith(tokens);
     expect(messages()).toEqual([['Внимание', 'Пароль изменен']]);
+  });
+
+  it('keeps a change the server confirms without new tokens: the new digest saved, the modal closed, the change told', async () => {
+    const handler = await handlerOf((s) => s.openChangePasswordModal());
+    const done = handler({ input: '123456', newPass: 'qwerty7', confirmNewPass: 'qwerty7' });
+    await reply(A + '/settings/password', { result: true });
+    expect(await done).toBe(false);
+    expect(auth.storeAuthData).toHaveBeenCalledWith({ ...AUTH_DATA, password: await passwordDigest('qwerty7') });
+    expect(auth.storeTokens).not.toHaveBeenCalled();
+    expect(messages()).toEqual([['Внимание', 'Пароль успешно изменен!']]);
   });
 
   it('keeps the saved login when the server refuses the password change', async () => {

@@ -169,11 +169,13 @@ export class AccountChangeFlowService {
     const reply = await this.post<PasswordReply>(rs.uri.sendNewPassPost(), { oldPassword, newPassword, deviceUuid });
     // Not awaited: the flow goes on while the customer reads the text.
     void this.alerts.showMessage(ATTENTION, replyMessage(reply) ?? this.t(reply.result === true ? 'TEXT_STRING.PASSWORD_CHANGE_SUCCESS' : 'ERROR_STRING.SAVE_ERROR'));
-    if (reply.result !== true || !reply.accountData) throw new FlowStopped('password change refused');
+    if (reply.result !== true) throw new FlowStopped('password change refused');
 
+    // The server has changed the password, whether or not it sends new tokens with it: the saved
+    // login must follow, or the next one-tap sign-in sends the old digest.
     const authData = await this.auth.loadAuthData();
     this.auth.storeAuthData({ ...authData, password: newPassword });
-    await lastValueFrom(this.auth.storeTokens(reply.accountData), { defaultValue: undefined });
+    if (reply.accountData) await lastValueFrom(this.auth.storeTokens(reply.accountData), { defaultValue: undefined });
     return false;
   }
 

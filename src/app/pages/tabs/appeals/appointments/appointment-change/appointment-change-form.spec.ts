@@ -22,7 +22,13 @@ describe('the appointment change form', () => {
       dateView: '14 января 2027',
       time: '10:30',
     });
-    expect(changeFormOf({})).toMatchObject({ id: -1, status: 4, worker: -1, dateRecord: '-1', email: '', phone: '', time: '', subdivision: { name: '' } });
+    expect(changeFormOf({})).toMatchObject({ id: -1, status: 4, worker: -1, dateRecord: -1, email: '', phone: '', time: '', subdivision: { name: '' } });
+  });
+
+  it('sends a record without a time or an office as the booking system types them: the number -1 and no office', () => {
+    const form = { ...changeFormOf({ $nomerZapisi: 5, status: 1 }), date: '2027-01-15', time: '09:00' };
+    const body = JSON.parse(JSON.stringify(changeBody(form, {}, '300123456'))) as Record<string, unknown>;
+    expect(body).toEqual({ ls: '300123456', id: 5, worker: -1, dateRecord: -1, status: 1, date: '2027-01-15T09:00:00' });
   });
 
   it('finds changes by exact text, counting a missing e-mail or phone as empty', () => {

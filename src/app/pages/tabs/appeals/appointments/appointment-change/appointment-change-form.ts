@@ -9,8 +9,8 @@ export interface ChangeForm {
   status: number;
   subdivision: { id: ServerId | undefined; name: string; description: string };
   worker: ServerId;
-  /** The record's time as it stands, "YYYY-MM-DDTHH:MM:SS.000". */
-  dateRecord: string;
+  /** The record's time as it stands, "YYYY-MM-DDTHH:MM:SS.000"; the number -1 when it has none. */
+  dateRecord: string | typeof NO_TIME;
   email: string;
   phone: string;
   /** "YYYY-MM-DD" */
@@ -21,8 +21,11 @@ export interface ChangeForm {
   time: string;
 }
 
+/** What the booking system takes for a record without a time. */
+export const NO_TIME = -1;
+
 const text = (value: unknown): string => (typeof value === 'string' ? value : value == null ? '' : String(value));
-const withoutMillis = (time: string): string => time.replace('.000', '');
+const withoutMillis = (time: string | typeof NO_TIME): string => text(time).replace('.000', '');
 
 /** The form as a record fills it; absent fields take the values the booking system expects. */
 export function changeFormOf(record: Partial<Appointment>): ChangeForm {
@@ -32,7 +35,7 @@ export function changeFormOf(record: Partial<Appointment>): ChangeForm {
     status: record.status ?? 4,
     subdivision: { id: record.punktpriema, name: text(record.adrespunkta), description: '' },
     worker: record.sotrudnik ?? -1,
-    dateRecord: record.vremya === undefined ? '-1' : vremya,
+    dateRecord: record.vremya === undefined ? NO_TIME : vremya,
     email: text(record.email),
     phone: text(record.telefon),
     date: vremya.split('T')[0] ?? '',
@@ -62,9 +65,10 @@ export function changeBody(form: ChangeForm, record: Partial<Appointment>, ls: s
   return {
     ls,
     id: form.id,
-    subdivision: form.subdivision.id ?? '',
+    // The office as the record names it; a record without one sends none.
+    subdivision: form.subdivision.id,
     worker: form.worker,
-    dateRecord,
+    dateRecord: form.dateRecord === NO_TIME ? NO_TIME : dateRecord,
     status: form.status,
     ...(form.email !== text(record.email) && { email: form.email }),
     ...(form.phone !== text(record.telefon) && { phone: form.phone }),

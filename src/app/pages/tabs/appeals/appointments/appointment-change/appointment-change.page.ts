@@ -46,7 +46,8 @@ export class AppointmentChangePage implements OnInit {
   /** The record its opener shows; a save writes into it. */
   @Input() appointment?: Appointment;
 
-  protected readonly form = signal<ChangeForm>(changeFormOf({}));
+  /** The form's ten values. */
+  protected readonly credentials = signal<ChangeForm>(changeFormOf({}));
   protected readonly errorMessage = signal('');
   private dates: AppointmentDates | null = null;
   private record: Partial<Appointment> = {};
@@ -56,35 +57,35 @@ export class AppointmentChangePage implements OnInit {
     // The opener's own record fills the form, so a second change starts from the saved values;
     // shown as a page, the record comes from the address alone.
     this.record = this.appointment ?? this.recordOfAddress();
-    this.form.set(changeFormOf(this.record));
+    this.credentials.set(changeFormOf(this.record));
     void this.loadDates();
   }
 
   /** The phone and e-mail take their text when the field is left after an edit. */
   protected commit({ field, value }: { field: ContactField; value: string }): void {
-    this.form.update((form) => ({ ...form, [field]: value }));
+    this.credentials.update((form) => ({ ...form, [field]: value }));
   }
 
   async chooseDate(): Promise<void> {
     const chosen = await openPicker<ChooseDateResult>(this.modals, ChooseDateComponent, { data: Object.keys(this.dates ?? {}) });
     if (!chosen) return;
-    this.form.update((form) => ({ ...form, date: chosen.value, dateView: chosen.name, time: '' }));
+    this.credentials.update((form) => ({ ...form, date: chosen.value, dateView: chosen.name, time: '' }));
     this.errorMessage.set('');
   }
 
   async chooseTime(): Promise<void> {
-    const form = this.form();
+    const form = this.credentials();
     if (!form.date || !this.dates) return;
     const times = timesOf(this.dates, form.date);
-    if (times.length === 1) this.form.update((current) => ({ ...current, time: times[0]! }));
-    const chosen = await openPicker<string>(this.modals, ChooseTimeComponent, { data: times, old: timeStartIndex(times, this.form().time) });
+    if (times.length === 1) this.credentials.update((current) => ({ ...current, time: times[0]! }));
+    const chosen = await openPicker<string>(this.modals, ChooseTimeComponent, { data: times, old: timeStartIndex(times, this.credentials().time) });
     if (!chosen) return;
-    this.form.update((current) => ({ ...current, time: chosen }));
+    this.credentials.update((current) => ({ ...current, time: chosen }));
     this.errorMessage.set('');
   }
 
   async saveAppointment(): Promise<void> {
-    const form = this.form();
+    const form = this.credentials();
     if (this.saving || !checkChanges(form, this.record)) return;
     this.errorMessage.set('');
     if (form.email !== '' && !EMAIL_PATTERN.test(form.email)) {
@@ -123,7 +124,7 @@ export class AppointmentChangePage implements OnInit {
 
   /** Closing with unsaved changes asks first. */
   async close(): Promise<void> {
-    if (checkChanges(this.form(), this.record) && !(await this.confirmLeaving())) return;
+    if (checkChanges(this.credentials(), this.record) && !(await this.confirmLeaving())) return;
     await this.ownModal()?.dismiss({ result: false });
   }
 
@@ -138,14 +139,14 @@ export class AppointmentChangePage implements OnInit {
       },
     });
     applySavedChange(this.record, form, (key, params) => this.t(key, params));
-    this.form.update((current) => ({ ...current, dateRecord: String(this.record.vremya) }));
+    this.credentials.update((current) => ({ ...current, dateRecord: String(this.record.vremya) }));
     await screen.onWillDismiss();
     await this.close();
     await this.records.reload();
   }
 
   private async loadDates(): Promise<void> {
-    const subdivision = this.form().subdivision.id;
+    const subdivision = this.credentials().subdivision.id;
     let reply: ApiReply<AppointmentDates> | null = null;
     try {
       reply = await firstValueFrom(this.request.getRequest<ApiReply<AppointmentDates>>(this.request.uri.appointmentGetDate(subdivision ?? ''), { useCache: false }), {

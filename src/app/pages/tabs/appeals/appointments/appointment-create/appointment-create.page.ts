@@ -2,6 +2,8 @@ import { ChangeDetectionStrategy, Component, DestroyRef, ElementRef, type OnInit
 import { takeUntilDestroyed, toSignal } from '@angular/core/rxjs-interop';
 import { IonicModule, Platform } from '@ionic/angular/lazy';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
+import { addIcons } from 'ionicons';
+import { callOutline, informationCircleOutline, mailOutline } from 'ionicons/icons';
 import { type Observable, firstValueFrom } from 'rxjs';
 
 import { ChooseDateComponent } from '../../../../../components/choose-date/choose-date.component';
@@ -96,6 +98,8 @@ export class AppointmentCreatePage implements OnInit {
   private sending = false;
 
   constructor() {
+    // The build copies none of the toolkit's icon files: the three the template names are registered here.
+    addIcons({ callOutline, mailOutline, informationCircleOutline });
     const back = this.platform.backButton.subscribeWithPriority(BACK_BUTTON_PRIORITY, () => this.hardwareBack());
     this.destroyRef.onDestroy(() => back.unsubscribe());
   }

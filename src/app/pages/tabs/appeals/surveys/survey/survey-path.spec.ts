@@ -11,6 +11,8 @@ describe('survey path', () => {
     it.each<[string, unknown, number]>([
       ['"Да" leads to the last question bearing the target', '0', 4],
       ['"Нет" leads to the target given as text', '1', 3],
+      ['"Нет" sent as a number leads along the same branch', 1, 3],
+      ['"Да" sent as a number leads along its own', 0, 4],
     ])('%s', (_name, answer, place) => {
       const first = jumper(answer);
       const all = survey(first);

@@ -34,7 +34,8 @@ export function nextStep(survey: readonly SurveyQuestion[], question: SurveyQues
   if (place === survey.length - 1) return { kind: 'finish' };
   let following = survey[place + 1];
   if (jumps) {
-    const target = String(question.результат === NO ? question.переходнет : question.переходда);
+    // Compared as text: a server may send the answer "Нет" as the number 1.
+    const target = String(String(question.результат) === NO ? question.переходнет : question.переходда);
     const matching = survey.filter((candidate) => candidate.идсостав !== undefined && String(candidate.идсостав) === target);
     if (matching.length > 0) following = matching[matching.length - 1];
   }

@@ -25,6 +25,7 @@ import {
 } from '../../../../../core/models';
 import { ModalService } from '../../../../../core/services/modal.service';
 import { RequestService } from '../../../../../core/services/request.service';
+import { SurveyDraftsService } from '../../../../../core/services/surveys/survey-drafts.service';
 import {
   changeSeveralChoice,
   encodeSurveySave,
@@ -61,6 +62,7 @@ export type AnswerControl = 'scale' | 'yesNo' | 'text' | 'several' | 'one' | 'fi
 })
 export class SurveyPage implements ViewDidEnter {
   private readonly request = inject(RequestService);
+  private readonly drafts = inject(SurveyDraftsService);
   private readonly modals = inject(ModalService);
   private readonly modalCtrl = inject(ModalController);
   private readonly alertCtrl = inject(AlertController);
@@ -74,15 +76,17 @@ export class SurveyPage implements ViewDidEnter {
   /** Every question in the server's order. */
   private survey: SurveyQuestion[] = [];
   /** The pages reached, in order; each page is the question record itself. */
-  protected readonly path = signal<SurveyQuestion[]>([]);
+  protected readonly surveyList = signal<SurveyQuestion[]>([]);
   protected readonly current = signal(0);
-  protected readonly done = signal(false);
+  /** The survey's status as the server gives it; 2 means done. */
+  protected readonly surveyStatus = signal(0);
+  protected readonly done = computed(() => isDoneStatus(this.surveyStatus()));
   protected readonly canSave = signal(false);
   protected readonly flags = signal<PageFlags>(CLOSED_FLAGS);
   protected readonly errorMessage = signal('');
   /** Bumped when an answer changes inside a question record, so the controls redraw. */
   protected readonly answers = signal(0);
-  protected readonly page = computed(() => this.path()[this.current()]);
+  protected readonly page = computed(() => this.surveyList()[this.current()]);
   protected readonly questionText = questionText;
   protected readonly variantsOf = variantsOf;
   protected readonly offersOwnVariant = offersOwnVariant;
@@ -90,8 +94,10 @@ export class SurveyPage implements ViewDidEnter {
   private slider: SliderElement | null = null;
   /** A slide move or a save is under way: "Далее", Back and the close icon wait for it. */
   private busy = false;
-  /** The last partial save got no answer, so closing may mean leaving without one. */
+  /** The last partial save got no answer: the close icon sends it again. */
   private partialSaveFailed = false;
+  /** The server refused a save: its text stands in the page, and closing reloads the list. */
+  private refused = false;
   private closing = false;
 
   @ViewChild('slides')
@@ -102,7 +108,7 @@ export class SurveyPage implements ViewDidEnter {
   }
 
   ionViewDidEnter(): void {
-    if (this.path().length === 0 && !this.closing) this.load();
+    if (this.surveyList().length === 0 && !this.closing) this.load();
   }
 
   protected control(question: SurveyQuestion): AnswerControl {
@@ -155,7 +161,7 @@ export class SurveyPage implements ViewDidEnter {
   protected tick(question: SurveyQuestion, variant: string, ticked: boolean): void {
     if (this.locked(question)) return;
     changeSeveralChoice(question, variant, ticked);
-    this.answer(question, question.результат, choiceMissing(question));
+    this.checkMulti(question);
   }
 
   /** A tap on the chosen row clears the choice; "Далее" then waits for a variant or an own one. */
@@ -167,7 +173,16 @@ export class SurveyPage implements ViewDidEnter {
 
   protected typeOwnVariant(question: SurveyQuestion, value: string | null | undefined): void {
     question.json_свойвариант = value ?? '';
-    const missing = isOneChoice(question) ? isEmptyAnswer(question.результат) && question.json_свойвариант === '' : choiceMissing(question);
+    this.checkMulti(question);
+  }
+
+  /**
+   * The choice test: "Далее" stays off while nothing is chosen and no own variant typed. A
+   * one-choice question holds its choice as the answer text (its position is found only when
+   * saving), so its test reads the answer; a several-choice one reads its bit mask.
+   */
+  protected checkMulti(question: SurveyQuestion): void {
+    const missing = isOneChoice(question) ? isEmptyAnswer(question.результат) && (question.json_свойвариант ?? '') === '' : choiceMissing(question);
     this.setDisabled(missing);
   }
 
@@ -185,9 +200,9 @@ export class SurveyPage implements ViewDidEnter {
       return;
     }
     this.busy = true;
-    this.path.update((path) => [...path, step.question]);
+    this.surveyList.update((path) => [...path, step.question]);
     setTimeout(() => {
-      void this.moveTo(this.path().length - 1).finally(() => (this.busy = false));
+      void this.moveTo(this.surveyList().length - 1).finally(() => (this.busy = false));
     }, MOVE_DELAY_MS);
   }
 
@@ -195,24 +210,29 @@ export class SurveyPage implements ViewDidEnter {
     if (this.busy || this.current() === 0) return;
     this.busy = true;
     this.errorMessage.set('');
-    void this.moveTo(this.current() - 1, true)
+    void this.moveTo(this.current() - 1)
       .then(() => {
-        this.path.update((path) => path.slice(0, -1));
+        // The page left is dropped first: the buttons are for the path as it now stands.
+        this.surveyList.update((path) => path.slice(0, -1));
+        this.setFlags(true);
         return this.rendered();
       })
       .then(() => liveSwiper(this.slider)?.update())
       .finally(() => (this.busy = false));
   }
 
-  /** The close icon: a done survey closes, any other keeps its answers first. */
+  /**
+   * The close icon: a done survey closes; after a refusal the runner closes and the list shows
+   * the survey as the server keeps it; any other sends the answers first, again after a failure.
+   */
   protected async closeIcon(): Promise<void> {
     if (this.busy) return;
     if (this.done()) {
       await this.close(false);
       return;
     }
-    if (this.partialSaveFailed) {
-      await this.askToLeaveUnsaved();
+    if (this.refused) {
+      await this.close(true);
       return;
     }
     await this.send(false);
@@ -240,38 +260,45 @@ export class SurveyPage implements ViewDidEnter {
     }
     const prepared = prepareSurveyReply(reply as SurveyQuestionReply);
     this.survey = prepared.questions;
-    this.done.set(isDoneStatus(prepared.status));
+    this.surveyStatus.set(prepared.status);
     this.canSave.set(prepared.canSave);
-    const { path, finish } = resumePath(this.survey, this.done());
-    this.path.set(path);
+    // Answers kept from a closing whose save could not be sent come back where they were left.
+    const kept = this.done() ? null : this.drafts.take(this.data, this.survey);
+    const { path, finish } = kept ? { path: kept, finish: false } : resumePath(this.survey, this.done());
+    this.surveyList.set(path);
     this.current.set(path.length - 1);
-    this.flags.set(pageFlags(this.survey, path, this.page(), this.done()));
+    this.setFlags();
     if (finish) await this.send(true);
   }
 
   private async send(isDone: boolean): Promise<void> {
     if (this.busy) return;
     this.busy = true;
-    const body = encodeSurveySave(this.data, this.path(), isDone);
-    this.request.postRequest<ApiReply>(this.request.uri[saveEndpointOf(body)](), body, { useCache: false }).subscribe({
+    // A partial save sent again after a failure reports its own failure, by the question below.
+    const retry = !isDone && this.partialSaveFailed;
+    const body = encodeSurveySave(this.data, this.surveyList(), isDone);
+    this.request.postRequest<ApiReply>(this.request.uri[saveEndpointOf(body)](), body, { useCache: false, background: retry }).subscribe({
       next: (reply) => {
         this.busy = false;
         if (!reply) return;
         this.partialSaveFailed = false;
-        void this.close(true);
         if (!reply.result) {
-          // The runner closes on any answer, so the refusal is told above the list, not in the page.
-          this.errorMessage.set(reply.message ?? '');
-          void this.showRefusal(reply.message || this.t('APPEALS.SURVEYS_FORM_PAGE.SURVEY.SAVE_REFUSED'));
+          // The runner stays on its page with every answer, and the server's text under it.
+          this.refused = true;
+          this.errorMessage.set(reply.message || this.t('APPEALS.SURVEYS_FORM_PAGE.SURVEY.SAVE_REFUSED'));
           return;
         }
+        void this.close(true);
         if (isDone) void this.thank();
         else this.refreshCount();
       },
-      // The request service has shown its alert; the page and its answers stay as they were.
+      // The page and its answers stay as they were. The request service has told of a first
+      // failure; a resend that fails too asks what to do.
       error: () => {
         this.busy = false;
-        if (!isDone) this.partialSaveFailed = true;
+        if (isDone) return;
+        this.partialSaveFailed = true;
+        if (retry) void this.askToLeaveUnsaved();
       },
     });
   }
@@ -303,14 +330,23 @@ export class SurveyPage implements ViewDidEnter {
     });
   }
 
+  /**
+   * The save still cannot be sent: staying lets the close icon send it again; closing keeps the
+   * answers in the app, and the next opening of the survey starts from them.
+   */
   private async askToLeaveUnsaved(): Promise<void> {
     const alert = await this.alertCtrl.create({
       header: this.t('APPEALS.SURVEYS_FORM_PAGE.SURVEY.CLOSE_WARNING'),
       message: this.t('APPEALS.SURVEYS_FORM_PAGE.SURVEY.CLOSE_WARNING_TEXT'),
       buttons: [
-        // Staying, the next close tries the save again.
-        { text: this.t('BUTTONS.CANCEL'), role: 'cancel', handler: () => void (this.partialSaveFailed = false) },
-        { text: this.t('BUTTONS.CLOSE'), handler: () => void this.close(false) },
+        { text: this.t('BUTTONS.CANCEL'), role: 'cancel' },
+        {
+          text: this.t('BUTTONS.CLOSE'),
+          handler: () => {
+            this.drafts.keep(this.data, this.survey, this.surveyList());
+            void this.close(false);
+          },
+        },
       ],
     });
     await alert.present();
@@ -322,13 +358,18 @@ export class SurveyPage implements ViewDidEnter {
   }
 
   /** Shows the page at that place of the path and sets the buttons for it. */
-  private async moveTo(index: number, back = false): Promise<void> {
+  private async moveTo(index: number): Promise<void> {
     await this.rendered();
     const swiper = liveSwiper(this.slider);
     swiper?.update();
     swiper?.slideTo(index);
     this.current.set(index);
-    this.flags.set(pageFlags(this.survey, this.path(), this.page(), this.done(), back));
+    this.setFlags();
+  }
+
+  private setFlags(afterBack = false): void {
+    const page = this.page();
+    if (page) this.flags.set(pageFlags(this.survey, this.surveyList(), page, this.done(), afterBack));
   }
 
   private answer(question: SurveyQuestion, value: unknown, disabled: boolean): void {
