@@ -14,10 +14,12 @@ describe('loads of the latest choice', () => {
     choice = 'второй';
     void load.ask();
     choice = 'третий';
-    void load.ask();
+    // The ask made while the first run runs is answered by the run after it, not before.
+    const late = load.ask().then(() => seen.length);
     release();
     await running;
     expect(seen).toEqual(['первый', 'третий']);
+    expect(await late).toBe(2);
   });
 });
 
