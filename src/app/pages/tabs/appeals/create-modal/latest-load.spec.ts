@@ -32,4 +32,14 @@ describe('prefilled values', () => {
     value.prefill('late@server.ru');
     expect(value.value).toBe('typed@by.me');
   });
+
+  it('counts as typed text only what the customer typed and left non-blank', () => {
+    const value = new PrefilledValue<string | null>('');
+    value.prefill('Иванова');
+    expect(value.holdsTypedText()).toBe(false);
+    value.next('  ');
+    expect(value.holdsTypedText()).toBe(false);
+    value.next('Петрова');
+    expect(value.holdsTypedText()).toBe(true);
+  });
 });
