@@ -21,7 +21,10 @@ const yaroslavl: OrgCodeItem = { $nomerZapisi: '76', nazvanie: 'Ярославс
 const requiredField = { tip: 2, nazvanie: 'Номер прибора', obyazatelnoe: 1 };
 
 /** The flow over fakes: every request is a subject the test answers by a part of its path. */
-function setup(ls: string | null = '300123456') {
+function setup(ls: string | null = '300123456', storage: 'works' | 'fails' = 'works') {
+  const storageStep = async () => {
+    if (storage === 'fails') throw new Error('storage full');
+  };
   const calls: { path: string; reply: Subject<unknown> }[] = [];
   const asked = (path: string) => {
     const reply = new Subject<unknown>();
@@ -43,8 +46,10 @@ function setup(ls: string | null = '300123456') {
     },
     getRequest: vi.fn((path: string) => asked(path)),
     postRequest: vi.fn((path: string) => asked(path)),
-    loadSettingsEmailCallback: () => async () => undefined,
-    loadAccountInfoCallback: () => async () => undefined,
+    loadSettingsEmailCallback: () => storageStep,
+    loadAccountInfoCallback: () => storageStep,
+    loadSurveysCallback: () => storageStep,
+    invalidateCacheGroup: vi.fn(storageStep),
   };
   const alerts = { showMessage: vi.fn(async () => null), showMessageUntilDismissed: vi.fn(async () => undefined) };
   const modals = { openModal: vi.fn(async () => ({})) };
@@ -197,6 +202,19 @@ describe('CreateAppealFlow', () => {
     await answer('save', { result: true, id: 17, fileUpload: false, messageFiles: 'Файлы не сохранены' });
     expect(await sent).toEqual({ id: 17, result: true });
     expect(flow.hasUnsavedChanges).toBe(false);
+  });
+
+  it('a prefill or surveys reply that cannot be filed is only logged, and the surveys are asked even when their stored copy stays', async () => {
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+    const { flow, answer, asks } = setup('300123456', 'fails');
+    flow.start();
+    await answer('settings/email', { result: true, email: 'new@example.com' });
+    await answer('account-info', { result: true });
+    flow.refreshSurveys();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(asks('surveys')).toBe(1);
+    await answer('surveys', { result: true });
+    expect(warn).toHaveBeenCalledTimes(4);
   });
 
   it('asks before closing only with a comment or a file, and never after a save or when forced', async () => {
