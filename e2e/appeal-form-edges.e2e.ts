@@ -4,7 +4,7 @@ import { describe, it } from 'node:test';
 import { call, demoCredentials } from '../server/test/support/test-server';
 import type { Locator, Page } from 'playwright-core';
 
-import { expectAlert, fillByReadings, fillMailForm, form, openCreateForm, openFromList, openMailFormSignedIn, pick, png } from './support/appeal-forms';
+import { expectAlert, fillByReadings, fillMailForm, form, openCreateForm, openFromList, openMailFormSignedIn, pick, png, presented, selectModal } from './support/appeal-forms';
 import { openPage, type TestApp, useAppAndBrowser } from './support/harness';
 import { signIn } from './support/sign-in';
 
@@ -125,6 +125,15 @@ describe('the create-appeal form at its edges', () => {
     await tree;
     await pick(page, f.locator('app-select-field.create-appeal__category'), 'Благодарность');
     assert.equal(await f.locator('app-select-field.create-appeal__type').count(), 0);
+    // "Без выбора" on the region hides the levels and the send bar with them; the region again brings them back.
+    await f.locator('.create-appeal__send').waitFor();
+    await presented(page, 'app-select-modal', () => region.locator('ion-item').click());
+    await selectModal(page).locator('.select-modal__none').click();
+    await selectModal(page).waitFor({ state: 'detached' });
+    await f.locator('app-select-field.create-appeal__category').waitFor({ state: 'detached' });
+    assert.equal(await f.locator('.create-appeal__send').count(), 0);
+    await pick(page, region, 'Костромская область');
+    await f.locator('.create-appeal__send').waitFor();
     await f.locator('.appeal-files__counter', { hasText: '0/5' }).waitFor();
     await f.locator('app-text-field.create-appeal__text textarea').fill('Спасибо за быстрый ремонт');
     await f.locator('.create-appeal__send').click();

@@ -42,6 +42,29 @@ describe('the create-appeal form', () => {
     }
     assert.equal(await f.locator('app-custom-fields', { hasText: 'Служебное поле' }).count(), 0, 'kind 9 draws nothing');
 
+    // The sum asks for the number keyboard, and leading zeros collapse as they are typed.
+    const sum = f.locator('app-custom-fields', { hasText: 'Сумма к перерасчету' }).locator('input');
+    assert.equal(await sum.getAttribute('inputmode'), 'decimal');
+    await sum.pressSequentially('0005');
+    assert.equal(await sum.inputValue(), '05 ₽');
+
+    // The toolbar's shadow grows as the form scrolls under it; the bottom bar's fades at the end.
+    const shaded = (toolbar: string, bar: string) =>
+      page.waitForFunction(
+        ([wantedToolbar, wantedBar]) => {
+          const modal = document.querySelector('ion-modal app-create-modal') as HTMLElement;
+          const [shownToolbar, shownBar] = ['ion-header', 'ion-footer'].map((part) => getComputedStyle(modal.querySelector(part) as HTMLElement).boxShadow);
+          return shownToolbar === `rgba(104, 122, 147, ${wantedToolbar}) 0px 0px 40px 0px` && shownBar === `rgba(104, 122, 147, ${wantedBar}) 0px 0px 40px 0px`;
+        },
+        [toolbar, bar],
+      );
+    const content = f.locator('ion-content');
+    await content.evaluate((element) => (element as HTMLIonContentElement).scrollToTop(0));
+    await shaded('0', '0.16');
+    await content.evaluate((element) => (element as HTMLIonContentElement).scrollToBottom(0));
+    await shaded('0.48', '0');
+    await content.evaluate((element) => (element as HTMLIonContentElement).scrollToTop(0));
+
     // A browser without Web Share for files gets the template as a download; the second tap fetches nothing.
     const download = page.waitForEvent('download');
     await f.locator('.create-appeal__template').click();
@@ -92,9 +115,12 @@ describe('the create-appeal form', () => {
     await expectAlert(page, 'Не все обязательные поля заполнены или заполнены неправильно');
     await f.locator('app-custom-fields', { hasText: 'Заводской номер прибора' }).locator('input').fill('41031190');
 
-    // Closing with a comment asks first; "Отмена" keeps the form.
+    // Closing with a comment asks first, by the close button as by Escape; "Отмена" keeps the form.
     await f.locator('.create-appeal__close').click();
     await closeAlert(alertWith(page, 'Вы уверены, что хотите закрыть окно?'), 'Отмена');
+    await page.keyboard.press('Escape');
+    await closeAlert(alertWith(page, 'Вы уверены, что хотите закрыть окно?'), 'Отмена');
+    assert.equal(await form(page).count(), 1, 'Escape kept the form');
 
     const saved = page.waitForResponse((response) => response.url().includes('/appeals/save'));
     await f.locator('.create-appeal__send').click();

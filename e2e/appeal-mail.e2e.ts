@@ -4,6 +4,7 @@ import { Page } from 'playwright-core';
 
 import { expectAlert, fillMailForm, openMailFormSignedIn, png } from './support/appeal-forms';
 import { useAppAndBrowser } from './support/harness';
+import { alertWith, closeAlert } from './support/sign-in';
 
 function sendDisabled(page: Page, disabled: boolean): Promise<unknown> {
   return page.waitForFunction(
@@ -64,16 +65,28 @@ describe('the appeal by e-mail', () => {
     await context.close();
   });
 
-  it('a phone that the pattern refuses stops the send; the close button closes at once', async () => {
+  it('a phone that the pattern refuses stops the send; the close button asks before dropping what was typed', async () => {
     const { context, page, form: f } = await openMailFormSignedIn(suite);
     await fillMailForm(f, { theme: 'Тема', text: 'Текст', phoneDigits: '900123' });
     await sendDisabled(page, false);
     await f.locator('.mail-appeal__send').click();
     await expectAlert(page, 'Укажите корректный номер телефона');
     assert.equal(await page.locator('ion-modal app-info').count(), 0);
+
+    // A card opens its file under the whole name, blanks as "_" (a browser downloads a document).
+    const docx = 'application/vnd.openxmlformats-officedocument.wordprocessingml.document';
+    await f.locator('input.appeal-files__picker').setInputFiles({ name: 'акт сверки.v2.docx', mimeType: docx, buffer: Buffer.from('PK\u0003\u0004') });
+    await f.locator('.appeal-files__counter', { hasText: '1/5' }).waitFor();
+    const download = page.waitForEvent('download');
+    await f.locator('.appeal-files__card').first().click();
+    assert.equal((await download).suggestedFilename(), 'акт_сверки.v2.docx');
+
     await f.locator('.mail-appeal__close').click();
+    await closeAlert(alertWith(page, 'Вы уверены, что хотите закрыть окно?'), 'Отмена');
+    assert.equal(await f.locator('.mail-appeal__theme input').inputValue(), 'Тема', 'kept after "Отмена"');
+    await f.locator('.mail-appeal__close').click();
+    await closeAlert(alertWith(page, 'Вы уверены, что хотите закрыть окно?'), 'Закрыть');
     await f.waitFor({ state: 'detached' });
-    assert.equal(await page.locator('ion-alert').count(), 0, 'closed without a question');
     await context.close();
   });
 });

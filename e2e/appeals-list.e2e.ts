@@ -1,9 +1,18 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
+import type { Page } from 'playwright-core';
 
 import { DATA, fresh, openList, replyTo, unexpected } from './support/appeals';
 import { useAppAndBrowser } from './support/harness';
 import { pullToRefresh } from './support/pull-to-refresh';
+
+/** The tab bar's own background and blur, as drawn. */
+function tabBarLook(page: Page) {
+  return page.locator('ion-tab-bar').evaluate((bar) => {
+    const style = getComputedStyle(bar);
+    return { background: style.backgroundColor, blur: style.backdropFilter };
+  });
+}
 
 describe('appeals list', () => {
   const suite = useAppAndBrowser();
@@ -12,6 +21,7 @@ describe('appeals list', () => {
     const { context, page, errors } = await fresh(suite);
     const list = await openList(page);
     await page.waitForFunction(() => document.body.classList.contains('tab-bar-alternative-color'));
+    assert.deepEqual(await tabBarLook(page), { background: 'rgba(0, 0, 0, 0)', blur: 'none' }, 'the panel shows through the tab bar');
     assert.deepEqual(await list.locator('[data-test=appeals-year]').allInnerTexts(), ['2026', '2025']);
     const rows = await list.locator('[data-test=appeal]').evaluateAll((all) =>
       all.map((row) => {
@@ -45,6 +55,7 @@ describe('appeals list', () => {
     await page.locator('.tab-button--main').click();
     await page.waitForURL(/\/tabs\/main/);
     await page.waitForFunction(() => !document.body.classList.contains('tab-bar-alternative-color'));
+    assert.notEqual((await tabBarLook(page)).background, 'rgba(0, 0, 0, 0)', 'elsewhere the tab bar has its own background');
     assert.deepEqual(unexpected(errors), []);
     await context.close();
   });

@@ -119,6 +119,29 @@ describe('appeal forms', () => {
     }
   });
 
+  it('checks the attached files as the chat does: name, type, content, size and count', async () => {
+    const act = (file: Record<string, unknown>) => ({ appealFiles: { [ids.serviceProof]: [{ name: 'act.pdf', base64File: 'JVBERi0xLjQ=', ...file }], [ids.otherDocuments]: [] } });
+    const big = Buffer.alloc(5 * 1024 * 1024 + 1).toString('base64');
+    const pdfs = (count: number) => Array.from({ length: count }, (_, i) => ({ name: `act-${i}.pdf`, base64File: 'JVBERi0xLjQ=' }));
+    const cases: [string, Record<string, unknown>, RegExp][] = [
+      ['a path for a name', act({ name: '../act.pdf' }), /Файл 1: не указано имя файла/],
+      ['a GIF', act({ name: 'act.gif' }), /неподдерживаемый формат файла «act.gif»/],
+      ['an empty file', act({ base64File: '' }), /содержимое файла «act.pdf» повреждено/],
+      ['content that is not base64', act({ base64File: 'не base64' }), /повреждено/],
+      ['a file over 5 МБ', act({ base64File: big }), /превышает 5 МБ/],
+      // The type has two file categories: ten files in all.
+      ['eleven files', { appealFiles: { [ids.serviceProof]: pdfs(6), [ids.otherDocuments]: pdfs(5) } }, /не более 10 файлов/],
+      ['six files under a category without types', { appealCategory: ids.thanks, appealType: undefined, appealQuestion: undefined, appealCustom: [], appealFiles: { '-1': pdfs(6) } }, /не более 5 файлов/],
+    ];
+    for (const [name, change, message] of cases) {
+      const reply = await call(`${accountPath()}/appeals/save`, validSave(change));
+      assert.equal(reply.result, false, name);
+      assert.match(reply.message, message, name);
+    }
+    const ten = await call(`${accountPath()}/appeals/save`, validSave({ appealFiles: { [ids.serviceProof]: pdfs(5), [ids.otherDocuments]: pdfs(5) } }));
+    assert.equal(ten.result, true, ten.message);
+  });
+
   it('a category without types is saved without type or question', async () => {
     const reply = await call(`${accountPath()}/appeals/save`, validSave({ appealCategory: ids.thanks, appealType: undefined, appealQuestion: undefined, appealFiles: { '-1': [] }, appealCustom: [] }));
     assert.equal(reply.result, true, reply.message);

@@ -3,14 +3,11 @@ import type { AccountContext } from '../api/context';
 import type { Appeal } from '../data/appeals-data';
 import type { DialogMessage } from '../data/appeal-dialogs-data';
 import { dateTimeText } from '../data/russian-text';
+import { checkedFile } from '../api/sent-files';
 import { ok, Refusal } from '../http/reply';
 import type { SentFile } from '../state/appeal-dialogs';
 
-/** What the app lets the customer attach; the centre's archive takes nothing else. */
-const ALLOWED_EXTENSIONS = ['jpg', 'jpeg', 'png', 'pdf', 'doc', 'docx', 'txt', 'xls', 'xlsx'];
 const MAX_FILES = 5;
-const MAX_FILE_BYTES = 5 * 1024 * 1024;
-const BASE64 = /^[A-Za-z0-9+/]+={0,2}$/;
 
 /** An appeal's dialog with the centre: reading it, writing to it, and the files in it. */
 export function registerAppealDialogRoutes(api: ApiRoutes): void {
@@ -67,14 +64,5 @@ function messageFiles(value: unknown): SentFile[] {
   if (value === undefined || value === null) return [];
   if (!Array.isArray(value)) throw new Refusal('Файлы сообщения должны быть списком');
   if (value.length > MAX_FILES) throw new Refusal(`Можно прикрепить не более ${MAX_FILES} файлов`);
-  return value.map((entry: unknown, index) => {
-    const place = `Файл ${index + 1}`;
-    const { name, base64File } = (entry ?? {}) as Record<string, unknown>;
-    if (typeof name !== 'string' || name.trim() === '' || /[/\\]/.test(name)) throw new Refusal(`${place}: не указано имя файла`);
-    const extension = name.slice(name.lastIndexOf('.') + 1).toLowerCase();
-    if (!name.includes('.') || !ALLOWED_EXTENSIONS.includes(extension)) throw new Refusal(`${place}: неподдерживаемый формат файла «${name}»`);
-    if (typeof base64File !== 'string' || !BASE64.test(base64File)) throw new Refusal(`${place}: содержимое файла «${name}» повреждено`);
-    if (Buffer.byteLength(base64File, 'base64') > MAX_FILE_BYTES) throw new Refusal(`${place}: размер файла «${name}» превышает 5 МБ`);
-    return { name, base64: base64File };
-  });
+  return value.map((entry: unknown, index) => checkedFile(entry, `Файл ${index + 1}`));
 }

@@ -1,4 +1,5 @@
 import type { ApiRoutes } from '../api/api-routes';
+import { checkedFile } from '../api/sent-files';
 import type { SignedInContext } from '../api/context';
 import { MESSAGES } from '../api/messages';
 import type { JsonObject } from '../http/body';
@@ -26,14 +27,15 @@ const FORM_TEXTS = {
   requiredFiles: (name: string) => `Прикрепите файл в разделе «${name}»`,
   requiredField: (name: string) => `Не заполнено поле «${name}»`,
   badFiles: 'Файлы обращения переданы в неверном формате',
-  tooManyFiles: 'Можно прикрепить не более 5 файлов',
+  tooManyFiles: (limit: number) => `Можно прикрепить не более ${limit} файлов`,
   filesNotStored: 'Не удалось сохранить прикрепленные файлы. Добавьте их в <b>чате обращения</b>.',
   noTemplate: 'Шаблон документа не найден',
 } as const;
 
 const EMAIL = /\S+@\S+\.\S+/;
 const PHONE = /^(\+7|8)\s?\(?\d{3}\)?\s?\d{3}-?\d{2}-?\d{2}$/;
-const MAIL_FILES_LIMIT = 5;
+/** Files per file category of the type (a type without categories, and the mail, have one). */
+const FILES_PER_CATEGORY = 5;
 
 /**
  * The create-appeal form and the appeal by e-mail. Their paths also serve a customer without a
@@ -100,19 +102,24 @@ interface SentFile {
   base64File: string;
 }
 
-/** The files of each category, checked for their shape; an absent member is an empty object. */
-function sentFiles(value: unknown): Record<string, SentFile[]> {
+/**
+ * The files of each category, checked for their shape and then each as the chat's files are
+ * (name, type, content, size), and their count against the limit; an absent member is an empty
+ * object.
+ */
+function sentFiles(value: unknown, limit: number): Record<string, SentFile[]> {
   if (value === undefined || value === null) return {};
   if (typeof value !== 'object' || Array.isArray(value)) throw new Refusal(FORM_TEXTS.badFiles);
+  const lists = Object.entries(value as Record<string, unknown>);
+  if (lists.some(([, list]) => !Array.isArray(list))) throw new Refusal(FORM_TEXTS.badFiles);
+  if (lists.reduce((sum, [, list]) => sum + (list as unknown[]).length, 0) > limit) throw new Refusal(FORM_TEXTS.tooManyFiles(limit));
   const files: Record<string, SentFile[]> = {};
-  for (const [key, list] of Object.entries(value as Record<string, unknown>)) {
-    if (!Array.isArray(list)) throw new Refusal(FORM_TEXTS.badFiles);
-    for (const file of list) {
-      if (!file || typeof file !== 'object' || typeof file.name !== 'string' || typeof file.base64File !== 'string') {
-        throw new Refusal(FORM_TEXTS.badFiles);
-      }
-    }
-    files[key] = list as SentFile[];
+  let place = 0;
+  for (const [key, list] of lists) {
+    files[key] = (list as unknown[]).map((file) => {
+      const checked = checkedFile(file, `Файл ${++place}`);
+      return { name: checked.name, base64File: checked.base64 };
+    });
   }
   return files;
 }
@@ -151,7 +158,7 @@ function saveAppeal(ctx: SignedInContext) {
   const questions = type ? entries(type.voprosy) : [];
   if (questions.length > 0 && !questions.some((entry) => String(entry.$nomerZapisi) === questionId)) throw new Refusal(FORM_TEXTS.chooseQuestion);
 
-  const files = sentFiles(body['appealFiles']);
+  const files = sentFiles(body['appealFiles'], FILES_PER_CATEGORY * Math.max(1, type?.kategoriiFaylov?.length ?? 0));
   for (const fileCategory of type?.kategoriiFaylov ?? []) {
     if (fileCategory.obyazatelnaya && (files[String(fileCategory.$nomerZapisi)] ?? []).length === 0) {
       throw new Refusal(FORM_TEXTS.requiredFiles(fileCategory.nazvanie));
@@ -182,9 +189,8 @@ function sendMail(ctx: SignedInContext) {
   if (!EMAIL.test(email)) throw new Refusal(MESSAGES.invalidEmail);
   if (!PHONE.test(text(body, 'tel_appeal', 'Телефон'))) throw new Refusal(MESSAGES.invalidPhone);
   const comment = text(body, 'text_appeal', 'Комментарий');
-  const files = sentFiles(body['appealFiles']);
+  const files = sentFiles(body['appealFiles'], FILES_PER_CATEGORY);
   const fileCount = Object.values(files).reduce((sum, list) => sum + list.length, 0);
-  if (fileCount > MAIL_FILES_LIMIT) throw new Refusal(FORM_TEXTS.tooManyFiles);
   const appeal = listAppeal(state, ls, comment);
   const stored = !state.appealFilesRefused || fileCount === 0;
   return ok({ id: appeal.id, fileUpload: stored, messageFiles: stored ? '' : FORM_TEXTS.filesNotStored });

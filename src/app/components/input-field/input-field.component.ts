@@ -21,6 +21,8 @@ export type InputFieldType = 'text' | 'number' | 'tel' | 'email' | 'password' | 
 })
 export class InputFieldComponent extends TextFieldBase implements OnInit {
   readonly type = input<InputFieldType>('text');
+  /** The keyboard the native input asks for ("decimal" for sums); the toolkit passes it on. */
+  readonly inputmode = input<'none' | 'text' | 'tel' | 'url' | 'email' | 'numeric' | 'decimal' | 'search' | undefined>(undefined);
   readonly maskOptions = input<MaskSource | null | undefined>(null);
   readonly handlerInput = input<FieldInputHandler>(() => undefined);
   /** Store the typed text as the text of the number it reads as ("1 234,50 ₽" gives "1234.5"). */

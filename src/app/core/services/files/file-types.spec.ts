@@ -69,12 +69,13 @@ describe('file names', () => {
     ['', 'file'],
     ['/', '_'],
     ['bad\u0000na\u001fme\u007f.pdf', 'badname.pdf'],
+    ['счёт\u202Efdp.exe', 'счётfdp.exe'],
     ['.../x', '._x'],
     ['отчёт..pdf', 'отчётpdf'],
   ])('a name that becomes part of a path is one plain name: %j gives %j', (name, expected) => {
     const plain = plainFileName(name);
     expect(plain).toBe(expected);
-    expect(plain).not.toMatch(/[/\\]|\.\.|\p{Cc}/u);
+    expect(plain).not.toMatch(/[/\\]|\.\.|\p{Cc}|\p{Cf}/u);
     expect(plain).not.toBe('');
   });
 

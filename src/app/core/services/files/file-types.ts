@@ -65,11 +65,12 @@ export function removeDataPrefix(text: string): string {
 
 /**
  * One plain name inside a folder, whatever the name came from (the server, a page, a
- * translation): path separators become "_", ".." and control characters go, and an empty
+ * translation): path separators become "_", "..", control and format characters (a right-to-left
+ * override that shows "exe.pdf" for "fdp.exe") go, and an empty
  * result becomes "file", so no name can reach outside its folder or name the folder itself.
  */
 export function plainFileName(name: string): string {
-  let plain = name.replace(/[/\\]/g, '_').replace(/\p{Cc}/gu, '');
+  let plain = name.replace(/[/\\]/g, '_').replace(/[\p{Cc}\p{Cf}]/gu, '');
   while (plain.includes('..')) plain = plain.replace(/\.\./g, '');
   return plain === '' || plain === '.' ? 'file' : plain;
 }

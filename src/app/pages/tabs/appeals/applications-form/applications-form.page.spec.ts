@@ -23,8 +23,8 @@ const appeal = (id: number, isFinished = false): Appeal => ({
 });
 
 /** The list page over fakes: each list request is a subject the test answers, the form's dismissal a promise it settles. */
-function setup() {
-  const appeals = new BehaviorSubject<Record<string, Appeal[]>>({ [LS]: [appeal(1)] });
+function setup(options: { held?: Appeal[]; filingFails?: boolean; dropFails?: boolean } = {}) {
+  const appeals = new BehaviorSubject<Record<string, Appeal[]>>({ [LS]: options.held ?? [appeal(1)] });
   const loads: Subject<unknown>[] = [];
   let dismiss!: (data: unknown) => void;
   const request = {
@@ -36,11 +36,14 @@ function setup() {
       loads.push(reply);
       return reply;
     }),
-    invalidateCacheGroup: vi.fn(async () => undefined),
+    invalidateCacheGroup: vi.fn(async () => {
+      if (options.dropFails) throw new Error('storage refused');
+    }),
     // Filing goes through the device's storage, so the list changes a while after the reply.
     loadApplicationsFormCallback: () => async (reply: { appeals: Appeal[] }) => {
       await new Promise((done) => setTimeout(done, FILING_MS));
-      appeals.next({ [LS]: reply.appeals });
+      if (options.filingFails) throw new Error('storage full');
+      appeals.next({ [LS]: [...(appeals.value[LS] ?? []), ...reply.appeals] });
     },
   };
   const navigateForward = vi.fn(async () => true);
@@ -61,14 +64,65 @@ function setup() {
   const page = fixture.componentInstance as unknown as {
     ionViewWillEnter(): void;
     openNewApplicationFormModal(): Promise<void>;
+    refresh(event: unknown): void;
+    loadMore(event: unknown): void;
+    showMoreLoader(): boolean;
   };
   fixture.detectChanges();
   const answer = (index: number, list: Appeal[]) => {
     loads[index].next({ result: true, appeals: list });
     loads[index].complete();
   };
-  return { page, loads, answer, navigateForward, dismiss: (data: unknown) => dismiss(data), request };
+  const loaderEvent = () => ({ target: { complete: vi.fn(async () => undefined) } });
+  return { page, loads, answer, navigateForward, dismiss: (data: unknown) => dismiss(data), request, loaderEvent, appeals };
 }
+
+const fullPage = (from: number) => Array.from({ length: 1000 }, (_, index) => appeal(from + index));
+
+describe('ApplicationsFormPage, the next page and the refresh', () => {
+  beforeEach(() => {
+    vi.useFakeTimers();
+    vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+  });
+  afterEach(() => vi.useRealTimers());
+
+  it('offers the next page from 1000 appeals on, asks it page by page, and stops for good after a short one', async () => {
+    const { page, loads, answer, loaderEvent, request } = setup({ held: [] });
+    expect(page.showMoreLoader()).toBe(false);
+    page.ionViewWillEnter();
+    answer(0, fullPage(1));
+    await vi.advanceTimersByTimeAsync(FILING_MS);
+    expect(page.showMoreLoader()).toBe(true);
+
+    const full = loaderEvent();
+    page.loadMore(full);
+    answer(1, fullPage(1001));
+    await vi.advanceTimersByTimeAsync(FILING_MS);
+    expect(full.target.complete).toHaveBeenCalled();
+
+    const short = loaderEvent();
+    page.loadMore(short);
+    answer(2, [appeal(5000)]);
+    await vi.advanceTimersByTimeAsync(FILING_MS);
+    expect(short.target.complete).toHaveBeenCalled();
+    expect(request.getRequest.mock.calls.map((call) => (call as unknown[])[0])).toEqual(['appeals?page=1', 'appeals?page=2', 'appeals?page=3']);
+    expect(page.showMoreLoader()).toBe(false);
+    expect(loads).toHaveLength(3);
+  });
+
+  it.each([
+    ['the stored copy cannot be dropped', { dropFails: true }],
+    ['the reply cannot be filed', { filingFails: true }],
+  ])('a pull-to-refresh completes its spinner when %s', async (_case, options) => {
+    const { page, answer, loaderEvent } = setup(options);
+    const event = loaderEvent();
+    page.refresh(event);
+    await vi.advanceTimersByTimeAsync(0);
+    answer(0, [appeal(2)]);
+    await vi.advanceTimersByTimeAsync(FILING_MS);
+    expect(event.target.complete).toHaveBeenCalled();
+  });
+});
 
 describe('ApplicationsFormPage and the create form', () => {
   beforeEach(() => vi.useFakeTimers());

@@ -101,30 +101,34 @@ export class ApplicationsFormPage implements OnInit, OnDestroy {
     if (created) this.openChat(created);
   }
 
+  /** The spinner is completed whatever happens: a cache that cannot be dropped, a failed request, a failed filing. */
   protected refresh(event: RefresherCustomEvent): void {
     this.page = 1;
     const ls = this.activeLs();
-    void this.request.invalidateCacheGroup(this.cacheGroup(ls)).then(() => {
-      this.request
-        .getRequest<AppealsReply>(this.request.uri.applicationsFormGet(1), { preloader: false, cacheGroup: this.cacheGroup(ls), onlyCacheOrRequest: true })
-        .pipe(
-          finalize(() => {
-            this.moreOffered.set(true);
-            void event.target.complete();
-          }),
-          takeUntilDestroyed(this.destroyRef),
-        )
-        .subscribe({
-          next: (reply) => {
-            if (!reply?.result) return;
-            this.store.clearAppeals();
-            void this.request.loadApplicationsFormCallback()(reply);
-            this.page = 2;
-          },
-          // The shell has told the customer already.
-          error: (error: unknown) => console.warn('The appeals could not be refreshed', error),
-        });
-    });
+    void this.request
+      .invalidateCacheGroup(this.cacheGroup(ls))
+      .catch((error: unknown) => console.warn('The stored appeals could not be dropped', error))
+      .then(() => {
+        this.request
+          .getRequest<AppealsReply>(this.request.uri.applicationsFormGet(1), { preloader: false, cacheGroup: this.cacheGroup(ls), onlyCacheOrRequest: true })
+          .pipe(
+            finalize(() => {
+              this.moreOffered.set(true);
+              void event.target.complete();
+            }),
+            takeUntilDestroyed(this.destroyRef),
+          )
+          .subscribe({
+            next: (reply) => {
+              if (!reply?.result) return;
+              this.store.clearAppeals();
+              void this.file(1, reply);
+              this.page = 2;
+            },
+            // The shell has told the customer already.
+            error: (error: unknown) => console.warn('The appeals could not be refreshed', error),
+          });
+      });
   }
 
   protected loadMore(event: InfiniteScrollCustomEvent): void {
@@ -140,7 +144,7 @@ export class ApplicationsFormPage implements OnInit, OnDestroy {
       .subscribe({
         next: (reply) => {
           if (!reply?.result) return;
-          void this.request.loadApplicationsFormCallback(page)(reply);
+          void this.file(page, reply);
           if ((reply.appeals?.length ?? 0) < APPEALS_PAGE_SIZE) this.moreOffered.set(false);
           else this.page = page + 1;
           void event.target.complete();
@@ -181,13 +185,23 @@ export class ApplicationsFormPage implements OnInit, OnDestroy {
         .subscribe({
           next: (reply) => {
             if (!reply?.result) return;
-            const filing = this.request.loadApplicationsFormCallback(1)(reply);
+            const filing = this.file(1, reply);
             filed = filed.then(() => filing);
             this.page = 2;
           },
           error: (error: unknown) => console.warn('The appeals could not be read', error),
         });
     });
+  }
+
+  /** Files a reply; a filing that fails (the device's storage) is logged, never left unhandled. */
+  private file(page: number, reply: AppealsReply): Promise<void> {
+    return Promise.resolve()
+      .then(() => this.request.loadApplicationsFormCallback(page)(reply))
+      .then(
+        () => undefined,
+        (error: unknown) => console.warn('The appeals could not be filed', error),
+      );
   }
 
   private forget(): void {

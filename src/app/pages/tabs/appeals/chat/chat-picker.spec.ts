@@ -40,6 +40,7 @@ describe('ChatPicker', () => {
   it.each([
     ['5242880 bytes', file('a.pdf', 'application/pdf', MAX_FILE_SIZE), []],
     ['one byte more', file('a.pdf', 'application/pdf', MAX_FILE_SIZE + 1), ['Размер файла превышает 5МБ']],
+    ['a file of no bytes', file('a.pdf', 'application/pdf', 0), ['Ошибка при попытке прочитать файл, возможно он поврежден']],
     ['a GIF', file('a.gif', 'image/gif'), ['Неподдерживаемый формат файла\nПоддерживаемые форматы: jpg, jpeg, png, pdf, doc, docx, txt, xls, xlsx']],
   ])('%s', async (_case, picked, alerts) => {
     const { picker, list, pending, shown } = setup();
@@ -78,6 +79,12 @@ describe('ChatPicker', () => {
     const { picker, list, pending } = setup();
     await picker.readChoice([file('акт.pdf', 'application/pdf')], list);
     expect(pending[0]).toEqual({ fileName: 'акт.pdf', mimeType: 'application/pdf', size: 10, base64: 'data:application/pdf;base64,YWJj', preview: 'img' });
+  });
+
+  it('takes a picked name without its control and format characters', async () => {
+    const { picker, list, pending } = setup();
+    await picker.readChoice([file('акт\u202Efdp.exe\u0000', 'application/pdf')], list);
+    expect(pending[0].fileName).toBe('актfdp.exe');
   });
 
   it.each([

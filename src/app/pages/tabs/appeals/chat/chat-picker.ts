@@ -7,6 +7,7 @@ import { MAX_FILE_SIZE, MAX_FILES_COUNT } from '../../../../core/constants/app.c
 import { blobToDataUrl } from '../../../../core/platform/blob-reading';
 import { Camera } from '../../../../core/platform/camera';
 import { AlertService } from '../../../../core/services/alert.service';
+import { plainFileName } from '../../../../core/services/files/file-types';
 import type { PendingAttachment } from './chat-record';
 
 /** Where picked files go, and how many wait there. */
@@ -65,10 +66,12 @@ export class ChatPicker {
       if (!this.canAdd(list)) return;
       const dataUrl = await this.dataUrlOf(file);
       const mimeType = mimeTypeOfDataUrl(dataUrl);
-      if (!mimeType) void this.showBrokenFileAlert();
+      // An empty file has nothing to send: it is refused here as broken, not later by the server.
+      if (!mimeType || file.size === 0) void this.showBrokenFileAlert();
       else if (!isAllowedMimeType(mimeType)) void this.attachments.showMimeTypeAlert();
       else if (file.size > MAX_FILE_SIZE) void this.attachments.showFileSizeAlert();
-      else list.addPending({ fileName: file.name, mimeType, size: file.size, base64: dataUrl, preview: 'img' });
+      // The name is shown, sent and stored without control or format characters.
+      else list.addPending({ fileName: plainFileName(file.name), mimeType, size: file.size, base64: dataUrl, preview: 'img' });
     }
   }
 

@@ -148,4 +148,13 @@ describe('ChatSession', () => {
     answer(gets.get('file/7004')!, { result: true, file: { base64: 'JVBE', fileMimeType: 'PDF' } });
     expect([shown.loading, shown.error, shown.preview, shown.base64]).toEqual([false, false, 'img', 'data:application/pdf;base64,JVBE']);
   });
+
+  it("shows a dialog file's name without the control and format characters the server left in it", () => {
+    const { session, gets } = setup();
+    session.load();
+    const name = 'Акт\u202Efdp.exe';
+    gets.get('dialog/85104')!.next({ result: true, dialog: [text('обращение', 0), { is_incoming: 1, is_attachment: 1, created_at: '05.01.2024 10:15:00', содержание: name, fileName: name, fileId: 7005 }] });
+    const shown = session.messages()[1];
+    expect([shown.fileName, shown.содержание, shown.preview]).toEqual(['Актfdp.exe', 'Актfdp.exe', 'file']);
+  });
 });

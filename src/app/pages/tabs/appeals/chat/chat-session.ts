@@ -3,6 +3,7 @@ import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { finalize } from 'rxjs';
 
 import type { ServerId } from '../../../../core/models/api-reply.model';
+import { plainFileName } from '../../../../core/services/files/file-types';
 import { RequestService } from '../../../../core/services/request.service';
 import type { AppealFileReply, AppealMessage, DialogReply, MessageBody, PendingAttachment } from './chat-record';
 import { downloadedDataUrl, isFileMessage, localDateTime, mergeDialog, outgoing, previewKindOf, resendBody } from './chat-records';
@@ -139,7 +140,12 @@ export class ChatSession {
     const merged = mergeDialog(this.messages(), Array.isArray(reply.dialog) ? reply.dialog : []);
     if (!merged) return;
     const attachments = merged.filter((message) => isFileMessage(message) && message.sendStatus === undefined);
-    for (const message of attachments) message.preview = previewKindOf(message.fileName);
+    for (const message of attachments) {
+      // The server's names are shown and stored as plain names: no control or format characters.
+      if (typeof message.fileName === 'string') message.fileName = plainFileName(message.fileName);
+      if (typeof message.содержание === 'string') message.содержание = plainFileName(message.содержание);
+      message.preview = previewKindOf(message.fileName);
+    }
     this.messages.set(merged);
     // The pending attachments stay: the customer picked them for the next message.
     if (this.readonly) this.files.set(attachments);

@@ -1,21 +1,28 @@
 import { ChangeDetectionStrategy, Component, DestroyRef, ElementRef, type OnInit, inject, signal } from '@angular/core';
-import { takeUntilDestroyed, toSignal } from '@angular/core/rxjs-interop';
+import { toSignal } from '@angular/core/rxjs-interop';
+import { AlertController } from '@ionic/angular/lazy';
 import { TranslateService } from '@ngx-translate/core';
-import { combineLatest, firstValueFrom, map } from 'rxjs';
+import { Subject, combineLatest, firstValueFrom, map } from 'rxjs';
 
 import { InfoPage } from '../../../../components/info/info.page';
 import { MASK_PHONE } from '../../../../components/masks/phone-mask';
 import { MAX_FILES_COUNT } from '../../../../core/constants/app.constants';
+import { FileOpener } from '../../../../core/platform/file-opener';
 import { AlertService } from '../../../../core/services/alert.service';
+import { FileFolder } from '../../../../core/services/files/file-folder';
+import { removeSpaces } from '../../../../core/services/files/file-types';
 import { FileService } from '../../../../core/services/files/file.service';
 import { ModalService } from '../../../../core/services/modal.service';
 import { RequestService } from '../../../../core/services/request.service';
+import { dataUrlType } from '../create-modal/appeal-files/appeal-files';
 import { formAppealFiles } from '../create-modal/appeal-files/appeal-files-alerts';
 import type { OpenedAppealFile } from '../create-modal/appeal-files/appeal-files.component';
 import { MAIL_FILE_CATEGORY } from '../create-modal/appeal-files/file-category';
 import { appealResultScreen, savedOutcome } from '../create-modal/appeal-result-screen';
 import type { AppealSaveReply } from '../create-modal/create-appeal-body';
 import { EMAIL_PATTERN } from '../create-modal/create-appeal-checks';
+import { askBeforeClosing } from '../create-modal/close-question';
+import { followPrefill } from '../create-modal/prefill-reply';
 import { PrefilledValue } from '../create-modal/prefilled-value';
 import { MAIL_PHONE_PATTERN, type MailAppealValues, allFilled, mailAppealBody } from './mail-appeal';
 
@@ -38,8 +45,11 @@ export class CreateModalMailPage implements OnInit {
   private readonly alerts = inject(AlertService);
   private readonly translate = inject(TranslateService);
   private readonly fileService = inject(FileService);
+  private readonly opener = inject(FileOpener);
+  private readonly alertController = inject(AlertController);
   private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
   private readonly destroyRef = inject(DestroyRef);
+  private readonly ended$ = new Subject<void>();
 
   readonly credentials = {
     theme: new PrefilledValue<string | null>(''),
@@ -61,6 +71,10 @@ export class CreateModalMailPage implements OnInit {
 
   constructor() {
     this.files.setCategories([MAIL_FILE_CATEGORY]);
+    this.destroyRef.onDestroy(() => {
+      this.ended$.next();
+      this.ended$.complete();
+    });
   }
 
   ngOnInit(): void {
@@ -69,7 +83,9 @@ export class CreateModalMailPage implements OnInit {
     this.prefill();
   }
 
+  /** Closes with nothing sent; what the customer typed or attached is asked about first. */
   async close(): Promise<void> {
+    if (this.hasUnsavedChanges() && !(await askBeforeClosing(this.alertController, (key) => this.t(key)))) return;
     await this.ownModal()?.dismiss({ result: false });
   }
 
@@ -109,8 +125,21 @@ export class CreateModalMailPage implements OnInit {
     if (reply?.result) await this.ownModal()?.dismiss(savedOutcome(reply));
   }
 
+  /** A card's tap: the system preview shows the file under its whole name, blanks as "_". */
   async openPreview({ file }: OpenedAppealFile): Promise<void> {
-    await this.fileService.open(file.name.split('.')[0], '', file.base64);
+    try {
+      const type = dataUrlType(file.base64);
+      const address = await this.fileService.saveFile(file.base64, type, FileFolder.TMP, removeSpaces(file.name));
+      await this.opener.open(address, type);
+    } catch (error) {
+      // The file stays attached; a preview that cannot be shown is not the customer's problem.
+      console.warn('The attached file could not be previewed', error);
+    }
+  }
+
+  /** Prefilled values do not count: only what the customer typed, and the files. */
+  private hasUnsavedChanges(): boolean {
+    return Object.values(this.credentials).some((value) => value.holdsTypedText()) || this.files.hasAnyFile();
   }
 
   private values(): MailAppealValues {
@@ -138,20 +167,17 @@ export class CreateModalMailPage implements OnInit {
     c.address.prefill(info()?.address ?? '');
     c.email.prefill(email());
     c.phone.prefill(phone());
-    const fetch = (path: string, background: boolean, file: (reply: unknown) => Promise<unknown>, fill: () => void) =>
-      this.request
-        .getRequest(path, { ...(background && { background: true }), onlyCacheOrRequest: true, preloader: false })
-        .pipe(takeUntilDestroyed(this.destroyRef))
-        .subscribe({
-          next: async (reply) => {
-            await file(reply);
-            fill();
-          },
-          error: () => undefined,
-        });
-    fetch(this.request.uri.settingsEmailGet(), true, (r) => this.request.loadSettingsEmailCallback()(r), () => c.email.prefill(email()));
-    fetch(this.request.uri.settingsPhoneGet(), true, (r) => this.request.loadSettingsPhoneCallback()(r), () => c.phone.prefill(phone()));
-    fetch(this.request.uri.accountInfoGet(), false, (r) => this.request.loadAccountInfoCallback()(r), () => {
+    const uri = this.request.uri;
+    const follow = (path: string, background: boolean, file: (reply: unknown) => unknown, fill: () => void) =>
+      followPrefill(
+        this.request.getRequest(path, { ...(background && { background: true }), onlyCacheOrRequest: true, preloader: false }),
+        this.ended$,
+        file,
+        fill,
+      );
+    follow(uri.settingsEmailGet(), true, (r) => this.request.loadSettingsEmailCallback()(r), () => c.email.prefill(email()));
+    follow(uri.settingsPhoneGet(), true, (r) => this.request.loadSettingsPhoneCallback()(r), () => c.phone.prefill(phone()));
+    follow(uri.accountInfoGet(), false, (r) => this.request.loadAccountInfoCallback()(r), () => {
       c.fio.prefill(info()?.fio ?? '');
       c.address.prefill(info()?.address ?? '');
     });

@@ -65,6 +65,15 @@ export function typeItems(tree: AppealTree | null, category: TreeCategory | null
   return levelItems(tree?.types);
 }
 
+/**
+ * Whether the type picker stands: the tree has types of its own, or the chosen category has
+ * some. Under a category without types the tree's own types keep the picker, with the
+ * category's empty list in it.
+ */
+export function typePickerShown(tree: AppealTree | null, category: TreeCategory | null): boolean {
+  return hasEntries(tree?.types) || (!!category && hasEntries(category.vidy));
+}
+
 /** A level's markup or template name, when it has a non-empty one. */
 export function filled(text: string | null | undefined): string | null {
   return typeof text === 'string' && text !== '' ? text : null;

@@ -54,6 +54,7 @@ describe('the checks before sending', () => {
     email: 'a@b.ru',
     text: 'Текст',
     missingRequiredFiles: false,
+    customFieldsUnread: false,
     customFieldsPass: true,
   };
   const everythingWrong: CreateAppealCheckInput = {
@@ -63,12 +64,21 @@ describe('the checks before sending', () => {
     email: 'a@b',
     text: '',
     missingRequiredFiles: true,
+    customFieldsUnread: true,
     customFieldsPass: false,
   };
 
   it('names the first failure in order, the question first', () => {
-    const order = ['hasQuestion', 'contact', 'email', 'text', 'missingRequiredFiles', 'customFieldsPass'] as const;
-    const expected = [P + 'THEME.PLACEHOLDER', P + 'CONTACT.ERROR', P + 'EMAIL.ERROR', P + 'TEXT.ERROR', P + 'FILES_REQUIRED', 'ERROR_STRING.VALIDATE_ERROR'];
+    const order = ['hasQuestion', 'contact', 'email', 'text', 'missingRequiredFiles', 'customFieldsUnread', 'customFieldsPass'] as const;
+    const expected = [
+      P + 'THEME.PLACEHOLDER',
+      P + 'CONTACT.ERROR',
+      P + 'EMAIL.ERROR',
+      P + 'TEXT.ERROR',
+      P + 'FILES_REQUIRED',
+      P + 'CUSTOM_FIELDS_UNREAD',
+      'ERROR_STRING.VALIDATE_ERROR',
+    ];
     const input = { ...everythingWrong };
     order.forEach((key, index) => {
       expect(firstFailedCheck(input)).toBe(expected[index]);

@@ -12,6 +12,8 @@ export interface CreateAppealCheckInput {
   email: string | null;
   text: string | null;
   missingRequiredFiles: boolean;
+  /** The chosen type's extra fields could not be read, so which of them are required is unknown. */
+  customFieldsUnread: boolean;
   customFieldsPass: boolean;
 }
 
@@ -22,6 +24,21 @@ export function firstFailedCheck(input: CreateAppealCheckInput): string | null {
   if (input.email == null || !EMAIL_PATTERN.test(input.email)) return PAGE + 'EMAIL.ERROR';
   if (input.text == null || input.text === '') return PAGE + 'TEXT.ERROR';
   if (input.missingRequiredFiles) return PAGE + 'FILES_REQUIRED';
+  if (input.customFieldsUnread) return PAGE + 'CUSTOM_FIELDS_UNREAD';
   if (!input.customFieldsPass) return 'ERROR_STRING.VALIDATE_ERROR';
   return null;
+}
+
+export interface CloseInput {
+  /** A comment with a non-blank character, or any attached file. */
+  unsaved: boolean;
+  /** A closing the form itself decided on (after a save, or once the customer confirmed). */
+  force: boolean;
+  /** What the form closes with; a save's `result: true` never asks. */
+  result: boolean | undefined;
+}
+
+/** Whether closing asks "Вы уверены, что хотите закрыть окно?" first. */
+export function closeNeedsQuestion(input: CloseInput): boolean {
+  return input.unsaved && !input.force && input.result !== true;
 }

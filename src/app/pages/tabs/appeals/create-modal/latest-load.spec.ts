@@ -14,10 +14,12 @@ describe('loads of the latest choice', () => {
     choice = 'второй';
     void load.ask();
     choice = 'третий';
-    void load.ask();
+    // The ask made while the first run runs is answered by the run after it, not before.
+    const late = load.ask().then(() => seen.length);
     release();
     await running;
     expect(seen).toEqual(['первый', 'третий']);
+    expect(await late).toBe(2);
   });
 });
 
@@ -29,5 +31,15 @@ describe('prefilled values', () => {
     value.next('typed@by.me');
     value.prefill('late@server.ru');
     expect(value.value).toBe('typed@by.me');
+  });
+
+  it('counts as typed text only what the customer typed and left non-blank', () => {
+    const value = new PrefilledValue<string | null>('');
+    value.prefill('Иванова');
+    expect(value.holdsTypedText()).toBe(false);
+    value.next('  ');
+    expect(value.holdsTypedText()).toBe(false);
+    value.next('Петрова');
+    expect(value.holdsTypedText()).toBe(true);
   });
 });

@@ -13,6 +13,11 @@ export class PrefilledValue<T = string | null> extends BehaviorSubject<T> {
     super.next(value);
   }
 
+  /** Whether the customer's own typing left a non-blank character here. */
+  holdsTypedText(): boolean {
+    return this.typed && /\S/.test(String(this.value ?? ''));
+  }
+
   /** Fills the value unless the customer has typed into it. */
   prefill(value: T): void {
     if (this.typed) return;

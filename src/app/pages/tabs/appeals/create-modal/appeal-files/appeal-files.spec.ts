@@ -63,6 +63,7 @@ describe('appeal form attachments', () => {
     ['a GIF picture', 'data:image/gif;base64,R0lGODlh', 10, 'type'],
     ['a broken file (no type in its data URL)', 'data:;base64,', 10, 'broken'],
     ['an empty reading', '', 10, 'broken'],
+    ['a file of no bytes, though typed', 'data:application/pdf;base64,', 0, 'broken'],
     ['a GIF over the limit: the type first', 'data:image/gif;base64,R0lGODlh', LIMIT + 1, 'type'],
   ])('%s is refused for: %s', (_what, dataUrl, size, refusal) => {
     expect(readFileRefusal(dataUrl, size)).toBe(refusal);
@@ -90,6 +91,16 @@ describe('appeal form attachments', () => {
     ]);
     expect(files.listOf(only).map((file) => file.name)).toEqual(['ok.pdf']);
     expect(alerts).toEqual(['size', 'readError', 'broken']);
+  });
+
+  it('starts with the limit of one category, and a picked name loses its control and format characters', async () => {
+    const { files } = block(5);
+    expect(files.maxCountFiles).toBe(5);
+    const only = category(1);
+    files.setCategories([only]);
+    await files.addPicked(only, [picked('акт\u202Efdp.exe\u0007', PDF)]);
+    expect(files.listOf(only)[0].name).toBe('актfdp.exe');
+    expect(files.toBody()['1'][0].name).toBe('актfdp.exe');
   });
 
   it('two selections one after the other keep the limit between them', async () => {

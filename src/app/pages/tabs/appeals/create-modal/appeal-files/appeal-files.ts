@@ -3,6 +3,7 @@ import { signal } from '@angular/core';
 import type { Attachment } from '../../../../../components/attachments/attachment';
 import { ALLOWED_MIME_TYPES, MAX_FILE_SIZE_MB } from '../../../../../components/attachments/attachment-rules';
 import { MAX_FILE_SIZE } from '../../../../../core/constants/app.constants';
+import { plainFileName } from '../../../../../core/services/files/file-types';
 import { type FileCategory, groupKey } from './file-category';
 
 /** The four alerts shown at most once at a time, and the read error, shown every time. */
@@ -29,10 +30,13 @@ export function base64Part(dataUrl: string): string {
   return mark < 0 ? dataUrl : dataUrl.slice(mark + 'base64,'.length);
 }
 
-/** Why a read file is refused, judged in this order; null when it is taken. */
+/**
+ * Why a read file is refused, judged in this order; null when it is taken. An empty file has
+ * nothing to send, so it counts as broken here rather than being refused by the server later.
+ */
 export function readFileRefusal(dataUrl: string, size: number): Exclude<FileAlert, 'maxCount' | 'readError'> | null {
   const type = dataUrlType(dataUrl);
-  if (type === '') return 'broken';
+  if (type === '' || size === 0) return 'broken';
   if (!ALLOWED_MIME_TYPES.includes(type)) return 'type';
   return size > MAX_FILE_SIZE ? 'size' : null;
 }
@@ -65,7 +69,7 @@ export class AppealFiles {
   categoryFiles: FileCategory[] = [];
   /** Files by category key; lists of categories no longer shown stay, unseen and unsent. */
   readonly files = new Map<string, Attachment[]>();
-  maxCountFiles = 0;
+  maxCountFiles: number;
   counterFiles = 0;
   /** Moves on every change, so that views drawing the block redraw. */
   readonly revision = signal(0);
@@ -76,7 +80,10 @@ export class AppealFiles {
   constructor(
     private readonly ports: AppealFilesPorts,
     private readonly perCategoryLimit: number,
-  ) {}
+  ) {
+    // Before any category is shown the limit is that of one.
+    this.maxCountFiles = perCategoryLimit;
+  }
 
   /** Shows these categories; each gets an empty list unless it has one, and the limit follows. */
   setCategories(categories: readonly FileCategory[]): void {
@@ -161,7 +168,9 @@ export class AppealFiles {
       }
       const refusal = readFileRefusal(dataUrl, file.size);
       if (refusal) void this.flagged(refusal);
-      else this.addAttachment(category, { name: file.name, mimeType: dataUrlType(dataUrl), size: file.size, base64: dataUrl, preview: 'img' });
+      // The name is shown, sent and stored: no control or format character (a right-to-left
+      // override turning "fdp.exe" into "exe.pdf") goes with it.
+      else this.addAttachment(category, { name: plainFileName(file.name), mimeType: dataUrlType(dataUrl), size: file.size, base64: dataUrl, preview: 'img' });
     }
   }
 
