@@ -56,14 +56,14 @@ describe('automatic metering', () => {
     assert.deepEqual(future.values.days, {});
   });
 
-  it('gives 24 hour pairs of a past day per field, today only the hours gone by', async () => {
+  it('gives 24 hour pairs of a past day per field, today the hours gone by and the running one', async () => {
     const past = await hours('2026-02-10', 3);
     assert.equal(past.result, true);
     assert.equal(past.hours.length, 24);
     assert.deepEqual(past.hours[0].length, 2);
     assert.equal(past.hours[23][0], '23:00');
     const today = await hours(isoDay(new Date()), 1);
-    assert.equal(today.hours.length, new Date().getHours());
+    assert.equal(today.hours.length, new Date().getHours() + 1);
   });
 
   it('refuses in Russian an unknown device, field or date, and every device while switched off', async () => {

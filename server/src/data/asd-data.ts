@@ -90,15 +90,16 @@ export function asdMonth(device: number, date: CalendarDay, today: CalendarDay):
 }
 
 /**
- * The hours of a day for one field as [label, consumption] pairs, "00:00" to "23:00"; today only
- * the hours already past, a future day none.
+ * The hours of a day for one field as [label, consumption] pairs, "00:00" to "23:00"; today the
+ * hours gone by and the one running (a meter reports the hour in progress as it goes, so a day
+ * just begun has its first hour already), a future day none.
  */
 export function asdHours(device: number, fieldIndex: number, date: CalendarDay, now: number): [string, number][] {
   const today = calendarDayOf(now);
   const number = dayNumber(date);
   const todayNumber = dayNumber(today);
   if (number > todayNumber) return [];
-  const hoursDone = number === todayNumber ? new Date(now).getHours() : 24;
+  const hoursDone = number === todayNumber ? new Date(now).getHours() + 1 : 24;
   const perDay = dailyConsumption(device, number, fieldIndex);
   const hours: [string, number][] = [];
   for (let hour = 0; hour < hoursDone; hour += 1) {
