@@ -7,6 +7,7 @@ export const environment: AppEnvironment = {
   orgDirectoryApiUrl: 'http://127.0.0.1:8100/api',
   multiOrgMode: false,
   packageName: 'ru.rc.zhku',
+  loopbackBankPages: true,
   appointmentBookingUrl: 'http://127.0.0.1:21350/',
   oneSignalAppId: '',
   demoLogin: '',

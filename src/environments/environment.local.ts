@@ -10,6 +10,7 @@ export const environment: AppEnvironment = {
   orgDirectoryApiUrl: (globalThis.location?.origin ?? 'http://127.0.0.1:8100') + '/api',
   multiOrgMode: false,
   packageName: 'ru.rc.zhku',
+  loopbackBankPages: true,
   appointmentBookingUrl: 'http://127.0.0.1:21350/',
   oneSignalAppId: '',
   demoLogin: '',
