@@ -31,7 +31,7 @@ export class BankPageVisits {
   private writes: Promise<unknown> = Promise.resolve();
 
   /** Records a bank page opened now; it replaces the earlier one of the same account and gateway. */
-  record(visit: Omit<BankPageVisit, 'openedAt'>): Promise<void> {
+  record(visit: Omit<BankPageVisit, 'openedAt' | 'paymentId'> & { paymentId: string | number | null }): Promise<void> {
     return this.change((visits) => [
       ...visits.filter((kept) => !(kept.ls === visit.ls && kept.alias === visit.alias)),
       { ...visit, paymentId: idText(visit.paymentId), openedAt: Date.now() },
