@@ -113,10 +113,11 @@ export class PaymentStatusService {
   /**
    * A bank return link. True when the caller should show the status screen rather than its own
    * alert: the link names the payment followed or the payment already shown to its end (which it
-   * leaves alone). Anything on the phone can open such a link, so it never settles the payment:
-   * it only makes the tracker ask the stream again, whose answer alone is the outcome.
+   * leaves alone). Anything on the phone can open such a link, so it never settles the payment,
+   * whatever outcome it claims (`_claimedSuccess`): it only makes the tracker ask the stream
+   * again, whose answer alone is the outcome.
    */
-  applyReturnUrl(ls: string, alias: string, paymentId: string | null, success: boolean): boolean {
+  applyReturnUrl(ls: string, alias: string, paymentId: string | null, _claimedSuccess: boolean): boolean {
     const payment = this.paymentHolder.value;
     // The payment followed is asked first: a link without an id may name both it and an earlier
     // payment through the same gateway, and then it is the bank's answer for the one now open.
