@@ -254,7 +254,7 @@ describe('SBP and digital-rouble payment status', () => {
         document.dispatchEvent(new Event('visibilitychange'));
       }, state);
     await setVisibility('hidden');
-    const again = page.waitForRequest(payment.status_url);
+    const again = page.waitForRequest(payment.status_url!);
     await setVisibility('visible');
     await again;
     assert.equal(requests, 2);

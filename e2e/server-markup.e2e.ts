@@ -3,7 +3,7 @@ import { describe, it } from 'node:test';
 import type { Locator, Page } from 'playwright-core';
 
 import { GATEWAY_SBP } from '../server/src/data/payments-data';
-import { form, openFromList, pick } from './support/appeal-forms';
+import { openFormWithHint } from './support/appeal-forms';
 import { openPage, useAppAndBrowser } from './support/harness';
 import { openPaymentTab, openSupplierPayModal } from './support/pay-modal';
 import { signIn } from './support/sign-in';
@@ -97,17 +97,7 @@ describe('markup from the server', () => {
 
   it('in the create-appeal hint: a hint that claims the whole page stays in its box, and the form takes its taps', async () => {
     const { context, page } = await openPage(suite.browser);
-    await page.route('**/appeals/tree-categories*', async (route) => {
-      const reply = await route.fetch();
-      const json = await reply.json();
-      json.data.categories['101'].vidy['201'].podskazkalk = PAGE_COVER;
-      await route.fulfill({ response: reply, json });
-    });
-    await signIn(page, suite.app);
-    await openFromList(page);
-    const f = form(page);
-    await pick(page, f.locator('app-select-field.create-appeal__category'), 'Начисления и оплата');
-    await pick(page, f.locator('app-select-field.create-appeal__type'), 'Перерасчет');
+    const f = await openFormWithHint(page, suite.app, PAGE_COVER);
     const hint = f.locator('.create-appeal__hint', { hasText: 'Данные защищены' });
     await hint.waitFor();
     assert.equal(await classesLeft(hint), 0);
