@@ -1,10 +1,10 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 
-import { expectAlert, fillByReadings, form, gif, openCreateForm, openFromList, pick, PNG, png, presented } from './support/appeal-forms';
+import { expectAlert, fillByReadings, form, gif, openCreateForm, openFormWithHint, pick, PNG, png, presented } from './support/appeal-forms';
 import { openPage, useAppAndBrowser } from './support/harness';
 import { PDF_TAB, tabOpened } from './support/opened-tab';
-import { alertWith, closeAlert, signIn } from './support/sign-in';
+import { alertWith, closeAlert } from './support/sign-in';
 
 const PDF = { name: 'Акт сверки.pdf', mimeType: 'application/pdf', buffer: Buffer.from('%PDF-1.4\n%акт\n', 'utf8') };
 
@@ -175,18 +175,7 @@ describe('the create-appeal form', () => {
   it('a hint with a script in it runs nothing', async () => {
     // Without the page's policy, so that only the sanitizer stands between the hint and the page.
     const { context, page } = await openPage(suite.browser, { bypassCSP: true });
-    await page.route('**/appeals/tree-categories*', async (route) => {
-      const reply = await route.fetch();
-      const json = await reply.json();
-      json.data.categories['101'].vidy['201'].podskazkalk =
-        '<b>Важно</b><img src="x" onerror="window.hintRan=1"><script>window.hintRan=2</script>';
-      await route.fulfill({ response: reply, json });
-    });
-    await signIn(page, suite.app);
-    await openFromList(page);
-    const f = form(page);
-    await pick(page, f.locator('app-select-field.create-appeal__category'), 'Начисления и оплата');
-    await pick(page, f.locator('app-select-field.create-appeal__type'), 'Перерасчет');
+    const f = await openFormWithHint(page, suite.app, '<b>Важно</b><img src="x" onerror="window.hintRan=1"><script>window.hintRan=2</script>');
     await f.locator('.create-appeal__hint b', { hasText: 'Важно' }).waitFor();
     assert.equal(await f.locator('.create-appeal__hint script').count(), 0);
     assert.equal(await f.locator('.create-appeal__hint img[onerror]').count(), 0);

@@ -27,6 +27,17 @@ describe('developer tools', () => {
       assert.equal(await page.locator('app-more [data-test=more-card-debug]').count(), 0);
       await context.close();
     });
+
+    it('have no debug page at its address, which a push could name', async () => {
+      const { context, page } = await openPage(browser);
+      await signIn(page, app);
+      await page.goto(app.url + '/tabs/more/debug');
+      await dismissVpnWarning(page);
+      await page.waitForURL((url) => url.pathname === '/tabs/main');
+      await page.locator('app-main').waitFor();
+      assert.equal(await page.locator('app-debug').count(), 0);
+      await context.close();
+    });
   });
 
   describe('in a development build', () => {

@@ -4,6 +4,7 @@ import type { Page } from 'playwright-core';
 
 import { DEMO_ACCOUNTS, UNBOUND_ACCOUNT } from '../server/src/data/demo-data';
 import { openPage, useAppAndBrowser } from './support/harness';
+import { closePayModal, countAlerts, openLinks, payThroughBank } from './support/pay-modal';
 import {
   alertWith,
   closeAlert,
@@ -17,29 +18,9 @@ import {
 } from './support/sign-in';
 
 const [FIRST, SECOND] = DEMO_ACCOUNTS;
-const returnLink = (ls: string, id: number, word = 'success', scheme = 'zikmobile') =>
-  `${scheme}://account/${ls}/payment/sbp/page/${word}?payment_id=${id}`;
-
-/** Hands links to the start page's relay, the way a phone's URL-scheme handler delivers them. */
-async function openLinks(page: Page, urls: string[]): Promise<void> {
-  await page.evaluate((links) => {
-    const relay = (window as unknown as { handleOpenURL(url: string): void }).handleOpenURL;
-    links.forEach((url) => relay(url));
-  }, urls);
-}
-
-/** Counts every alert that appears from now on, however briefly it stays. */
-async function countAlerts(page: Page): Promise<() => Promise<number>> {
-  await page.evaluate(() => {
-    const seen = new Set<Element>();
-    (window as unknown as { alertsSeen: Set<Element> }).alertsSeen = seen;
-    new MutationObserver(() => document.querySelectorAll('ion-alert').forEach((alert) => seen.add(alert))).observe(
-      document.body,
-      { childList: true, subtree: true },
-    );
-  });
-  return () => page.evaluate(() => (window as unknown as { alertsSeen: Set<Element> }).alertsSeen.size);
-}
+const CARD = 'Картой (Банк «Волжский кредит»)';
+const returnLink = (ls: string, alias: string, id: string | null, word = 'success', scheme = 'zikmobile') =>
+  `${scheme}://account/${ls}/payment/${alias}/page/${word}${id === null ? '' : `?payment_id=${id}`}`;
 
 /**
  * Waits for the outcome alert of the account, checks its text and how many alerts have appeared
@@ -53,40 +34,56 @@ async function closeOutcome(page: Page, ls: string, text: RegExp, alertsSeen: ()
   await closeAlert(outcome);
 }
 
+/** A card payment of the first account whose bank page the customer leaves without answering. */
+async function leaveCardPayment(page: Page) {
+  const payment = await payThroughBank(page, CARD, 'Картой', false);
+  await payment.bank.close();
+  await closePayModal(page);
+  return payment;
+}
+
 describe('bank return links', () => {
   const suite = useAppAndBrowser();
 
-  it('show an outcome only for a link in the app scheme naming a bound account', async () => {
+  it('show an outcome only for the bank page the app opened: its scheme, account, gateway and id', async () => {
     const { context, page } = await openPage(suite.browser);
     await signIn(page, suite.app);
+    const { alias, payment_id: id } = await leaveCardPayment(page);
     const alertsSeen = await countAlerts(page);
     const apiHost = new URL(suite.app.url).host;
 
     // Links are handled in order, so the last one's alert comes after the others were weighed.
     await openLinks(page, [
-      returnLink(FIRST, 1, 'success', 'evil'),
-      returnLink(FIRST, 2, 'success', 'https'),
-      returnLink(UNBOUND_ACCOUNT, 3),
-      `zikmobile://${apiHost}/account/${SECOND}/payment/sbp/page/failed?payment_id=4`,
+      returnLink(FIRST, alias, id, 'success', 'evil'),
+      returnLink(FIRST, alias, id, 'success', 'https'),
+      returnLink(UNBOUND_ACCOUNT, alias, id),
+      returnLink(SECOND, alias, id),
+      returnLink(FIRST, 'VKB_SBP', id),
+      returnLink(FIRST, alias, String(Number(id) + 1)),
+      returnLink(FIRST, alias, '999999'),
+      `zikmobile://${apiHost}/account/${FIRST}/payment/${alias}/page/failed?payment_id=${id}`,
     ]);
-    await closeOutcome(page, SECOND, /Отклонено[\s\S]*Ваш платеж был отклонен/, alertsSeen, 1);
+    await closeOutcome(page, FIRST, /Отклонено[\s\S]*Ваш платеж был отклонен/, alertsSeen, 1);
     await context.close();
   });
 
   it('show one outcome alert for 25 links in a row, and each payment once', async () => {
     const { context, page } = await openPage(suite.browser);
     await signIn(page, suite.app);
+    const first = await leaveCardPayment(page);
     const alertsSeen = await countAlerts(page);
 
-    await openLinks(
-      page,
-      Array.from({ length: 25 }, (_, index) => returnLink(index % 2 ? SECOND : FIRST, index % 5)),
-    );
+    await openLinks(page, Array.from({ length: 25 }, (_, index) => returnLink(FIRST, first.alias, index % 2 ? first.payment_id : null)));
     await closeOutcome(page, FIRST, /Успешно[\s\S]*Платеж проведен успешно!/, alertsSeen, 1);
 
-    // The payment already shown stays quiet; a new one is shown once the first alert is gone.
-    await openLinks(page, [returnLink(FIRST, 0), returnLink(FIRST, 0, 'failed'), returnLink(SECOND, 99, 'failed')]);
-    await closeOutcome(page, SECOND, /Отклонено/, alertsSeen, 2);
+    // The outcome shown is believed no more; a new bank page is shown once the first alert is gone.
+    const second = await leaveCardPayment(page);
+    await openLinks(page, [
+      returnLink(FIRST, first.alias, first.payment_id),
+      returnLink(FIRST, first.alias, first.payment_id, 'failed'),
+      returnLink(FIRST, second.alias, second.payment_id, 'failed'),
+    ]);
+    await closeOutcome(page, FIRST, /Отклонено/, alertsSeen, 2);
     await context.close();
   });
 
@@ -94,13 +91,14 @@ describe('bank return links', () => {
     const { context, page } = await openPage(suite.browser);
     await openLoginPage(page, suite.app);
     const alertsSeen = await countAlerts(page);
-    await openLinks(page, [returnLink(FIRST, 1), returnLink(SECOND, 2, 'failed')]);
+    await openLinks(page, [returnLink(FIRST, 'VKB_CARD', '1'), returnLink(SECOND, 'VKB_CARD', '2', 'failed')]);
 
     await continueWithEmail(page, DEMO_EMAIL);
     await submitPassword(page, DEMO_PASSWORD);
     await waitForSignedIn(page);
-    await openLinks(page, [returnLink(SECOND, 3)]);
-    await closeOutcome(page, SECOND, /Успешно/, alertsSeen, 1);
+    const { alias, payment_id: id } = await leaveCardPayment(page);
+    await openLinks(page, [returnLink(FIRST, alias, id)]);
+    await closeOutcome(page, FIRST, /Успешно/, alertsSeen, 1);
     await context.close();
   });
 });

@@ -23,6 +23,18 @@ async function reloadUntilHandshakeApplied(page: Page): Promise<void> {
 describe('application shell', () => {
   const suite = useAppAndBrowser();
 
+  it('keeps the chat and the result page, which a push or a link may name, for a signed-in customer', async () => {
+    const { context, page } = await openPage(suite.browser);
+    for (const path of ['/chat', '/info']) {
+      await page.goto(suite.app.url + path);
+      await dismissVpnWarning(page);
+      await page.waitForURL((url) => url.pathname === '/login');
+      await page.locator('app-login').waitFor();
+      assert.equal(await page.locator('app-chat, app-info').count(), 0, path);
+    }
+    await context.close();
+  });
+
   it('shows the red banner while offline and removes it when the network is back', async () => {
     const { context, page } = await openPage(suite.browser);
     await page.goto(suite.app.url + '/');

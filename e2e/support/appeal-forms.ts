@@ -125,3 +125,22 @@ export async function fillByReadings(page: Page): Promise<void> {
   await f.locator('.appeal-files__group[data-category="401"] input.appeal-files__picker').setInputFiles(png('act.png'));
   await f.locator('.appeal-files__counter', { hasText: '1/10' }).waitFor();
 }
+
+/**
+ * Gives the type "Перерасчет" of "Начисления и оплата" the hint markup in the server's reply,
+ * signs in and opens the create form at that type, where the hint shows. Resolves with the form.
+ */
+export async function openFormWithHint(page: Page, app: TestApp, hint: string): Promise<Locator> {
+  await page.route('**/appeals/tree-categories*', async (route) => {
+    const reply = await route.fetch();
+    const json = await reply.json();
+    json.data.categories['101'].vidy['201'].podskazkalk = hint;
+    await route.fulfill({ response: reply, json });
+  });
+  await signIn(page, app);
+  await openFromList(page);
+  const f = form(page);
+  await pick(page, f.locator('app-select-field.create-appeal__category'), 'Начисления и оплата');
+  await pick(page, f.locator('app-select-field.create-appeal__type'), 'Перерасчет');
+  return f;
+}

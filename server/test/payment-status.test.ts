@@ -87,6 +87,23 @@ describe('payment status stream', () => {
     assert.equal((await call(payment.status_url)).status, 204);
   });
 
+  it('"drop" tells every connection to come back after 1 ms and ends it after its "pending"', async () => {
+    const payment = await start();
+    const first = await open(payment.status_url);
+    await first.next(1);
+    assert.equal(first.retry, 500, 'the server\'s own pace');
+    await server.hook('payment-status/settle', { paymentId: payment.payment_id, ending: 'drop' });
+    await first.end();
+
+    for (let i = 0; i < 2; i++) {
+      const again = await open(payment.status_url);
+      assert.equal(again.response.status, 200);
+      await again.end();
+      assert.equal(again.retry, 1);
+      assert.deepEqual(again.events, [pending]);
+    }
+  });
+
   it('a digital-rouble gateway gives a "cr" payment', async () => {
     assert.equal((await start({ alias: GATEWAY_CR })).type, 'cr');
   });

@@ -37,11 +37,11 @@ const EXPECTED: Reachable[] = [
   { path: 'login', guards: SIGNED_OUT },
   { path: 'tabs', guards: [signedInActivationGuard, specialPageGuard, orgSelectedGuard, authGuard, pinCodeGuard] },
   { path: 'auth', guards: SIGNED_OUT },
-  { path: 'info', guards: [] },
+  { path: 'info', guards: [signedInActivationGuard] },
   { path: 'message', guards: [] },
   { path: 'technical-works', guards: [] },
   { path: 'update-app', guards: [] },
-  { path: 'chat', guards: [] },
+  { path: 'chat', guards: [signedInActivationGuard] },
   { path: 'select-org', guards: [multiOrgGuard] },
   { path: '**', guards: [], redirectTo: 'login' },
 ];

@@ -49,11 +49,16 @@ export const appRoutes: Routes = [
     canLoad: [specialPageGuard, orgSelectedGuard, noAuthGuard],
     loadChildren: () => import('./pages/auth/auth/auth.module').then((m) => m.AuthPageModule),
   },
-  { path: 'info', loadChildren: () => InfoPageModule },
+  // Both show a customer's own data, and a push or a link can name them: signed in only.
+  { path: 'info', canActivate: [signedInActivationGuard], loadChildren: () => InfoPageModule },
   { path: 'message', loadChildren: () => MessagePageModule },
   { path: 'technical-works', loadChildren: () => TechnicalWorksPageModule },
   { path: 'update-app', loadChildren: () => UpdateAppPageModule },
-  { path: 'chat', loadChildren: () => import('./pages/tabs/appeals/chat/chat.module').then((m) => m.ChatPageModule) },
+  {
+    path: 'chat',
+    canActivate: [signedInActivationGuard],
+    loadChildren: () => import('./pages/tabs/appeals/chat/chat.module').then((m) => m.ChatPageModule),
+  },
   {
     path: 'select-org',
     canLoad: [multiOrgGuard],

@@ -13,6 +13,11 @@ export interface AppEnvironment {
   multiOrgMode: boolean;
   /** Application id (Android package name, iOS bundle id); a browser run reports it as its own. */
   packageName: string;
+  /**
+   * Bank pages may be plain http to the device's own loopback (the local server's bank page).
+   * False in every build that reaches customers: a bank page is https there.
+   */
+  loopbackBankPages: boolean;
   /** Outside page for booking an appointment. */
   appointmentBookingUrl: string;
   /** Application id at the hosted push service; empty switches push off. */

@@ -7,6 +7,7 @@ export const environment: AppEnvironment = {
   orgDirectoryApiUrl: 'https://org.rc-platform.ru/api',
   multiOrgMode: false,
   packageName: 'ru.rc.zhku',
+  loopbackBankPages: false,
   appointmentBookingUrl: 'http://zapis.rc-zhku.ru:21350/',
   oneSignalAppId: '',
   demoLogin: '',

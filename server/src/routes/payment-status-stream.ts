@@ -9,6 +9,8 @@ const STREAM_PATH = compilePattern('/payment/status/:paymentId');
 
 /** Time the client waits before reconnecting, in milliseconds, told to it in the stream itself. */
 export const STREAM_RETRY_MS = 500;
+/** The retry time of a stream that drops every connection: as short as a careless peer gives. */
+const DROPPING_RETRY_MS = 1;
 
 /** The payment id when the API path is a status stream's, else null. */
 export function statusStreamId(path: string): string | null {
@@ -36,7 +38,7 @@ export function serveStatusStream(req: IncomingMessage, res: ServerResponse, sto
     Connection: 'keep-alive',
     'X-Accel-Buffering': 'no',
   });
-  res.write(`retry: ${STREAM_RETRY_MS}\n\n`);
+  res.write(`retry: ${payment.ending === 'drop' ? DROPPING_RETRY_MS : STREAM_RETRY_MS}\n\n`);
   send(res, 'status', { state: 'pending', message: STATUS_MESSAGES.pending });
 
   const unwatch = store.watch(id, (settled) => follow(res, settled, unwatch));
@@ -55,6 +57,11 @@ function follow(res: ServerResponse, payment: StatusPayment, unwatch: () => void
     return;
   } else if (ending === 'unparsable') {
     res.write('event: status\ndata: {state: pending\n\n');
+    return;
+  } else if (ending === 'drop') {
+    // Ended, but not over: the next connection is served the same way.
+    unwatch();
+    res.end();
     return;
   }
   // "done" said, or closed without it: the stream is over for good.

@@ -6,8 +6,12 @@
 
 import { API_PREFIX } from '../config';
 
-/** How a payment's status stream goes on after its first "pending" status. */
-export const STREAM_ENDINGS = ['success', 'failed', 'expired', 'timeout', 'pending', 'unparsable', 'close'] as const;
+/**
+ * How a payment's status stream goes on after its first "pending" status. "drop" stands for a
+ * careless peer: every connection is told to come back after 1 ms and is ended after its
+ * "pending", while the payment stays open.
+ */
+export const STREAM_ENDINGS = ['success', 'failed', 'expired', 'timeout', 'pending', 'unparsable', 'close', 'drop'] as const;
 export type StreamEnding = (typeof STREAM_ENDINGS)[number];
 
 /** The endings that finish with a "done" event of that state. */

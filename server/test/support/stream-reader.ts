@@ -6,6 +6,8 @@ export interface StreamEvent {
 /** An open status stream read event by event, the way an EventSource reads it. */
 export class StreamReader {
   readonly events: StreamEvent[] = [];
+  /** The reconnection time the server last told, in milliseconds. */
+  retry: number | null = null;
   ended = false;
   private buffer = '';
   private readonly controller = new AbortController();
@@ -56,6 +58,8 @@ export class StreamReader {
     const fields = block.split('\n').map((line) => [line.slice(0, line.indexOf(':')), line.slice(line.indexOf(':') + 1).trimStart()]);
     const event = fields.find(([name]) => name === 'event')?.[1];
     const data = fields.find(([name]) => name === 'data')?.[1];
+    const retry = fields.find(([name]) => name === 'retry')?.[1];
+    if (retry !== undefined) this.retry = Number(retry);
     if (data !== undefined) this.events.push({ event: event ?? 'message', data });
   }
 }

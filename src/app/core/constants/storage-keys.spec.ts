@@ -65,6 +65,7 @@ const KEY_TABLE: ReadonlyArray<readonly [key: string, marks: '' | 'C' | 'CL']> =
   ['settingsPhone', ''],
   ['settingsEmail', ''],
   ['settingsPayCheque', 'C'],
+  ['bankPageVisits', 'C'],
   ['FAQ', ''],
   ['posts', ''],
   ['screenMode', 'C'],
@@ -81,20 +82,20 @@ const PAY_WINDOW = 'availablePayWindow';
 const sorted = (keys: readonly string[]) => [...keys].sort();
 
 describe('storage keys', () => {
-  it('the hand-written table itself has 59 distinct keys, 36 C-marked and 13 L-marked', () => {
-    expect(new Set(KEY_TABLE.map(([key]) => key)).size).toBe(59);
-    expect(KEY_TABLE.filter(([, marks]) => marks.includes('C'))).toHaveLength(36);
+  it('the hand-written table itself has 60 distinct keys, 37 C-marked and 13 L-marked', () => {
+    expect(new Set(KEY_TABLE.map(([key]) => key)).size).toBe(60);
+    expect(KEY_TABLE.filter(([, marks]) => marks.includes('C'))).toHaveLength(37);
     expect(KEY_TABLE.filter(([, marks]) => marks.includes('L'))).toHaveLength(13);
   });
 
-  it('StorageKey holds exactly the 59 table keys plus the payment window, each once', () => {
+  it('StorageKey holds exactly the 60 table keys plus the payment window, each once', () => {
     expect(new Set(ALL_STORAGE_KEYS).size).toBe(ALL_STORAGE_KEYS.length);
     expect(StorageKey.AVAILABLE_PAY_WINDOW).toBe(PAY_WINDOW);
     expect(sorted(ALL_STORAGE_KEYS.filter((key) => key !== PAY_WINDOW))).toEqual(sorted(KEY_TABLE.map(([key]) => key)));
   });
 
   it.each([
-    ['PRESERVED_STORAGE_KEYS', PRESERVED_STORAGE_KEYS, 'C', 37],
+    ['PRESERVED_STORAGE_KEYS', PRESERVED_STORAGE_KEYS, 'C', 38],
     ['LOGOUT_KEPT_KEYS', LOGOUT_KEPT_KEYS, 'L', 14],
   ] as const)('%s is the %s-marked keys plus the payment window', (_name, set, mark, size) => {
     const expected = [...KEY_TABLE.filter(([, marks]) => marks.includes(mark)).map(([key]) => key), PAY_WINDOW];

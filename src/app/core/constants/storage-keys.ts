@@ -69,6 +69,7 @@ export const StorageKey = {
   SETTINGS_PHONE: 'settingsPhone',
   SETTINGS_EMAIL: 'settingsEmail',
   SETTINGS_PAY_CHEQUE: 'settingsPayCheque',
+  BANK_PAGE_VISITS: 'bankPageVisits',
   FAQ: 'FAQ',
   POSTS: 'posts',
 
@@ -132,6 +133,7 @@ export const PRESERVED_STORAGE_KEYS: readonly StorageKey[] = [
   StorageKey.UPDATE_INVITE_CLOSED,
   StorageKey.NOTIFICATIONS_NO_READ_COUNT,
   StorageKey.SETTINGS_PAY_CHEQUE,
+  StorageKey.BANK_PAGE_VISITS,
   StorageKey.SCREEN_MODE,
   StorageKey.UNRELIABLE_LS,
   StorageKey.UNRELIABLE_FIO,

@@ -212,6 +212,17 @@ describe('root route table with its guards', () => {
     expect(historyChanges().at(-1)).toBe(change);
   });
 
+  it.each(['/chat', '/info'])('keeps %s, which shows the customer\'s own data, for a signed-in customer', async (url) => {
+    start();
+    fakes.auth.isAuthorized$.next(false);
+    await open(url);
+    expect(router.url).toBe('/login');
+
+    fakes.auth.isAuthorized$.next(true);
+    await open(url);
+    expect(router.url).toBe(url);
+  });
+
   describe('after the tabs have loaded', () => {
     it('keeps a signed-out customer out of the tabs without running their load guards again', async () => {
       start();

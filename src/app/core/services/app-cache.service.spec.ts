@@ -16,7 +16,7 @@ const KEPT_AFTER_CLEARING = [
   'accountId', 'activeLS', 'accessToken', 'refreshToken', 'authData',
   'pinCode', 'pinCodeEnabled', 'pinCodeInvited', 'touchID', 'faioChanged',
   'appTheme', 'AppPerformance', 'applicationLang',
-  'settingsPayCheque',
+  'settingsPayCheque', 'bankPageVisits',
   'availablePayments', 'availableAppeals', 'availableReadings', 'availableQuality', 'availableRecording', 'appealsType', 'authByPhone',
   'updateInviteClosed', 'pageMessage', 'pageMessageClosed', 'pageTechnicalWorks', 'pageUpdateApp',
   'bindings', 'notificationsNoReadCount',

@@ -1,12 +1,15 @@
 import { TestBed } from '@angular/core/testing';
 
 import { AppLifecycle } from '../platform/app-lifecycle';
+import { PreferencesStore } from '../platform/preferences-store';
 import { FakeAppLifecycle } from '../../../testing/fakes/app-lifecycle.fake';
+import { FakePreferencesStore } from '../../../testing/fakes/preferences-store.fake';
 import { FakeEventStreams, provideFakeEventStreams } from '../../../testing/fakes/event-stream.fake';
 import { provideRuTranslations } from '../../../testing/ru-translations';
 import { AlertService } from './alert.service';
+import { BankPageVisits } from './bank-page-visits.service';
 import { type PaymentStatusInfo, type TrackedPayment, linkNamesPayment, titleKey } from './payment-status-info';
-import { PaymentStatusService } from './payment-status.service';
+import { MAX_STREAM_RETRIES, PaymentStatusService, STREAM_RECONNECT_MS } from './payment-status.service';
 
 const payment: TrackedPayment = {
   type: 'sbp',
@@ -65,6 +68,7 @@ describe('PaymentStatusService', () => {
         provideFakeEventStreams(streams),
         { provide: AppLifecycle, useValue: lifecycle },
         { provide: AlertService, useValue: { showMessage } },
+        { provide: PreferencesStore, useValue: new FakePreferencesStore() },
         ...provideRuTranslations(),
       ],
     });
@@ -72,7 +76,10 @@ describe('PaymentStatusService', () => {
     vi.spyOn(console, 'warn').mockImplementation(() => undefined);
   });
 
-  afterEach(() => vi.restoreAllMocks());
+  afterEach(() => {
+    vi.useRealTimers();
+    vi.restoreAllMocks();
+  });
 
   const stream = () => streams.last!;
   const open = () => streams.opened.filter((s) => !s.closed);
@@ -107,36 +114,75 @@ describe('PaymentStatusService', () => {
 
     it('ignores unparsable data, unnamed events and other names', () => {
       tracker.start(payment);
-      for (let i = 0; i < 5; i++) stream().fail();
       stream().emit('status', 'не JSON {');
       stream().emit('message', { state: 'success' });
       stream().emit('progress', { state: 'success' });
 
       expect(tracker.status.value).toEqual({ state: null, message: null, final: false });
-      // An ignored event does not count as one: the errors before it still stand.
-      stream().fail();
-      expect(tracker.tracking).toBe(false);
+      expect(open()).toEqual([stream()]);
+    });
+
+    it('forgets the bank page once the outcome is known', async () => {
+      const visits = TestBed.inject(BankPageVisits);
+      await visits.record({ ls: '123', alias: 'sbp', paymentId: '42', followed: payment });
+      tracker.start(payment);
+      stream().emit('done', { state: 'success' });
+
+      await vi.waitFor(async () => expect(await visits.find('123', 'sbp', null)).toBeNull());
     });
   });
 
   describe('stream errors', () => {
-    it('tolerates five in a row, starts counting again after an event, and ends on the sixth', () => {
-      tracker.start(payment);
-      for (let i = 0; i < 5; i++) stream().fail();
-      expect(tracker.tracking).toBe(true);
+    beforeEach(() => vi.useFakeTimers({ now: 1_800_000_000_000 }));
 
-      stream().emit('status', { state: 'pending' });
-      for (let i = 0; i < 5; i++) stream().fail();
-      expect(tracker.tracking).toBe(true);
-      expect(open()).toHaveLength(1);
-
+    /** The client's error while it would reconnect, then the wait before the tracker opens anew. */
+    const dropAndWait = () => {
       stream().fail();
+      vi.advanceTimersByTime(STREAM_RECONNECT_MS);
+    };
+
+    it('opens the stream again a second after a drop, whatever the server\'s retry time, and lets the dropped one go', () => {
+      tracker.start(payment);
+      stream().fail();
+      expect(open()).toEqual([]);
+      vi.advanceTimersByTime(STREAM_RECONNECT_MS - 1);
+      expect(streams.opened).toHaveLength(1);
+
+      vi.advanceTimersByTime(1);
+      expect(streams.opened).toHaveLength(2);
+      expect(open()).toEqual([streams.opened[1]]);
+      expect(streams.opened[0].listenerCount('status')).toBe(0);
+    });
+
+    it('gives up after five reconnects that brought no new state, keeping the last status', () => {
+      tracker.start(payment);
+      stream().emit('status', { state: 'pending' });
+      // A stream that says "pending" again after every reconnect, and closes.
+      for (let i = 0; i < MAX_STREAM_RETRIES; i++) {
+        dropAndWait();
+        stream().emit('status', { state: 'pending' });
+      }
+      expect(tracker.tracking).toBe(true);
+      expect(streams.opened).toHaveLength(1 + MAX_STREAM_RETRIES);
+
+      dropAndWait();
       expect(tracker.tracking).toBe(false);
+      expect(streams.opened).toHaveLength(1 + MAX_STREAM_RETRIES);
       expect(open()).toEqual([]);
       expect(console.warn).toHaveBeenCalledWith('PaymentStatus: статус оплаты не отслеживается', 'превышено число попыток переподключения');
-      // The screen keeps the last status it had.
       expect(tracker.status.value).toEqual({ state: 'pending', message: PENDING_TEXT, final: false });
       expect(tracker.payment.value).toEqual(payment);
+    });
+
+    it('starts counting again when a reconnect brings a new state', () => {
+      tracker.start(payment);
+      for (let i = 0; i < MAX_STREAM_RETRIES; i++) dropAndWait();
+      stream().emit('status', { state: 'pending', message: 'Банк получил запрос' });
+      for (let i = 0; i < MAX_STREAM_RETRIES; i++) dropAndWait();
+      expect(tracker.tracking).toBe(true);
+
+      dropAndWait();
+      expect(tracker.tracking).toBe(false);
     });
 
     it('ends at once when the server closes the stream', () => {
@@ -146,6 +192,20 @@ describe('PaymentStatusService', () => {
       expect(tracker.tracking).toBe(false);
       expect(stream().closed).toBe(true);
       expect(console.warn).toHaveBeenCalledWith('PaymentStatus: статус оплаты не отслеживается', 'поток закрыт сервером');
+      vi.advanceTimersByTime(STREAM_RECONNECT_MS);
+      expect(streams.opened).toHaveLength(1);
+    });
+
+    it('does not reconnect in the background; coming back opens the stream at once', () => {
+      tracker.start(payment);
+      stream().fail();
+      lifecycle.goBackground();
+      vi.advanceTimersByTime(STREAM_RECONNECT_MS);
+      expect(streams.opened).toHaveLength(1);
+
+      lifecycle.comeBack();
+      expect(open()).toHaveLength(1);
+      expect(streams.opened).toHaveLength(2);
     });
 
     it.each([
@@ -177,8 +237,8 @@ describe('PaymentStatusService', () => {
 
     it('does not reconnect once the outcome is known, nor after stop', () => {
       tracker.start(payment);
+      stream().emit('done', { state: 'success' });
       lifecycle.goBackground();
-      expect(tracker.applyReturnUrl('123', 'sbp', '42', true)).toBe(true);
       lifecycle.comeBack();
       expect(streams.opened).toHaveLength(1);
 
@@ -198,16 +258,35 @@ describe('PaymentStatusService', () => {
       expect(tracker.status.value?.final).toBe(false);
     });
 
-    it.each([
-      [true, { state: 'success', message: 'Оплата прошла успешно', final: true }],
-      [false, { state: 'failed', message: 'Банк отклонил операцию', final: true }],
-    ])('settles the payment followed (success %s) and stops listening', (success, expected) => {
+    it.each([true, false])('never settles the payment followed (success %s): it asks the stream again', (success) => {
+      vi.useFakeTimers({ now: 1_800_000_000_000 });
       tracker.start(payment);
       expect(tracker.applyReturnUrl('123', 'sbp', null, success)).toBe(true);
 
-      expect(tracker.status.value).toEqual(expected);
+      expect(tracker.status.value).toEqual({ state: null, message: null, final: false });
+      expect(tracker.tracking).toBe(true);
+      // Opened a moment ago: the new one waits out the second since.
+      vi.advanceTimersByTime(STREAM_RECONNECT_MS);
+      expect(streams.opened).toHaveLength(2);
+      expect(open()).toEqual([streams.opened[1]]);
+      stream().emit('done', { state: 'failed' });
+      expect(tracker.status.value).toEqual({ state: 'failed', message: 'Банк отклонил операцию', final: true });
+    });
+
+    it('asks the stream again after tracking was given up', () => {
+      vi.useFakeTimers({ now: 1_800_000_000_000 });
+      tracker.start(payment);
+      tracker.screenOpened.next(true);
+      stream().endByServer();
       expect(tracker.tracking).toBe(false);
-      expect(stream().closed).toBe(true);
+
+      vi.advanceTimersByTime(STREAM_RECONNECT_MS);
+      expect(tracker.applyReturnUrl('123', 'sbp', '42', true)).toBe(true);
+      vi.advanceTimersByTime(0);
+      expect(streams.opened).toHaveLength(2);
+      expect(tracker.tracking).toBe(true);
+      stream().emit('done', { state: 'success' });
+      expect(tracker.status.value?.state).toBe('success');
     });
 
     it('leaves an outcome already known unchanged', () => {
@@ -227,16 +306,18 @@ describe('PaymentStatusService', () => {
       expect(tracker.status.value).toBeNull();
     });
 
-    it('settles a new payment through the same gateway on a link without an id, not the one shown before', () => {
+    it('takes a link without an id for the new payment through the same gateway, not the one shown before', () => {
+      vi.useFakeTimers({ now: 1_800_000_000_000 });
       tracker.start(payment);
       stream().emit('done', { state: 'success' });
       tracker.stop();
-      tracker.start({ ...payment, paymentId: 43 });
+      tracker.start({ ...payment, paymentId: 43, statusUrl: payment.statusUrl + '3' });
 
       expect(tracker.applyReturnUrl('123', 'sbp', null, false)).toBe(true);
-      expect(tracker.status.value).toEqual({ state: 'failed', message: 'Банк отклонил операцию', final: true });
+      vi.advanceTimersByTime(STREAM_RECONNECT_MS);
+      expect(open().map((s) => s.url)).toEqual([payment.statusUrl + '3']);
       expect(tracker.applyReturnUrl('123', 'sbp', '42', true)).toBe(true);
-      expect(tracker.status.value?.state).toBe('failed');
+      expect(tracker.status.value).toEqual({ state: null, message: null, final: false });
     });
 
     it('does not remember a payment stopped before its outcome', () => {

@@ -6,6 +6,7 @@ import { PAYMENT_STATUS_PAGE } from '../page-registry/openable-pages';
 import { OpenablePages } from '../page-registry/openable-pages.service';
 import { type PaymentReturnLink, parseReturnLink } from '../utils/return-link';
 import { AlertService } from './alert.service';
+import { type BankPageVisit, BankPageVisits } from './bank-page-visits.service';
 import { hasEntry } from './filing/account-map';
 import { HelperService } from './helper.service';
 import { ModalService } from './modal.service';
@@ -17,10 +18,12 @@ import { RequestService } from './request.service';
  * status screen when it names the tracked payment, else as a success or failure alert; any other
  * link brings up the status screen of a payment still being followed.
  *
- * Anything on the page can call the start page's relay, so an outcome alert is trusted to no
- * link: a bank return counts only in the application's own scheme and for an account bound to
- * the login signed in (the others are handled as any other link); one outcome alert is shown at
- * a time, and each payment's outcome once in a run.
+ * Any application on the phone can open such a link, and anything on the page can call the
+ * start page's relay, so no link is trusted by itself: a bank return counts only in the
+ * application's own scheme, for an account bound to the login signed in, and for a bank page this
+ * application opened within the last day (with its payment id, when the link carries one). The
+ * others are handled as any other link. One outcome alert is shown at a time, and each payment's
+ * outcome once: its record goes once the alert is up.
  */
 @Injectable({ providedIn: 'root' })
 export class ReturnLinkService {
@@ -31,11 +34,10 @@ export class ReturnLinkService {
   private readonly alerts = inject(AlertService);
   private readonly translate = inject(TranslateService);
   private readonly requestService = inject(RequestService);
+  private readonly visits = inject(BankPageVisits);
 
   /** Links are handled one after another, in the order they came. */
   private queue: Promise<void> = Promise.resolve();
-  /** The payments whose outcome alert has been shown in this run. */
-  private readonly shownOutcomes = new Set<string>();
   private outcomeAlertOpen = false;
 
   handle(url: unknown): Promise<void> {
@@ -52,10 +54,20 @@ export class ReturnLinkService {
         await this.openPaymentStatusPage();
         return;
       }
-      if (this.outcomeAlertOpen || this.shownOutcomes.has(outcomeKey(link))) return;
-      await this.closeSafari();
-      await this.showResultAlert(link);
-      return;
+      const visit = await this.visits.find(link.ls, link.alias, link.paymentId);
+      if (visit?.followed && !this.tracker.payment.value) {
+        // Followed before a restart: its stream, not the link, tells how the payment ended.
+        this.tracker.start(visit.followed);
+        await this.closeSafari();
+        await this.openPaymentStatusPage();
+        return;
+      }
+      if (visit && !visit.followed) {
+        if (this.outcomeAlertOpen) return;
+        await this.closeSafari();
+        await this.showResultAlert(link, visit);
+        return;
+      }
     }
     if (this.tracker.payment.value) {
       await this.closeSafari();
@@ -93,11 +105,9 @@ export class ReturnLinkService {
     return ls !== '' && hasEntry(bindings.value, ls);
   }
 
-  private async showResultAlert(link: PaymentReturnLink): Promise<void> {
+  private async showResultAlert(link: PaymentReturnLink, visit: BankPageVisit): Promise<void> {
     const { ls, success } = link;
-    const key = outcomeKey(link);
     this.outcomeAlertOpen = true;
-    this.shownOutcomes.add(key);
     const alert = await this.alerts.showMessage(
       success ? 'TEXT_STRING.SUCCESS_PAYMENT_HEADER' : 'TEXT_STRING.FAILED_PAYMENT_HEADER',
       this.translate.instant(success ? 'TEXT_STRING.SUCCESS_PAYMENT_TEXT' : 'TEXT_STRING.FAILED_PAYMENT_TEXT'),
@@ -105,15 +115,10 @@ export class ReturnLinkService {
     );
     if (!alert) {
       // Not shown at all: a later link for the payment may still show it.
-      this.shownOutcomes.delete(key);
       this.outcomeAlertOpen = false;
       return;
     }
     void alert.onDidDismiss().then(() => (this.outcomeAlertOpen = false));
+    await this.visits.forget(visit.ls, visit.alias, visit.paymentId);
   }
-}
-
-/** A payment as a return link names it; a link without an id names the account's payment through the gateway. */
-function outcomeKey({ ls, alias, paymentId }: PaymentReturnLink): string {
-  return JSON.stringify([ls, alias, paymentId ?? '']);
 }

@@ -1,4 +1,4 @@
-import { formatUrl, isOpenableUrl } from './url';
+import { formatUrl, isBankPageUrl, isOpenableUrl } from './url';
 
 describe('formatUrl', () => {
   it.each([
@@ -26,7 +26,35 @@ describe('isOpenableUrl', () => {
     ['/tabs/main', false],
     ['', false],
     [undefined, false],
+    // A user part makes the address read as one host and open another.
+    ['https://good.example@evil.example/', false],
+    ['https://user:secret@site.example/', false],
+    ['https://site.example/path@x', true],
   ])('%j: %s', (url, expected) => {
     expect(isOpenableUrl(url)).toBe(expected);
+  });
+});
+
+describe('isBankPageUrl', () => {
+  it.each([
+    ['https://bank.example/pay?id=1', false, true],
+    ['HTTPS://BANK.EXAMPLE/pay', false, true],
+    ['https://qr.nspk.ru/AS1000?type=02', false, true],
+    ['https://good.example@evil.example/', true, false],
+    ['https://:secret@bank.example/', true, false],
+    ['http://bank.example/pay', true, false],
+    ['http://127.0.0.1:8100/bank/pay/1', true, true],
+    ['http://localhost/bank/pay/1', true, true],
+    ['http://[::1]:8100/bank/pay/1', true, true],
+    ['http://127.0.0.1:8100/bank/pay/1', false, false],
+    ['http://127.0.0.1.evil.example/', true, false],
+    ['bank100000000111://qr.nspk.ru/AS1', true, false],
+    ['javascript:alert(1)', true, false],
+    ['data:text/html,<b>1</b>', true, false],
+    ['//bank.example/pay', true, false],
+    ['', true, false],
+    [null, true, false],
+  ])('%j with loopback http allowed %s: %s', (url, loopback, expected) => {
+    expect(isBankPageUrl(url, loopback)).toBe(expected);
   });
 });

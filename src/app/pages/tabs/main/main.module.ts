@@ -3,6 +3,7 @@ import { RouterModule, Routes } from '@angular/router';
 import { IonicModule } from '@ionic/angular/lazy';
 import { TranslatePipe } from '@ngx-translate/core';
 
+import { ServerMarkupModule } from '../../../components/server-markup/server-markup.module';
 import { registerSlides } from '../../../components/slides/define-slides';
 import { PipesModule } from '../../../core/pipes/pipes.module';
 import { MainPage } from './main.page';
@@ -30,7 +31,7 @@ const routes: Routes = [
 ];
 
 @NgModule({
-  imports: [IonicModule, TranslatePipe, PipesModule, RouterModule.forChild(routes)],
+  imports: [IonicModule, ServerMarkupModule, TranslatePipe, PipesModule, RouterModule.forChild(routes)],
   declarations: [MainPage, StringFormatPipe],
   exports: [MainPage],
   // swiper-container and swiper-slide are web components, defined once for the run by the first

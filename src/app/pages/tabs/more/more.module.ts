@@ -4,12 +4,13 @@ import { IonicModule } from '@ionic/angular/lazy';
 import { TranslatePipe } from '@ngx-translate/core';
 
 import { ToolbarShadowDirective } from '../../../components/toolbar-shadow/toolbar-shadow.directive';
+import { developerBuildGuard } from '../../../core/guards/developer-build.guard';
 import { MenuBlocksModule } from './debug/components/menu-blocks.module';
 import { ProfilePage } from './more.page';
 
 const routes: Routes = [
   { path: '', component: ProfilePage },
-  { path: 'debug', loadChildren: () => import('./debug/debug.module').then((m) => m.DebugPageModule) },
+  { path: 'debug', canMatch: [developerBuildGuard], loadChildren: () => import('./debug/debug.module').then((m) => m.DebugPageModule) },
   { path: 'docs', loadChildren: () => import('./docs/docs.module').then((m) => m.DocsPageModule) },
   { path: 'faq', loadChildren: () => import('./faq/faq.module').then((m) => m.FaqPageModule) },
   { path: 'centers', loadChildren: () => import('./centers/centers.module').then((m) => m.CentersPageModule) },

@@ -22,7 +22,7 @@ import { AlertService } from '../../../../core/services/alert.service';
 import { entryOf } from '../../../../core/services/filing/account-map';
 import { HelperService } from '../../../../core/services/helper.service';
 import { ModalService } from '../../../../core/services/modal.service';
-import { PaymentStatusService } from '../../../../core/services/payment-status.service';
+import { PaymentRedirectService } from '../../../../core/services/payment-redirect.service';
 import { RequestService } from '../../../../core/services/request.service';
 import { dismissOwnModal } from '../../../../core/utils/dismiss-own-modal';
 import { CheckModalPage } from './check-modal/check-modal.page';
@@ -78,7 +78,7 @@ export class PayModalPage implements OnInit {
   private readonly alerts = inject(AlertService);
   private readonly preferences = inject(PreferencesStore);
   private readonly appInfo = inject(AppInfo);
-  private readonly tracker = inject(PaymentStatusService);
+  private readonly redirects = inject(PaymentRedirectService);
   private readonly translate = inject(TranslateService);
   private readonly host: ElementRef<HTMLElement> = inject(ElementRef);
   private readonly destroyRef = inject(DestroyRef);
@@ -280,7 +280,12 @@ export class PayModalPage implements OnInit {
       if (method && (method.type === PayMethodType.SBP || method.type === PayMethodType.CR)) {
         await this.openPaymentStatusPage(reply, method.type, total);
       } else {
-        this.helper.openUrl(reply.link || reply.url || '');
+        await this.redirects.openCardPage({
+          ls: this.request.activeLs.value ?? '',
+          alias: this.activeKey(),
+          paymentId: reply.payment_id ?? null,
+          address: reply.link || reply.url || '',
+        });
       }
     } catch (error) {
       console.error(error);
@@ -291,7 +296,7 @@ export class PayModalPage implements OnInit {
     const link = reply.link || reply.url;
     if (!link) return;
     // The tracker follows the payment from here on; it outlives this modal.
-    this.tracker.start({
+    const following = await this.redirects.follow({
       type,
       ls: this.request.activeLs.value ?? '',
       alias: this.activeKey(),
@@ -300,6 +305,7 @@ export class PayModalPage implements OnInit {
       statusUrl: reply.status_url ?? '',
       amount: this.totalAmount() || total,
     });
+    if (!following) return;
     const screen = await this.pages.open(PAYMENT_STATUS_PAGE);
     void screen.onWillDismiss<{ success?: boolean }>().then(({ data }) => {
       if (data?.success) {

@@ -1,10 +1,10 @@
-import { ChangeDetectionStrategy, Component, DestroyRef, ElementRef, OnInit, computed, inject } from '@angular/core';
+import { ChangeDetectionStrategy, Component, DestroyRef, ElementRef, OnInit, computed, inject, signal } from '@angular/core';
 import { toSignal } from '@angular/core/rxjs-interop';
 import { ModalController } from '@ionic/angular/lazy';
 
 import { PayMethodType, PaymentStatusState } from '../../../../core/constants/enums';
 import { HelperService } from '../../../../core/services/helper.service';
-import { PaymentStatusService } from '../../../../core/services/payment-status.service';
+import { type PaymentStatusInfo, type TrackedPayment, PaymentStatusService } from '../../../../core/services/payment-status.service';
 import { dismissOwnModal } from '../../../../core/utils/dismiss-own-modal';
 
 /** What the pay modal is told when the customer goes back to the account after a success. */
@@ -38,8 +38,16 @@ export class PaymentStatusPage implements OnInit {
   private readonly host: ElementRef<HTMLElement> = inject(ElementRef);
   private readonly destroyRef = inject(DestroyRef);
 
-  protected readonly payment = toSignal(this.paymentStatus.payment, { initialValue: this.paymentStatus.payment.value });
-  protected readonly status = toSignal(this.paymentStatus.status, { initialValue: this.paymentStatus.status.value });
+  private readonly livePayment = toSignal(this.paymentStatus.payment, { initialValue: this.paymentStatus.payment.value });
+  private readonly liveStatus = toSignal(this.paymentStatus.status, { initialValue: this.paymentStatus.status.value });
+  /**
+   * What the screen showed when "Вернуться к лицевому счёту" stopped the tracker: the screen keeps
+   * it while it animates away, instead of the waiting view of a tracker that follows nothing.
+   */
+  private readonly closingView = signal<{ payment: TrackedPayment | null; status: PaymentStatusInfo | null } | null>(null);
+
+  protected readonly payment = computed(() => (this.closingView() ?? { payment: this.livePayment() }).payment);
+  protected readonly status = computed(() => (this.closingView() ?? { status: this.liveStatus() }).status);
 
   protected readonly final = computed(() => this.status()?.final === true);
   protected readonly headerKey = computed(() =>
@@ -72,6 +80,7 @@ export class PaymentStatusPage implements OnInit {
   }
 
   protected backToAccount(): Promise<void> {
+    this.closingView.set({ payment: this.livePayment(), status: this.liveStatus() });
     this.paymentStatus.stop();
     const result: PaymentStatusResult = { success: true };
     return dismissOwnModal(this.modalCtrl, this.host.nativeElement, result, CLOSE_FAILED, 'handler');
