@@ -77,6 +77,8 @@ describe('binding, the account card, the note and the account list', () => {
 
     const bind = modalOf(page, 'bind-ls');
     await bind.locator('.bind-ls__ls input').fill('300777888');
+    // Opened as the account list opens it, with no modal kind: not a card that a swipe closes.
+    assert.equal(await bind.evaluate((modal) => modal.classList.contains('modal-card')), false);
     await bind.locator('.bind-ls__surname input').fill('Смирнова');
     await bind.locator('.bind-ls__submit').click();
     await modalOf(page, 'info').locator('.info-button').click();
