@@ -128,6 +128,7 @@ describe('BindFlowService', () => {
   });
 
   it('tells the customer when the new account cannot be stored as the active one, and closes bound', async () => {
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
     env.prefs.set.mockImplementation(async (key: string, value: string) => {
       if (key === 'activeLS') throw new Error('storage full');
       env.prefs.entries.set(key, value);

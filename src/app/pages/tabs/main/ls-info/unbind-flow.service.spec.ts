@@ -56,6 +56,7 @@ describe('UnbindFlowService', () => {
 
   it('tells the customer when the remaining account cannot be stored as active, and still ends the unbinding', async () => {
     env.publish('activeLs', 'A-7');
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
     env.prefs.set.mockImplementation(async (key: string, value: string) => {
       if (key === 'activeLS') throw new Error('storage full');
       env.prefs.entries.set(key, value);
