@@ -202,6 +202,7 @@ const FAILURES: FailureCase[] = [
   { name: '400 on the balance', path: BALANCE, fault: { status: 400 }, message: /Ошибка при выполнении запроса/ },
   { name: '404 on the meters', path: '/account/:accountId/data/:ls/counters', fault: { status: 404 }, message: /На сервере произошла ошибка/ },
   { name: '500 on the bindings', path: '/account/:accountId/bindings', fault: { status: 500 }, message: /На сервере произошла ошибка/ },
+  { name: '500 on the appeal and survey counts', path: '/account/:accountId/data/:ls/surveys/countAppealsSurveys', fault: { status: 500 }, message: /На сервере произошла ошибка/ },
   { name: 'malformed JSON on the balance', path: BALANCE, fault: { malformedJson: true }, message: /Произошла неизвестная ошибка/ },
   { name: 'no answer within the time limit', path: BALANCE, fault: { delayMs: 120_000 }, timeout: true, message: /Сервер долго не отвечает/ },
   { name: 'offline', path: BALANCE, fault: {}, offline: true, message: /Нет соединения с интернетом/ },
@@ -220,6 +221,9 @@ describe('home page failures', () => {
       const payButton = page.locator('[data-test=pay-button]');
       await payButton.filter({ hasText: '4 621,83' }).waitFor();
       await page.locator('[data-test=meter]').nth(3).waitFor();
+      // The appeals tab's dot stands for the unread appeal answers of the counts.
+      const appealsDot = page.locator('.tab-button--appeals .tab-dot');
+      await appealsDot.waitFor();
 
       if (failure.offline) {
         await context.setOffline(true);
@@ -247,6 +251,7 @@ describe('home page failures', () => {
       assert.equal(await page.locator('ion-loading').count(), 0);
       assert.match(await payButton.innerText(), /4\s621,83/);
       assert.equal(await page.locator('[data-test=meter]').count(), 4);
+      assert.equal(await appealsDot.count(), 1, 'the counts filed before stay');
       await activeSlide(page).locator('[data-test=account-address]').filter({ hasText: 'ул. Советская' }).waitFor();
 
       // The next refresh, with the fault spent, loads normally.
