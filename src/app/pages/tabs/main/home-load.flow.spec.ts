@@ -166,6 +166,21 @@ describe('HomeLoadFlow', () => {
       expect(request.loadingCounters.value).toBe(false);
     });
 
+    it('tells the customer when the chosen account cannot be stored, and goes back to the active one', async () => {
+      vi.spyOn(console, 'error').mockImplementation(() => undefined);
+      bed.prefs.set.mockImplementation(async (key: string, value: string) => {
+        if (key === 'activeLS') throw new Error('storage full');
+        bed.prefs.entries.set(key, value);
+      });
+      await flow.slideChanged(1);
+      expect(bed.alerts.alerts.map((alert) => alert.options.message)).toEqual([
+        'Не удалось сохранить выбор лицевого счета на устройстве. Попробуйте еще раз',
+      ]);
+      expect(request.activeLs.value).toBe(A);
+      expect(slider.moves.at(-1)).toBe(0);
+      expect(bed.http.match((call) => call.url.includes(B))).toEqual([]);
+    });
+
     it('on the new-account slide: cancels the load, stops loading and completes a running refresh', async () => {
       const refresher = { complete: vi.fn() };
       void flow.refresh(refresher);
