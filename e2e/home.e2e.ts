@@ -2,11 +2,11 @@ import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 import type { Page } from 'playwright-core';
 
-import { dismissVpnWarning, openPage, useAppAndBrowser } from './support/harness';
+import { closeEveryAlert, dismissVpnWarning, openPage, useAppAndBrowser } from './support/harness';
 import { activeSlide, swipeHeaderLeft } from './support/home';
 import { pullToRefresh } from './support/pull-to-refresh';
 import { apiPath, readStoredState, recordApiCalls } from './support/session';
-import { alertWith, closeAlert, continueWithEmail, DEMO_EMAIL, DEMO_PASSWORD, openLoginPage, signIn, submitPassword } from './support/sign-in';
+import { alertWith, continueWithEmail, DEMO_EMAIL, DEMO_PASSWORD, openLoginPage, signIn, submitPassword } from './support/sign-in';
 
 const FIRST = '300123456';
 const SECOND = '300654321';
@@ -240,10 +240,10 @@ describe('home page failures', () => {
       }
 
       // Offline, the connection alert may come more than once (each refused request and the
-      // network change can raise it); every one of them is closed.
-      const alerts = alertWith(page, failure.message);
-      await alerts.first().waitFor();
-      while ((await alerts.count()) > 0) await closeAlert(alerts.first());
+      // network change can raise it); every one of them is closed, the one on top first, since it
+      // covers the buttons of those beneath.
+      await alertWith(page, failure.message).first().waitFor();
+      await closeEveryAlert(page);
       if (failure.offline) await context.setOffline(false);
 
       // Nothing shown is lost, nothing covers the page, and the refresh control is free again.
