@@ -4,7 +4,8 @@ import { CDPSession, Locator, Page } from 'playwright-core';
 
 import { openPage, useAppAndBrowser } from './support/harness';
 import { activeSlide, swipeHeaderLeft } from './support/home';
-import { readStoredState } from './support/session';
+import { holdNextRequest } from './support/held-request';
+import { apiPath, readStoredState } from './support/session';
 import { alertWith, closeAlert, signIn } from './support/sign-in';
 
 const BIND_FAILED = 'Из-за технической ошибки не удалось привязать лицевой счет. Повторите попытку позже';
@@ -76,6 +77,8 @@ describe('binding, the account card, the note and the account list', () => {
 
     const bind = modalOf(page, 'bind-ls');
     await bind.locator('.bind-ls__ls input').fill('300777888');
+    // Opened as the account list opens it, with no modal kind: not a card that a swipe closes.
+    assert.equal(await bind.evaluate((modal) => modal.classList.contains('modal-card')), false);
     await bind.locator('.bind-ls__surname input').fill('Смирнова');
     await bind.locator('.bind-ls__submit').click();
     await modalOf(page, 'info').locator('.info-button').click();
@@ -202,6 +205,38 @@ describe('binding, the account card, the note and the account list', () => {
     await page.context().close();
   });
 
+  it('with binding by meter number switched off, shows no method row and proves by the surname', async () => {
+    await suite.app.hook('bind-by-meter', { available: false });
+    const { page, errors } = await signedIn();
+    const availability = page.waitForResponse((response) => apiPath(response.url()) === '/account/1001/bindAvailableByPu');
+    const bind = await openBindPage(page);
+    assert.equal((await (await availability).json()).result, false);
+
+    await bind.locator('.bind-ls__ls input').fill('300777888');
+    await bind.locator('.bind-ls__surname input').fill('Иванова');
+    const refused = page.waitForRequest((request) => request.method() === 'POST' && apiPath(request.url()) === '/account/1001/bind');
+    await bind.locator('.bind-ls__submit').click();
+    assert.deepEqual((({ type, value }) => ({ type, value }))((await refused).postDataJSON()), { type: 'surname', value: 'Иванова' });
+    // Drawn after the availability answer had long arrived: the row stays away.
+    await bind.locator('.bind-ls__error-text', { hasText: 'Фамилия потребителя не совпадает' }).waitFor();
+    assert.equal(await bind.locator('.bind-ls__method').count(), 0);
+
+    await bind.locator('.bind-ls__surname input').fill('Смирнова');
+    await bind.locator('.bind-ls__submit').click();
+    await modalOf(page, 'info').locator('.info-button').click();
+    await page.waitForURL(/\/tabs\/main$/);
+    assert.equal(await storedActiveLs(page), '300777888');
+
+    // Switched on again, the next opening asks again (a refusal is not cached) and offers the row.
+    await suite.app.hook('bind-by-meter', { available: true });
+    const list = modalOf(page, 'ls-all');
+    await list.locator('.ls-all__account[data-ls="300777888"]').waitFor();
+    await list.locator('.ls-all__add').click();
+    await modalOf(page, 'bind-ls').locator('.bind-ls__method-value', { hasText: 'По нанимателю' }).waitFor();
+    assert.deepEqual(errors, []);
+    await page.context().close();
+  });
+
   it('lets the method sheet be dragged down and spring back, and dragged closed without a choice', async () => {
     const { page } = await signedIn();
     const bind = await openBindPage(page);
@@ -289,6 +324,33 @@ describe('binding, the account card, the note and the account list', () => {
     assert.equal(await list.locator('.ls-all__account').count(), 1);
     assert.equal(await storedActiveLs(page), '300123456');
     assert.deepEqual(errors, []);
+    await page.context().close();
+  });
+
+  it("shows the card's mailing row loading, then failed, and loads it again on a tap", async () => {
+    const { page } = await signedIn();
+    await suite.app.hook('faults', { method: 'GET', path: '/account/:accountId/data/:ls/settings/maillingsManagment', status: 500, times: 1 });
+    const held = await holdNextRequest(page, /\/settings\/maillingsManagment$/);
+    await activeSlide(page).locator('[data-test=account-label]').click();
+    const card = modalOf(page, 'ls-info');
+    await held.sent;
+    const status = card.locator('.ls-info__mailing-status');
+    await card.locator('.ls-info__row--loading .ls-info__mailing-status', { hasText: 'Загрузка...' }).waitFor();
+    held.release();
+    await status.filter({ hasText: 'Ошибка загрузки' }).waitFor();
+    await card.locator('.ls-info__row--loading').waitFor({ state: 'detached' });
+    // A background request: no alert of the request machinery.
+    assert.equal(await page.locator('ion-alert').count(), 0);
+
+    const reloaded = page.waitForResponse((response) => response.url().endsWith('/settings/maillingsManagment'));
+    await card.locator('.ls-info__mailing').click();
+    assert.equal((await reloaded).status(), 200);
+    await page.waitForFunction(() => document.querySelector('.ls-info__mailing-status')?.textContent?.trim() === '');
+    assert.equal(await modalOf(page, 'change-data').count(), 0, 'the tap that reloads opens nothing');
+
+    // With the settings there, the next tap opens the subscription.
+    await card.locator('.ls-info__mailing').click();
+    await modalOf(page, 'change-data').locator('.change-data__title', { hasText: 'Подписаться на рассылку квитанции' }).waitFor();
     await page.context().close();
   });
 

@@ -2,11 +2,11 @@ import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 import type { Page } from 'playwright-core';
 
-import { openPage, useAppAndBrowser } from './support/harness';
+import { closeEveryAlert, dismissVpnWarning, openPage, useAppAndBrowser } from './support/harness';
 import { activeSlide, swipeHeaderLeft } from './support/home';
 import { pullToRefresh } from './support/pull-to-refresh';
-import { apiPath } from './support/session';
-import { alertWith, closeAlert, signIn } from './support/sign-in';
+import { apiPath, readStoredState, recordApiCalls } from './support/session';
+import { alertWith, continueWithEmail, DEMO_EMAIL, DEMO_PASSWORD, openLoginPage, signIn, submitPassword } from './support/sign-in';
 
 const FIRST = '300123456';
 const SECOND = '300654321';
@@ -15,6 +15,24 @@ const SECOND = '300654321';
 function replyTo(page: Page, path: string) {
   return page.waitForResponse((response) => response.request().method() === 'GET' && apiPath(response.url()) === path);
 }
+
+/**
+ * Records every frame in which the home page's account slides are in the document without a live
+ * slider under them. Plain text: the test runner's compiler would wrap a named function of a page
+ * script in a helper that only exists in Node.
+ */
+const DEAD_HEADER_WATCH = `(() => {
+  const frames = [];
+  window.deadHeaderFrames = frames;
+  const check = () => {
+    const slider = document.querySelector('app-main .head-slider');
+    if (slider && slider.isConnected && slider.querySelector('[data-test=account-slide]') && (!slider.swiper || slider.swiper.destroyed)) {
+      frames.push(performance.now());
+    }
+    requestAnimationFrame(check);
+  };
+  requestAnimationFrame(check);
+})()`;
 
 /** Pulls the content down from its meters heading: the sliders take the pointer for themselves. */
 const pullHome = (page: Page) => pullToRefresh(page, page.locator('[data-test=meters-heading]'));
@@ -33,6 +51,13 @@ describe('home page', () => {
     await labels.nth(1).waitFor({ state: 'attached' });
     assert.deepEqual(await labels.allInnerTexts(), ['Моя квартира', `№ ${SECOND}`]);
     assert.equal(await page.locator('[data-test=new-account-slide]').count(), 1);
+
+    // The header lets the content's background picture show through.
+    const header = await page.locator('[data-test=main-header]').evaluate((element) => {
+      const style = getComputedStyle(element);
+      return [style.backgroundColor, style.backgroundImage];
+    });
+    assert.deepEqual(header, ['rgba(0, 0, 0, 0)', 'none']);
 
     // The active account's cards.
     await activeSlide(page).locator('[data-test=account-address]').filter({ hasText: 'ул. Советская' }).waitFor();
@@ -68,6 +93,62 @@ describe('home page', () => {
     await refreshed;
     await page.locator('ion-refresher.refresher-active').waitFor({ state: 'detached' });
 
+    assert.deepEqual(errors, []);
+    await context.close();
+  });
+
+  it('keeps the second account chosen across a restart: its address, its meters and only its requests', async () => {
+    const { context, page, errors } = await openPage(suite.browser);
+    await signIn(page, suite.app);
+    await activeSlide(page).locator('[data-test=account-address]').filter({ hasText: 'ул. Советская' }).waitFor();
+    const secondLoaded = replyTo(page, `/account/1001/data/${SECOND}/balance`);
+    await swipeHeaderLeft(page);
+    await secondLoaded;
+    await activeSlide(page).locator('[data-test=account-address]').filter({ hasText: 'ул. Ленина' }).waitFor();
+    await page.waitForFunction((ls) => localStorage.getItem('CapacitorStorage.activeLS') === ls, SECOND);
+
+    const calls = recordApiCalls(page);
+    const reloaded = Promise.all([
+      replyTo(page, `/account/1001/data/${SECOND}/balance`),
+      replyTo(page, `/account/1001/data/${SECOND}/counters`),
+      replyTo(page, `/account/1001/bindings/${SECOND}`),
+      replyTo(page, `/getPosts/${SECOND}`),
+    ]);
+    // A restart opens the app at its start, as the phone does: the home page then asks the network.
+    await page.goto(suite.app.url + '/');
+    await dismissVpnWarning(page);
+    await reloaded;
+
+    await page.locator(`[data-test=account-slide][data-ls="${SECOND}"].swiper-slide-active`).waitFor();
+    await activeSlide(page).locator('[data-test=account-address]').filter({ hasText: 'ул. Ленина' }).waitFor();
+    await page.waitForFunction(() => document.querySelectorAll('[data-test=meter]').length === 2);
+    await page.locator('[data-test=payment-card]').filter({ hasText: 'Квитанция оплачена' }).waitFor();
+    const stored = (await readStoredState(page)).localStorage;
+    assert.equal(stored['CapacitorStorage.activeLS'], SECOND);
+    const firstAccountCalls = calls.filter(({ path }) => path.includes(FIRST)).map(({ method, path }) => `${method} ${path}`);
+    assert.deepEqual(firstAccountCalls, [], 'nothing of the first account was asked for');
+    assert.deepEqual(errors, []);
+    await context.close();
+  });
+
+  it('takes a swipe on the account header from the moment the slides are drawn after sign-in', async () => {
+    const { context, page, errors } = await openPage(suite.browser);
+    // Every frame in which the header's slides are on screen without a live slider under them.
+    await context.addInitScript(DEAD_HEADER_WATCH);
+    await openLoginPage(page, suite.app);
+    await continueWithEmail(page, DEMO_EMAIL);
+    const secondLoaded = replyTo(page, `/account/1001/data/${SECOND}/balance`);
+    await submitPassword(page, DEMO_PASSWORD);
+    await page.waitForURL(/\/tabs\/main/);
+    // The sign-in page lies over the tabs until its leaving ends; the first swipe comes right then.
+    await page.locator('app-auth').waitFor({ state: 'detached' });
+    await page.locator('[data-test=account-slide]').first().waitFor();
+    await swipeHeaderLeft(page);
+    await secondLoaded;
+    await page.locator(`[data-test=account-slide][data-ls="${SECOND}"].swiper-slide-active`).waitFor();
+    await activeSlide(page).locator('[data-test=account-address]').filter({ hasText: 'ул. Ленина' }).waitFor();
+    await page.waitForFunction((ls) => localStorage.getItem('CapacitorStorage.activeLS') === ls, SECOND);
+    assert.deepEqual(await page.evaluate(() => (window as unknown as { deadHeaderFrames: string[] }).deadHeaderFrames), []);
     assert.deepEqual(errors, []);
     await context.close();
   });
@@ -121,6 +202,7 @@ const FAILURES: FailureCase[] = [
   { name: '400 on the balance', path: BALANCE, fault: { status: 400 }, message: /Ошибка при выполнении запроса/ },
   { name: '404 on the meters', path: '/account/:accountId/data/:ls/counters', fault: { status: 404 }, message: /На сервере произошла ошибка/ },
   { name: '500 on the bindings', path: '/account/:accountId/bindings', fault: { status: 500 }, message: /На сервере произошла ошибка/ },
+  { name: '500 on the appeal and survey counts', path: '/account/:accountId/data/:ls/surveys/countAppealsSurveys', fault: { status: 500 }, message: /На сервере произошла ошибка/ },
   { name: 'malformed JSON on the balance', path: BALANCE, fault: { malformedJson: true }, message: /Произошла неизвестная ошибка/ },
   { name: 'no answer within the time limit', path: BALANCE, fault: { delayMs: 120_000 }, timeout: true, message: /Сервер долго не отвечает/ },
   { name: 'offline', path: BALANCE, fault: {}, offline: true, message: /Нет соединения с интернетом/ },
@@ -139,6 +221,9 @@ describe('home page failures', () => {
       const payButton = page.locator('[data-test=pay-button]');
       await payButton.filter({ hasText: '4 621,83' }).waitFor();
       await page.locator('[data-test=meter]').nth(3).waitFor();
+      // The appeals tab's dot stands for the unread appeal answers of the counts.
+      const appealsDot = page.locator('.tab-button--appeals .tab-dot');
+      await appealsDot.waitFor();
 
       if (failure.offline) {
         await context.setOffline(true);
@@ -155,10 +240,10 @@ describe('home page failures', () => {
       }
 
       // Offline, the connection alert may come more than once (each refused request and the
-      // network change can raise it); every one of them is closed.
-      const alerts = alertWith(page, failure.message);
-      await alerts.first().waitFor();
-      while ((await alerts.count()) > 0) await closeAlert(alerts.first());
+      // network change can raise it); every one of them is closed, the one on top first, since it
+      // covers the buttons of those beneath.
+      await alertWith(page, failure.message).first().waitFor();
+      await closeEveryAlert(page);
       if (failure.offline) await context.setOffline(false);
 
       // Nothing shown is lost, nothing covers the page, and the refresh control is free again.
@@ -166,6 +251,7 @@ describe('home page failures', () => {
       assert.equal(await page.locator('ion-loading').count(), 0);
       assert.match(await payButton.innerText(), /4\s621,83/);
       assert.equal(await page.locator('[data-test=meter]').count(), 4);
+      assert.equal(await appealsDot.count(), 1, 'the counts filed before stay');
       await activeSlide(page).locator('[data-test=account-address]').filter({ hasText: 'ул. Советская' }).waitFor();
 
       // The next refresh, with the fault spent, loads normally.

@@ -1,7 +1,9 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 import { closeEveryAlert, openPage, useAppAndBrowser } from './support/harness';
+import { holdNextRequest } from './support/held-request';
 import {
+  ACCOUNT,
   isPageRequest,
   MARK_READ_PATH,
   NOTIFICATIONS_PATH,
@@ -102,6 +104,47 @@ describe('notifications and arrears', () => {
     await scrollToEnd(page);
     assert.equal((await again).status(), 200);
     await rows(page).nth(44).waitFor();
+    await context.close();
+  });
+
+  it('opens the notification a push link names by its id and marks it read', async () => {
+    const { context, page, errors } = await openPage(suite.browser);
+    const signedInRequest = page.waitForRequest((request) => !!request.headers()['authorization'] && request.url().includes('/account/1001/'));
+    await signIn(page, suite.app);
+    const authorization = (await signedInRequest).headers()['authorization'];
+    const unread = (await serverList(suite.app, authorization)).find((item) => item.status === 2) as unknown as { id: number; title: string };
+    // The push stored the account's list on its arrival; its tap starts the app at the push link.
+    await page.evaluate(
+      ([ls, item]) => localStorage.setItem('CapacitorStorage.notifications', JSON.stringify({ [ls]: [item] })),
+      [ACCOUNT, unread] as const,
+    );
+    const marked = page.waitForResponse(
+      (response) => response.request().method() === 'POST' && new URL(response.url()).pathname.endsWith(`/notification/${unread.id}/update`),
+    );
+    // The start's VPN warning comes too; which of the two lies on top is left open, so neither is tapped.
+    await page.goto(`${suite.app.url}/tabs/main/notifications?notificationId=${unread.id}`);
+    const sheet = page.locator('ion-modal.notification-sheet');
+    await sheet.locator('ion-title', { hasText: unread.title }).waitFor();
+    assert.equal((await marked).status(), 200);
+    assert.equal((await serverList(suite.app, authorization)).find((item) => item.id === unread.id)?.status, 3);
+    assert.equal(await page.locator('ion-modal.notification-sheet').count(), 1, 'one sheet, for the named notification');
+    assert.deepEqual(errors, []);
+    await context.close();
+  });
+
+  it('switches its pull-to-refresh off while loading and on again after, without taking it out', async () => {
+    const { context, page, errors } = await openPage(suite.browser);
+    await signIn(page, suite.app);
+    const held = await holdNextRequest(page, /\/notifications$/);
+    await openNotifications(page);
+    await held.sent;
+    await page.locator('app-notifications .app-notifications__updating').waitFor();
+    const refresher = page.locator('app-notifications [data-test=notifications-refresher]');
+    assert.equal(await refresher.evaluate((element) => (element as unknown as { disabled: boolean }).disabled), true);
+    held.release();
+    await rows(page).nth(39).waitFor();
+    await page.waitForFunction(() => (document.querySelector('app-notifications [data-test=notifications-refresher]') as unknown as { disabled: boolean } | null)?.disabled === false);
+    assert.deepEqual(errors, []);
     await context.close();
   });
 

@@ -22,8 +22,14 @@ describe('binding an account', () => {
   const api = (path: string, body?: unknown) => session.server.api(A + path, { token: session.token, body });
   const numbers = async () => ((await api('/bindings')).json.bindings as { number: string; name: string }[]);
 
-  it('offers binding by meter number', async () => {
+  it('offers binding by meter number, and refuses it once the centre has switched it off', async () => {
     assert.equal((await api('/bindAvailableByPu')).json.result, true);
+    await session.server.hook('bind-by-meter', { available: false });
+    assert.equal((await api('/bindAvailableByPu')).json.result, false);
+    const { json } = await api('/bind', request({ type: 'pu', value: '41200815' }));
+    assert.equal(json.result, false);
+    assert.match(json.message, /Привязка по номеру счетчика сейчас недоступна/);
+    assert.equal((await api('/bind', request({}))).json.result, true, 'the surname still proves');
   });
 
   for (const [proof, fields] of [

@@ -18,8 +18,9 @@ type Proof = (typeof PROOFS)[number];
 /** Binding accounts to the login, unbinding them, and the customer's note of each. */
 export function registerBindingRoutes(api: ApiRoutes): void {
   api
-    // Every account of this centre has its meters on file, so a meter number always proves.
-    .login('GET', '/bindAvailableByPu', () => ok())
+    // Every account of this centre has its meters on file, so a meter number proves unless the
+    // centre has switched that proof off.
+    .login('GET', '/bindAvailableByPu', ({ state }) => (state.bindByMeterAvailable ? ok() : { result: false, message: '' }))
     .login('POST', '/bind', bind)
     .boundAccount('POST', '/unbind/:ls', unbind)
     .boundAccount('POST', '/bind/:ls/update', updateNote);
@@ -29,6 +30,7 @@ function bind({ body, state, user }: SignedInContext) {
   const ls = optionalText(body, 'ls').trim();
   if (ls === '') throw new Refusal(MESSAGES.missingField('Лицевой счет'));
   const type = readProof(body);
+  if (type === 'pu' && !state.bindByMeterAvailable) throw new Refusal(MESSAGES.bindByMeterUnavailable);
   const value = optionalText(body, 'value').trim();
   const name = readNote(body);
   if (optionalText(body, 'confirm') !== 'yes') throw new Refusal(MESSAGES.bindNotConfirmed);

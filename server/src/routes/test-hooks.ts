@@ -116,6 +116,12 @@ export function registerTestHooks(router: Router<HookHandler>): void {
       for (const ls of accounts as string[]) runtime.state.surveys.clear(ls);
       return ok({ withoutSurveys: accounts });
     })
+    .add('POST', '/bind-by-meter', ({ body }, runtime) => {
+      const available = body['available'];
+      if (typeof available !== 'boolean') fail('available: true или false');
+      runtime.state.bindByMeterAvailable = available;
+      return ok({ available });
+    })
     .add('POST', '/asd-devices', ({ body }, runtime) => {
       const known = body['known'];
       if (typeof known !== 'boolean') fail('known: true или false');

@@ -97,6 +97,8 @@ export class ServerState {
   nextAppealId = 86001;
   /** The test switch for automatic metering that no longer knows the account's devices. */
   asdDevicesOffline = false;
+  /** Whether a meter number may prove an account when binding it (the centre can switch it off). */
+  bindByMeterAvailable = true;
   /** While on, the frequent questions come back as a successful reply with a null list. */
   faqListNull = false;
 

@@ -1,7 +1,8 @@
 import { describe, expect, it } from 'vitest';
 
 import { buildBindingsMap } from '../../../core/services/filing/bindings';
-import { meterIcon, metersHeading, paymentState, providerLink } from './home-cards';
+import type { Binding } from '../../../core/models';
+import { hasNote, meterIcon, metersHeading, paymentState, providerLink } from './home-cards';
 import { slideAccounts, slideIndexOf } from './slide-order';
 import { stringFormat } from './string-format';
 import { whenUnlocked } from './lock-wait';
@@ -96,5 +97,17 @@ describe('home cards', () => {
     ['x,Ёж', 'x,Ёж'],
   ])('stringFormat(%s) = %s', (text, expected) => {
     expect(stringFormat(text)).toBe(expected);
+  });
+});
+
+describe('the account note, as the slide, the account card and the account list draw it', () => {
+  it.each([
+    [{ number: '1', name: 'Дача' }, true],
+    [{ number: '1', name: '' }, false],
+    [{ number: '1', name: null }, false],
+    [{ number: '1' }, false],
+    [undefined, false],
+  ])('%j has a note: %s', (binding, expected) => {
+    expect(hasNote(binding as Binding | undefined)).toBe(expected);
   });
 });

@@ -1,8 +1,10 @@
 import { Injectable, OnDestroy, inject } from '@angular/core';
+import { TranslateService } from '@ngx-translate/core';
 import { BehaviorSubject, type Observable, Subscription, filter, finalize, first } from 'rxjs';
 
 import { StorageKey } from '../../../core/constants/storage-keys';
 import { AccountDataStore } from '../../../core/services/account-data/account-data-store.service';
+import { AlertService } from '../../../core/services/alert.service';
 import { AccountMap, accountsOf, entryOf, firstAccount, hasEntry, setEntry } from '../../../core/services/filing/account-map';
 import { HelperService } from '../../../core/services/helper.service';
 import { InAppAuthService } from '../../../core/services/in-app-auth.service';
@@ -47,6 +49,8 @@ export class HomeLoadFlow implements OnDestroy {
   private readonly accountData = inject(AccountDataStore);
   private readonly helper = inject(HelperService);
   private readonly iaas = inject(InAppAuthService);
+  private readonly alerts = inject(AlertService);
+  private readonly translate = inject(TranslateService);
 
   /** True while a load runs (for start and binding loads: from 250 ms after its start). */
   readonly loading = new BehaviorSubject<boolean>(false);
@@ -70,7 +74,10 @@ export class HomeLoadFlow implements OnDestroy {
   private timerLoad: ReturnType<typeof setTimeout> | undefined;
   private rowCloseTimer: ReturnType<typeof setTimeout> | undefined;
   private moveTimer: ReturnType<typeof setTimeout> | undefined;
-  /** The account of the slide shown, once a slide change or the first active account named it. */
+  /**
+   * The account whose data the page shows or is loading for the current slide: set by the start
+   * rule's load and by every slide change to an account, cleared on the new-account slide.
+   */
   private slideAccount: string | undefined;
   /** Increases with every load; a load whose number is no longer current is cancelled. */
   private generation = 0;
@@ -110,6 +117,7 @@ export class HomeLoadFlow implements OnDestroy {
     const first = firstAccount(this.request.bindings.value);
     const active = this.request.activeLs.value;
     if (first === undefined || first === String(active)) {
+      if (first !== undefined) this.slideAccount = first;
       void this.underLock(() => this.delayedLoad(this.needToUpdateBindings, true));
     }
     this.watchTransferred();
@@ -123,31 +131,26 @@ export class HomeLoadFlow implements OnDestroy {
         signInToPush();
         this.subscriptions.add(
           this.request.activeLs.pipe(filter((ls): ls is string => !!ls)).subscribe((ls) => {
-            this.slideAccount ??= ls;
             this.newLs.next(false);
             slider.update();
             clearTimeout(this.moveTimer);
-            this.moveTimer = setTimeout(() => {
-              const bindings = this.request.bindings.value;
-              const index = slideIndexOf(bindings, ls);
-              if (index < 0) return;
-              // The shown slide's account was unbound and its successor took the same place: the
-              // slider does not move, so no slide change would load the new account.
-              const replaced = this.slideAccount !== ls && slideIndexOf(bindings, this.slideAccount) < 0;
-              if (replaced && slider.current() === index) void this.slideChanged(index);
-              else slider.slideTo(index);
-            }, SLIDER_MOVE_DELAY);
+            this.moveTimer = setTimeout(() => this.moveTo(slider, ls), SLIDER_MOVE_DELAY);
           }),
         );
       });
   }
 
-  /** The current header slide changed, by a swipe or by the page's own move. */
+  /**
+   * The current header slide changed, by a swipe or by the page's own move. Never rejects: when
+   * the choice of account cannot be stored, the customer is told and the slides return to the
+   * account that stays active.
+   */
   async slideChanged(index: number): Promise<void> {
     if (!this.slider || !(await whenUnlocked(this.iaas.isPin))) return;
     const ls = accountAtSlide(this.request.bindings.value, index);
     if (ls === undefined) {
       this.newLs.next(true);
+      this.slideAccount = undefined;
       this.cancelRequests();
       this.loading.next(false);
       this.completeRefresher();
@@ -155,11 +158,40 @@ export class HomeLoadFlow implements OnDestroy {
     }
     this.newLs.next(false);
     this.slideAccount = ls;
-    await this.request.setActiveLS(ls);
+    // Already the active account (a return to its slide, the first move at start): it is stored.
+    if (String(this.request.activeLs.value) !== ls && !(await this.storeActive(ls))) return;
     this.loading.next(true);
     await this.loadData(this.needToUpdateBindings);
     this.loading.next(false);
     this.settleFirstLoad();
+  }
+
+  /**
+   * The move to the active account's slide. When the slider already stands there, no slide change
+   * follows, so the account is loaded here unless the shown slide's data are already its own: at
+   * start with another account than the first active, and when the shown slide's account was
+   * unbound and its successor took the same place.
+   */
+  private moveTo(slider: HeaderSlider, ls: string): void {
+    const index = slideIndexOf(this.request.bindings.value, ls);
+    if (index < 0) return;
+    if (slider.current() !== index) slider.slideTo(index);
+    else if (this.slideAccount !== ls) void this.slideChanged(index);
+  }
+
+  /** Makes the account active; false, with the customer told, when it could not be stored. */
+  private async storeActive(ls: string): Promise<boolean> {
+    try {
+      await this.request.setActiveLS(ls);
+      return true;
+    } catch (error) {
+      console.error('The chosen account could not be stored', error);
+      this.slideAccount = undefined;
+      await this.alerts.showMessage('ERROR_STRING.ATTENTION_HEADER', String(this.translate.instant('ERROR_STRING.ACTIVE_LS_NOT_SAVED')));
+      const index = slideIndexOf(this.request.bindings.value, this.request.activeLs.value);
+      if (index >= 0) this.slider?.slideTo(index);
+      return false;
+    }
   }
 
   /** Pull-to-refresh: a forced load; the control completes when it settles or a later load starts. */
@@ -312,16 +344,18 @@ export class HomeLoadFlow implements OnDestroy {
   }
 
   /**
-   * One request of a load, filed under the account active when it was sent. A failure is filed as
-   * an empty reply, which leaves the data already filed as they were. A cancelled request files
-   * nothing and its promise never settles.
+   * One request of a load, filed under the account active when it was sent. A failure is handed
+   * on as an empty reply (null, not an empty object: the counts filing reads an object without a
+   * true `result` as the server's refusal and files zero counts), which leaves the data already
+   * filed as they were; the promise then resolves with false. A cancelled request files nothing
+   * and its promise never settles.
    */
   private fetch(path: string, force: unknown, filing: ReplyFiling, ended?: () => void): Promise<boolean> {
     const ls = this.request.activeLs.value;
     return new Promise<boolean>((resolve) => {
-      const file = (reply: unknown) =>
-        filing(reply ?? {}, ls).then(
-          () => resolve(true),
+      const file = (reply: unknown, answered: boolean) =>
+        filing(reply, ls).then(
+          () => resolve(answered),
           () => resolve(false),
         );
       let answered = false;
@@ -330,11 +364,11 @@ export class HomeLoadFlow implements OnDestroy {
       const subscription = request$.subscribe({
         next: (reply) => {
           answered = true;
-          void file(reply);
+          void file(reply ?? null, true);
         },
-        error: () => void file({}),
+        error: () => void file(null, false),
         complete: () => {
-          if (!answered) void file({});
+          if (!answered) void file(null, false);
         },
       });
       this.requests.push(subscription);

@@ -15,8 +15,9 @@ import { IonRouterOutlet, type RefresherCustomEvent } from '@ionic/angular/lazy'
 import type { Swiper } from 'swiper';
 import type { SwiperOptions } from 'swiper/types';
 
-import { type SliderElement, initSlider, liveSwiper, reviveSlider, withBullets } from '../../../components/slides/slides';
+import { type SliderElement, initSlider, keepSliderAlive, liveSwiper, reviveSlider, withBullets } from '../../../components/slides/slides';
 import type { BalanceDetail, Counter, Post } from '../../../core/models';
+import type { ModalOpenOptions } from '../../../core/models/modal.model';
 import { Haptics } from '../../../core/platform/haptics';
 import { entryOf } from '../../../core/services/filing/account-map';
 import { HelperService } from '../../../core/services/helper.service';
@@ -35,7 +36,9 @@ import {
   providerLink,
   supplierName,
 } from './home-cards';
+import { watchHeadSlider } from './head-slider-events';
 import { LsInfoPage } from './ls-info/ls-info.page';
+import { ModalFromTap } from './modal-from-tap.service';
 import { PUSH_SIGN_IN } from './push-sign-in';
 import { slideAccounts, slideIndexOf } from './slide-order';
 
@@ -65,6 +68,7 @@ export class MainPage implements OnInit, AfterViewInit {
   private readonly request = inject(RequestService);
   private readonly helper = inject(HelperService);
   private readonly modals = inject(ModalService);
+  private readonly tapModals = inject(ModalFromTap);
   private readonly statusBar = inject(StatusBarService);
   private readonly haptics = inject(Haptics);
   private readonly router = inject(Router);
@@ -132,6 +136,7 @@ export class MainPage implements OnInit, AfterViewInit {
     const element = ref?.nativeElement ?? null;
     if (element && element !== this.postsSlider) {
       this.postsSlider = element;
+      keepSliderAlive(element);
       initSlider(element, this.slidesPostsOptions);
     } else if (!element) {
       this.postsSlider = null;
@@ -147,6 +152,7 @@ export class MainPage implements OnInit, AfterViewInit {
       this.metersSlider = element;
       // The element holds its instance only once the constructor that sends "init" has returned.
       element.addEventListener('swiperinit', (event) => this.sliderCounterInit((event as CustomEvent<[Swiper]>).detail[0]));
+      keepSliderAlive(element);
       initSlider(element, this.slidesCountersOptions());
     } else if (!element) {
       this.metersSlider = null;
@@ -175,7 +181,8 @@ export class MainPage implements OnInit, AfterViewInit {
     const top = this.modals.topModal();
     void (!top || top.type === 'card' ? this.statusBar.styleLight() : this.statusBar.styleDefault());
     if (this.route.snapshot.queryParamMap.get('modal') === 'LsInfoPage') {
-      this.openLsSettings().catch(() => undefined);
+      // Asked for by a link, not by a tap: a card that cannot open is passed over.
+      this.modals.openModal(this.lsSettingsOptions()).catch(() => undefined);
     }
     this.flow.reenter();
   }
@@ -195,23 +202,14 @@ export class MainPage implements OnInit, AfterViewInit {
     void this.flow.refresh(event.target);
   }
 
-  protected openLsSettings(): Promise<unknown> {
-    return this.modals.openModal({
-      component: LsInfoPage,
-      type: 'card',
-      canDismiss: true,
-      name: 'LsInfoPage',
-      presentingElement: this.outlet?.nativeEl,
-    });
+  protected async openLsSettings(): Promise<void> {
+    await this.tapModals.open(this.lsSettingsOptions());
   }
 
+  /** As the account list opens it: no modal kind, so that no swipe closes the form half filled. */
   protected async openBindLsPage(): Promise<void> {
-    const modal = await this.modals.openModal({
-      component: BindLsPage,
-      type: 'card',
-      name: 'BindLsPage',
-      presentingElement: this.outlet?.nativeEl,
-    });
+    const modal = await this.tapModals.open({ component: BindLsPage, name: 'BindLsPage' });
+    if (!modal) return;
     const { data } = await modal.onDidDismiss();
     if ((data as { result?: unknown } | undefined)?.result === true) {
       void this.flow.afterBinding();
@@ -278,12 +276,24 @@ export class MainPage implements OnInit, AfterViewInit {
     }, 0);
   }
 
+  private lsSettingsOptions(): ModalOpenOptions {
+    return {
+      component: LsInfoPage,
+      type: 'card',
+      canDismiss: true,
+      name: 'LsInfoPage',
+      presentingElement: this.outlet?.nativeEl,
+    };
+  }
+
   private setUpHeadSlider(element: SliderElement): void {
     if (this.headSlider) return;
     this.headSlider = element;
     const initial = Math.max(0, slideIndexOf(this.request.bindings.value, this.request.activeLs.value));
-    element.addEventListener('swiperinit', () => this.slidesLsLoaded(element), { once: true });
-    element.addEventListener('swiperslidechange', () => this.slidesLsChange());
+    watchHeadSlider(element, { ready: () => this.slidesLsLoaded(element), changed: (index) => this.slidesLsChange(index) });
+    // The toolkit moves the page into its outlet after creating it; the slides must take a swipe
+    // from the moment they are drawn, not only once the page reports itself shown.
+    keepSliderAlive(element);
     initSlider(element, this.slidesHeadOptions(initial));
   }
 
@@ -298,9 +308,8 @@ export class MainPage implements OnInit, AfterViewInit {
     );
   }
 
-  private slidesLsChange(): void {
+  private slidesLsChange(index: number): void {
     this.haptics.impact('medium').catch(() => undefined);
-    const index = liveSwiper(this.headSlider)?.activeIndex ?? 0;
     void this.flow.slideChanged(index);
   }
 

@@ -126,4 +126,22 @@ describe('BindFlowService', () => {
     expect(env.service.activeLs.value).toBe('300123456');
     expect(openModal).not.toHaveBeenCalled();
   });
+
+  it('tells the customer when the new account cannot be stored as the active one, and closes bound', async () => {
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    env.prefs.set.mockImplementation(async (key: string, value: string) => {
+      if (key === 'activeLS') throw new Error('storage full');
+      env.prefs.entries.set(key, value);
+    });
+    const attempt = bind();
+    await answerBind({ result: true });
+    await answerBindings(threeBound);
+    expect(await attempt).toEqual({ kind: 'bound', result: { result: true, ls: '300777888' } });
+    expect(alertTexts()).toEqual([
+      'Внимание / Лицевой счет привязан, но выбрать его на устройстве не удалось. Выберите его на главной странице',
+    ]);
+    expect(env.service.activeLs.value).toBe('300123456');
+    expect(openModal).not.toHaveBeenCalled();
+    expect(navigateRoot).not.toHaveBeenCalled();
+  });
 });

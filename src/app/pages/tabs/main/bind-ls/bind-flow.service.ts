@@ -83,7 +83,15 @@ export class BindFlowService {
       await this.technicalError('MAIN.BIND_LS_MODAL.BIND_LOAD_ERROR');
       return { kind: 'bound', result };
     }
-    await rs.setActiveLS(request.ls);
+    try {
+      await rs.setActiveLS(request.ls);
+    } catch (error) {
+      // Bound on the server all the same: the page closes, and the customer chooses the account.
+      console.error('The new account could not be stored as the active one', error);
+      notifyQuietly(this.haptics, 'error');
+      await this.alerts.showMessage('ERROR_STRING.ATTENTION_HEADER', this.t('MAIN.BIND_LS_MODAL.BIND_ACTIVE_NOT_SAVED'));
+      return { kind: 'bound', result };
+    }
     void this.showSuccess(request.ls);
     return { kind: 'bound', result };
   }

@@ -5,9 +5,10 @@ import { concatMap, lastValueFrom } from 'rxjs';
 
 import type { BindResult } from '../bind-ls/bind-request';
 import { BindLsPage } from '../bind-ls/bind-ls.page';
-import { ModalService } from '../../../../core/services/modal.service';
 import { RequestService } from '../../../../core/services/request.service';
+import { hasNote } from '../home-cards';
 import { LsInfoPage } from '../ls-info/ls-info.page';
+import { ModalFromTap } from '../modal-from-tap.service';
 import { closeOwnModal } from '../own-modal';
 
 /** The maps are changed in place and published again, so every publication counts as new. */
@@ -23,7 +24,7 @@ const EVERY_VALUE = { equal: () => false } as const;
 })
 export class LsAllModalPage implements OnInit {
   private readonly requestService = inject(RequestService);
-  private readonly modalService = inject(ModalService);
+  private readonly tapModals = inject(ModalFromTap);
   private readonly modalCtrl = inject(ModalController);
   private readonly host: ElementRef<HTMLElement> = inject(ElementRef);
   private readonly destroyRef = inject(DestroyRef);
@@ -40,7 +41,11 @@ export class LsAllModalPage implements OnInit {
   protected readonly accounts = computed(() => {
     this.infoFiled();
     const info = this.lsInfoMap();
-    return Object.values(this.bindingsMap()).map((binding) => ({ binding, info: info[binding.number] }));
+    return Object.values(this.bindingsMap()).map((binding) => ({
+      binding,
+      info: info[binding.number],
+      note: hasNote(binding) ? binding.name : null,
+    }));
   });
 
   ngOnInit(): void {
@@ -65,13 +70,8 @@ export class LsAllModalPage implements OnInit {
   }
 
   async openBindLsPage(): Promise<void> {
-    let modal: HTMLIonModalElement;
-    try {
-      modal = await this.modalService.openModal({ component: BindLsPage });
-    } catch (error) {
-      console.error('The binding page could not be opened', error);
-      return;
-    }
+    const modal = await this.tapModals.open({ component: BindLsPage });
+    if (!modal) return;
     const { data } = await modal.onWillDismiss<BindResult>();
     if (!data?.result) return;
     const rs = this.requestService;
@@ -86,15 +86,13 @@ export class LsAllModalPage implements OnInit {
   }
 
   async openLsInfo(ls: string): Promise<void> {
-    await this.modalService
-      .openModal({
-        component: LsInfoPage,
-        componentProps: { ls },
-        type: 'card',
-        // Stacked over the list, so that closing the card shows the list again.
-        presentingElement: this.host.nativeElement.closest<HTMLElement>('ion-modal') ?? undefined,
-      })
-      .catch((error) => console.error('The account card could not be opened', error));
+    await this.tapModals.open({
+      component: LsInfoPage,
+      componentProps: { ls },
+      type: 'card',
+      // Stacked over the list, so that closing the card shows the list again.
+      presentingElement: this.host.nativeElement.closest<HTMLElement>('ion-modal') ?? undefined,
+    });
   }
 
   async dismiss(): Promise<void> {

@@ -5,9 +5,10 @@ import { TranslateService } from '@ngx-translate/core';
 import { lastValueFrom } from 'rxjs';
 
 import { hasEntry } from '../../../../core/services/filing/account-map';
-import { ModalService } from '../../../../core/services/modal.service';
 import { RequestService } from '../../../../core/services/request.service';
 import { ChangeDataModalPage } from '../../more/change-data-modal/change-data-modal.page';
+import { hasNote } from '../home-cards';
+import { ModalFromTap } from '../modal-from-tap.service';
 import { closeOwnModal } from '../own-modal';
 import { DescriptionPage } from './description/description.page';
 import { buildMailingCheckboxes } from '../../more/change-data-modal/mailing-checkboxes';
@@ -30,7 +31,7 @@ const EVERY_VALUE = { equal: () => false } as const;
 })
 export class LsInfoPage implements OnInit, ViewDidEnter {
   private readonly requestService = inject(RequestService);
-  private readonly modalService = inject(ModalService);
+  private readonly tapModals = inject(ModalFromTap);
   private readonly unbindFlow = inject(UnbindFlowService);
   private readonly modalCtrl = inject(ModalController);
   private readonly translate = inject(TranslateService);
@@ -50,6 +51,11 @@ export class LsInfoPage implements OnInit, ViewDidEnter {
 
   protected readonly info = computed(() => this.lsInfoMap()[this.account()]);
   protected readonly binding = computed(() => this.bindingsMap()[this.account()]);
+  /** A note that is absent or null reads as no note, as on the home page's slide. */
+  protected readonly note = computed(() => {
+    const binding = this.binding();
+    return hasNote(binding) ? binding!.name : null;
+  });
   protected readonly activeMailings = computed(() => {
     const active = this.activeLs();
     return active ? this.mailingsMap()[active] : undefined;
@@ -96,22 +102,18 @@ export class LsInfoPage implements OnInit, ViewDidEnter {
       await this.loadMailings();
       return;
     }
-    await this.modalService
-      .openModal({
-        component: ChangeDataModalPage,
-        componentProps: {
-          title: this.translate.instant('MORE.SETTINGS_PAGE.PERSONAL_ACCOUNT.MAILING.MAILING_EMAIL.ADD_TITLE'),
-          inputType: 'checkbox',
-          checkboxes: buildMailingCheckboxes(settings.parameter),
-        },
-      })
-      .catch((error) => console.error('The mailing settings could not be opened', error));
+    await this.tapModals.open({
+      component: ChangeDataModalPage,
+      componentProps: {
+        title: this.translate.instant('MORE.SETTINGS_PAGE.PERSONAL_ACCOUNT.MAILING.MAILING_EMAIL.ADD_TITLE'),
+        inputType: 'checkbox',
+        checkboxes: buildMailingCheckboxes(settings.parameter),
+      },
+    });
   }
 
   async openDescriptionChangePage(): Promise<void> {
-    await this.modalService
-      .openModal({ component: DescriptionPage, componentProps: { ls: this.account() } })
-      .catch((error) => console.error('The note page could not be opened', error));
+    await this.tapModals.open({ component: DescriptionPage, componentProps: { ls: this.account() } });
   }
 
   async unbindLs(): Promise<void> {

@@ -54,6 +54,25 @@ describe('UnbindFlowService', () => {
     expect(env.stored('accountData')).toEqual({ '300654321': info('Ленина') });
   });
 
+  it('tells the customer when the remaining account cannot be stored as active, and still ends the unbinding', async () => {
+    env.publish('activeLs', 'A-7');
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    env.prefs.set.mockImplementation(async (key: string, value: string) => {
+      if (key === 'activeLS') throw new Error('storage full');
+      env.prefs.entries.set(key, value);
+    });
+    const done = unbind('300123456');
+    await confirm('unbind');
+    (await vi.waitFor(() => env.http.expectOne(A + '/unbind/300123456'))).flush({ result: true });
+    (await vi.waitFor(() => env.http.expectOne(A + '/bindings'))).flush({ result: true, bindings: [{ number: 'A-7', name: '' }, { number: '300654321', name: '' }] });
+    expect(await done).toBe(true);
+    expect(env.service.activeLs.value).toBe('A-7');
+    expect(messages()).toEqual([
+      'Не удалось сохранить выбор лицевого счета на устройстве. Попробуйте еще раз',
+      'Лицевой счет успешно отвязан',
+    ]);
+  });
+
   it('leaves no active account once the last one is unbound', async () => {
     env.publish('bindings', { '300654321': { number: '300654321', name: '' } });
     const done = unbind('300654321');

@@ -37,7 +37,7 @@ export class UnbindFlowService {
     await rs.loadBindingsCallback()(bindings);
 
     const outcome = unbindOutcome(rs.bindings.value, ls);
-    if (outcome.activate) await rs.setActiveLS(outcome.activate);
+    if (outcome.activate) await this.activate(outcome.activate);
     if (!outcome.unbound) {
       await this.alerts.showMessage('ERROR_STRING.ATTENTION_HEADER', this.t('TEXT_STRING.UNBIND_MESSAGE_ERR'));
       return false;
@@ -46,6 +46,16 @@ export class UnbindFlowService {
     await this.alerts.showMessage('ERROR_STRING.ATTENTION_HEADER', this.t('TEXT_STRING.UNBIND_MESSAGE'));
     await rs.removeLsInfo(ls);
     return true;
+  }
+
+  /** The account that takes over; when it cannot be stored the customer is told, and the unbinding goes on. */
+  private async activate(ls: string): Promise<void> {
+    try {
+      await this.requestService.setActiveLS(ls);
+    } catch (error) {
+      console.error('The remaining account could not be stored as the active one', error);
+      await this.alerts.showMessage('ERROR_STRING.ATTENTION_HEADER', this.t('ERROR_STRING.ACTIVE_LS_NOT_SAVED'));
+    }
   }
 
   private async confirm(): Promise<boolean> {

@@ -2,7 +2,8 @@ import { TestBed } from '@angular/core/testing';
 
 import { setupRequestService, TEST_API } from '../../../../../testing/request-service-testbed';
 import type { Notification } from '../../../../core/models';
-import { MARK_READ_DELAY, NotificationsFlow } from './notifications-flow.service';
+import { RequestService } from '../../../../core/services/request.service';
+import { MARK_READ_DELAY, NotificationsFlow, notificationsCacheGroup } from './notifications-flow.service';
 
 const LS = '300123456';
 const D = `${TEST_API}/account/1001/data/${LS}`;
@@ -32,6 +33,8 @@ describe('NotificationsFlow', () => {
     vi.spyOn(console, 'error').mockImplementation(() => undefined);
     return { ...bed, flow: TestBed.inject(NotificationsFlow) };
   }
+
+  const setupUri = () => TestBed.inject(RequestService).uri;
 
   /** Lets the cache lookup and the filings run, so that requests are sent and replies filed. */
   const settle = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
@@ -164,6 +167,30 @@ describe('NotificationsFlow', () => {
       await vi.advanceTimersByTimeAsync(MARK_READ_DELAY * 2);
       http.expectNone(readUrl(6));
       expect(other.status).toBe(2);
+    });
+
+    it('a mark-read drops the cached pages and unread count of that account, and nothing of another', async () => {
+      const { flow, http, cache, target } = withUnread();
+      const other = '300654321';
+      const uri = setupUri();
+      await cache.save(uri.notificationsGet(1, LS), page(1, 1), notificationsCacheGroup(LS));
+      await cache.save(uri.notificationsGet(2, LS), page(1, 2), notificationsCacheGroup(LS));
+      await cache.save(uri.notificationsNoReadCountGet(LS), { result: true, count: 1 });
+      await cache.save(uri.notificationsGet(1, other), page(1, 50), notificationsCacheGroup(other));
+      await cache.save(uri.notificationsNoReadCountGet(other), { result: true, count: 4 });
+      flow.read(0, target, LS);
+      await vi.advanceTimersByTimeAsync(MARK_READ_DELAY);
+      http.expectOne(readUrl(7)).flush({ result: true, message: '' });
+      await vi.waitFor(() => expect(target.status).toBe(3));
+      const keys = [
+        uri.notificationsGet(1, LS),
+        uri.notificationsGet(2, LS),
+        uri.notificationsNoReadCountGet(LS),
+        uri.notificationsGet(1, other),
+        uri.notificationsNoReadCountGet(other),
+      ];
+      const kept = await Promise.all(keys.map((key) => cache.itemExists(key)));
+      expect(kept).toEqual([false, false, false, true, true]);
     });
 
     it('closing the sheet within 500 ms sends nothing', async () => {

@@ -8,8 +8,8 @@ import { StorageKey } from '../../../../core/constants/storage-keys';
 import type { ArrearsItem, Notification } from '../../../../core/models';
 import { NotificationCommands } from '../../../../core/services/account-data/notification-commands.service';
 import { entryOf } from '../../../../core/services/filing/account-map';
-import { ModalService } from '../../../../core/services/modal.service';
 import { RequestService } from '../../../../core/services/request.service';
+import { ModalFromTap } from '../modal-from-tap.service';
 import { notificationSheetOptions } from './notification-sheet';
 import { NotificationsFlow } from './notifications-flow.service';
 
@@ -32,7 +32,7 @@ export type NotificationsSegment = 'general' | 'arrears';
 export class NotificationsPage implements ViewWillEnter, OnDestroy {
   private readonly request = inject(RequestService);
   private readonly commands = inject(NotificationCommands);
-  private readonly modals = inject(ModalService);
+  private readonly tapModals = inject(ModalFromTap);
   private readonly route = inject(ActivatedRoute);
   protected readonly flow = inject(NotificationsFlow);
 
@@ -96,13 +96,8 @@ export class NotificationsPage implements ViewWillEnter, OnDestroy {
   /** Opens the notification's sheet; an unread one is marked read once the sheet has been open half a second. */
   async openNotificationModal(notification: Notification): Promise<void> {
     const ls = this.request.activeLs.value;
-    let modal: HTMLIonModalElement;
-    try {
-      modal = await this.modals.openModal(notificationSheetOptions(notification));
-    } catch (error) {
-      console.error(error);
-      return;
-    }
+    const modal = await this.tapModals.open(notificationSheetOptions(notification));
+    if (!modal) return;
     void modal.onWillDismiss().then(() => this.flow.cancelRead(notification));
     if (ls && Number(notification.status) === 2) {
       this.flow.read(0, notification, ls);
