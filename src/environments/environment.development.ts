@@ -7,12 +7,8 @@ export const environment: AppEnvironment = {
   orgDirectoryApiUrl: 'http://127.0.0.1:8100/api',
   multiOrgMode: false,
   packageName: 'ru.rc.zhku',
-<<<<<<< HEAD
-  appointmentBookingUrl: 'http://127.0.0.1:8100/booking/',
-=======
   loopbackBankPages: true,
-  appointmentBookingUrl: 'http://127.0.0.1:21350/',
->>>>>>> h26a
+  appointmentBookingUrl: 'http://127.0.0.1:8100/booking/',
   oneSignalAppId: '',
   demoLogin: '',
   demoPassword: '',

@@ -10,13 +10,9 @@ export const environment: AppEnvironment = {
   orgDirectoryApiUrl: (globalThis.location?.origin ?? 'http://127.0.0.1:8100') + '/api',
   multiOrgMode: false,
   packageName: 'ru.rc.zhku',
-<<<<<<< HEAD
+  loopbackBankPages: true,
   // The local server's stand-in of the booking site.
   appointmentBookingUrl: (globalThis.location?.origin ?? 'http://127.0.0.1:8100') + '/booking/',
-=======
-  loopbackBankPages: true,
-  appointmentBookingUrl: 'http://127.0.0.1:21350/',
->>>>>>> h26a
   oneSignalAppId: '',
   demoLogin: '',
   demoPassword: '',
