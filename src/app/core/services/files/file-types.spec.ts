@@ -61,21 +61,30 @@ describe('file names', () => {
 
   it.each([
     ['Квитанция_за_март.pdf', 'Квитанция_за_март.pdf'],
+    // a ".." that is a path step goes; one inside a name stays
     ['../../etc/passwd', '__etc_passwd'],
     ['..\\..\\win.ini', '__win.ini'],
+    ['docs/../secret', 'docs__secret'],
+    ['..', 'file'],
+    ['Счёт..pdf', 'Счёт..pdf'],
+    ['....', '....'],
+    ['.../x', '..._x'],
     ['a/b\\c', 'a_b_c'],
-    ['....', 'file'],
     ['.', 'file'],
     ['', 'file'],
     ['/', '_'],
+    // control and format characters: a right-to-left override, zero-width and bidi marks, a BOM
     ['bad\u0000na\u001fme\u007f.pdf', 'badname.pdf'],
-    ['.../x', '._x'],
-    ['отчёт..pdf', 'отчётpdf'],
+    ['Счёт\u202Efdp.exe', 'Счётfdp.exe'],
+    ['а\u200Bб\u200E\u2066в\uFEFF.txt', 'абв.txt'],
+    ['\u202E\u200D', 'file'],
+    // a format character cannot hide a path step
+    ['.\u200B./x', '_x'],
   ])('a name that becomes part of a path is one plain name: %j gives %j', (name, expected) => {
     const plain = plainFileName(name);
     expect(plain).toBe(expected);
-    expect(plain).not.toMatch(/[/\\]|\.\.|\p{Cc}/u);
-    expect(plain).not.toBe('');
+    expect(plain).not.toMatch(/[/\\]|[\p{Cc}\p{Cf}]/u);
+    expect(['', '.', '..']).not.toContain(plain);
   });
 
   it('removes only a leading data-URL prefix', () => {
