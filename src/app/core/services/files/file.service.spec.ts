@@ -61,6 +61,12 @@ describe('FileService opening', () => {
     expect(files.files.get('data:' + path)?.blob.type).toBe(type);
   });
 
+  it('on iOS hands the file to the preview under its name and type, through the "tmp" folder the preview reads', async () => {
+    const { service, opener } = setup('ios');
+    await service.openFile('data:application/pdf;base64,' + PDF, 'Квитанция за март');
+    expect(opener.opened).toEqual([{ address: 'data:tmp/Квитанция_за_март.pdf', type: 'application/pdf' }]);
+  });
+
   it('turns blanks and "|" of the name into "_" and prefers the display name', async () => {
     const { service, opener } = setup();
     await service.open('Договор', 'a b|c', PDF);
