@@ -33,38 +33,30 @@ export class FakePushLibrary implements PushLibrary {
     if (this.permission instanceof Error) throw this.permission;
     return this.permission;
   });
-  readonly optIn = vi.fn(async () => {
-    this.refuse('optIn');
-  });
-  readonly optOut = vi.fn(async () => {
-    this.refuse('optOut');
-  });
-  readonly addForegroundListener = vi.fn(async (listener: PushListener) => {
-    this.refuse('addForegroundListener');
+  readonly optIn = this.step('optIn');
+  readonly optOut = this.step('optOut');
+  readonly addForegroundListener = this.step('addForegroundListener', (listener: PushListener) => {
     this.foregroundListeners.push(listener);
   });
-  readonly removeForegroundListener = vi.fn(async (listener: PushListener) => {
-    this.refuse('removeForegroundListener');
+  readonly removeForegroundListener = this.step('removeForegroundListener', (listener: PushListener) => {
     this.foregroundListeners = this.foregroundListeners.filter((held) => held !== listener);
   });
-  readonly addClickListener = vi.fn(async (listener: PushListener) => {
-    this.refuse('addClickListener');
+  readonly addClickListener = this.step('addClickListener', (listener: PushListener) => {
     this.clickListeners.push(listener);
   });
-  readonly removeClickListener = vi.fn(async (listener: PushListener) => {
-    this.refuse('removeClickListener');
+  readonly removeClickListener = this.step('removeClickListener', (listener: PushListener) => {
     this.clickListeners = this.clickListeners.filter((held) => held !== listener);
   });
-  readonly login = vi.fn(async (_externalId: string) => {
-    this.refuse('login');
-  });
-  readonly logout = vi.fn(async () => {
-    this.refuse('logout');
-  });
+  readonly login = this.step('login', (_externalId: string) => undefined);
+  readonly logout = this.step('logout');
   readonly getSubscriptionId = vi.fn(async (): Promise<string | null> => this.subscriptionId);
 
-  private refuse(step: LibraryStep): void {
-    if (this.failing.has(step)) throw new Error(`The library failed: ${step}`);
+  /** A recorded library step that rejects, changing nothing, while it is named in `failing`. */
+  private step<A extends unknown[]>(name: LibraryStep, effect: (...args: A) => void = () => undefined) {
+    return vi.fn(async (...args: A): Promise<void> => {
+      if (this.failing.has(name)) throw new Error(`The library failed: ${name}`);
+      effect(...args);
+    });
   }
 
   /** A push shown while the application is in the foreground. */
