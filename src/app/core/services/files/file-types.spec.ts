@@ -1,4 +1,5 @@
 import {
+  allowedFileType,
   base64ToBlob,
   ensureFileNameHasExtension,
   getFileExtension,
@@ -44,6 +45,32 @@ describe('file type detection', () => {
     expect(getFileExtension('image/jpeg')).toBe('jpg');
     expect(getFileExtension('text/plain')).toBe('txt');
     expect(getFileExtension('')).toBeNull();
+  });
+});
+
+describe('the allowed type of a file', () => {
+  const utf16 = (name: string) => name.split('').join('\x00');
+  const compound = (stream: string) => b64('\xD0\xCF\x11\xE0\xA1\xB1\x1A\xE1' + '\x00'.repeat(8) + utf16(stream));
+  const container = (part: string) => b64('PK\x03\x04\x14\x00[Content_Types].xml' + part);
+
+  it.each<[string, string, string | null | undefined, string | null]>([
+    ['a PDF called HTML', SAMPLES.pdf, 'text/html', 'application/pdf'],
+    ['text called plain text', SAMPLES.text, 'text/plain', 'text/plain'],
+    ['a PNG data URL called a PDF', 'data:application/pdf;base64,' + SAMPLES.png, null, 'image/png'],
+    ['a data URL with parameters', 'data:text/plain;charset=utf-8;base64,' + SAMPLES.text, null, 'text/plain'],
+    ['a word-processing container', container('word/document.xml'), 'application/octet-stream', 'application/vnd.openxmlformats-officedocument.wordprocessingml.document'],
+    ['a spreadsheet container', container('xl/workbook.xml'), null, 'application/vnd.openxmlformats-officedocument.spreadsheetml.sheet'],
+    ['a container named by the server', container(''), 'application/vnd.openxmlformats-officedocument.spreadsheetml.sheet', 'application/vnd.openxmlformats-officedocument.spreadsheetml.sheet'],
+    ['a container of neither kind', container('content.xml'), 'application/zip', null],
+    ['an older Word document', compound('WordDocument'), 'application/octet-stream', 'application/msword'],
+    ['an older Excel workbook', compound('Workbook'), undefined, 'application/vnd.ms-excel'],
+    ['HTML called a PDF', b64('<!DOCTYPE html><p>'), 'application/pdf', null],
+    ['SVG after blanks called a PNG', 'data:image/png;base64,' + b64('\n  <svg/>'), null, null],
+    ['XML called plain text', b64('<?xml version="1.0"?>'), 'text/plain', null],
+    ['a GIF called a PNG', SAMPLES.gif89, 'image/png', 'image/png'],
+    ['unknown bytes of an unknown type', SAMPLES.text, 'application/octet-stream', null],
+  ])('%s is %s', (_what, text, declared, expected) => {
+    expect(allowedFileType(text, declared)).toBe(expected);
   });
 });
 

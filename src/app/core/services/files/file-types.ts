@@ -88,17 +88,39 @@ function officeOpenXmlType(text: string): string | null {
   return null;
 }
 
+/** The beginning of the compound file of the older Office formats (bytes D0 CF 11 E0 A1 B1 1A E1). */
+const COMPOUND_FILE = '0M8R4KGx';
+
+/**
+ * An older Office document names its main stream in UTF-16: "WordDocument" in a word-processing
+ * document, "Workbook" in a spreadsheet.
+ */
+function compoundFileType(text: string): string | null {
+  let bytes: string;
+  try {
+    bytes = atob(removeDataPrefix(text).replace(/\s/g, ''));
+  } catch {
+    return null;
+  }
+  const utf16 = (name: string) => name.split('').join('\x00');
+  if (bytes.includes(utf16('WordDocument'))) return 'application/msword';
+  if (bytes.includes(utf16('Workbook'))) return 'application/vnd.ms-excel';
+  return null;
+}
+
 /**
  * The allowed type of a file, the one rule of opening, saving and sharing: the type its bytes
- * begin like when that is an allowed one (for an Office Open XML container, the kind its parts
- * name), else the type it is called by (its data URL's, else the server's); null for markup and
+ * begin like when that is an allowed one (for an Office container without an allowed name for
+ * its type, the kind its parts name), else the type it is called by (its data URL's, else the server's); null for markup and
  * for any other type.
  */
 export function allowedFileType(text: string, declaredType?: string | null): string | null {
   if (isMarkupContent(text)) return null;
   const declared = getMimeTypeFromBase64(text) || declaredType;
   let fromBytes: string | null | undefined = getMimeTypeFromSignature(removeDataPrefix(text));
-  if (fromBytes === OFFICE_OPEN_XML) fromBytes = declared && getFileExtension(declared) ? null : officeOpenXmlType(text);
+  const known = Boolean(declared && getFileExtension(declared));
+  if (fromBytes === OFFICE_OPEN_XML) fromBytes = known ? null : officeOpenXmlType(text);
+  if (!fromBytes && !known && removeDataPrefix(text).startsWith(COMPOUND_FILE)) fromBytes = compoundFileType(text);
   if (fromBytes && getFileExtension(fromBytes)) return fromBytes;
   return declared && getFileExtension(declared) ? declared : null;
 }
