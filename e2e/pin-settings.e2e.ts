@@ -5,6 +5,7 @@ import { Browser, Page } from 'playwright-core';
 import { DEV_APP_DIR, dismissVpnWarning, launchBrowser, openPage, startApp, TestApp } from './support/harness';
 import {
   failureAnimationSeen,
+  openIpadPage,
   openSetCodeScreen,
   pinScreen,
   pressPinKeys,
@@ -138,6 +139,37 @@ describe('PIN settings', () => {
     await pinScreen(page).waitFor({ state: 'detached' });
     await dismissVpnWarning(page);
     await page.locator('.tab-button--main').waitFor({ state: 'visible' });
+    await context.close();
+  });
+
+  it('on iPad shows the code change as a card over the settings that a swipe does not take away', async (t) => {
+    const app = await ownServer(t);
+    const { context, page } = await openIpadPage(browser);
+    await signIn(page, app);
+    await setCodeOpeningSettings(page, PIN);
+
+    await settings(page).locator('.code-modal-change').click();
+    await pinScreen(page).locator('.pin-key[data-key="0"]').waitFor({ state: 'visible' });
+    const card = await page.locator('ion-modal:has(app-pin-code)').evaluate(async (modal) => {
+      const { presentingElement, canDismiss } = modal as unknown as {
+        presentingElement?: Element;
+        canDismiss: boolean | ((data?: unknown, role?: string) => Promise<boolean>);
+      };
+      // What the toolkit asks before it lets a swipe close the card, and before the screen's own
+      // closing (no function is named in here: the test's compiler would name it with a helper the page lacks).
+      const asked = typeof canDismiss === 'function';
+      return {
+        over: Boolean(presentingElement?.querySelector('app-code-modal')),
+        bySwipe: asked ? await canDismiss(undefined, 'gesture') : canDismiss,
+        byItself: asked ? await canDismiss(undefined, undefined) : canDismiss,
+      };
+    });
+    assert.deepEqual(card, { over: true, bySwipe: false, byItself: true }, 'a card over the settings that no swipe closes');
+
+    // The screen still closes itself once the new code is set.
+    await typeNewCode(page, NEW_PIN);
+    await pinScreen(page).waitFor({ state: 'detached' });
+    assert.equal(await settings(page).isVisible(), true, 'the settings stay open beneath');
     await context.close();
   });
 
