@@ -1,6 +1,6 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it, TestContext } from 'node:test';
-import { Browser, Page } from 'playwright-core';
+import { Browser, BrowserContext, Page } from 'playwright-core';
 
 import { DEV_APP_DIR, dismissVpnWarning, launchBrowser, openPage, startApp, TestApp } from './support/harness';
 import {
@@ -77,6 +77,17 @@ describe('PIN settings', () => {
     return app;
   }
 
+  /** Signs in on a page of that kind, sets the first code, and opens the code change from the PIN settings. */
+  async function openCodeChange(t: TestContext, open: (browser: Browser) => Promise<{ context: BrowserContext; page: Page }>) {
+    const app = await ownServer(t);
+    const opened = await open(browser);
+    await signIn(opened.page, app);
+    await setCodeOpeningSettings(opened.page, PIN);
+    await settings(opened.page).locator('.code-modal-change').click();
+    await pinScreen(opened.page).locator('.pin-key[data-key="0"]').waitFor({ state: 'visible' });
+    return opened;
+  }
+
   it('switches the code off after the sheet, and the next start asks for no code', async (t) => {
     const app = await ownServer(t);
     const { context, page } = await openPage(browser);
@@ -114,13 +125,7 @@ describe('PIN settings', () => {
   });
 
   it('changes the code through the PIN screen over the settings, and only the new code opens the app', async (t) => {
-    const app = await ownServer(t);
-    const { context, page } = await openPage(browser);
-    await signIn(page, app);
-    await setCodeOpeningSettings(page, PIN);
-
-    await settings(page).locator('.code-modal-change').click();
-    await pinScreen(page).locator('.pin-key[data-key="0"]').waitFor({ state: 'visible' });
+    const { context, page } = await openCodeChange(t, openPage);
     await typeNewCode(page, NEW_PIN);
     await pinScreen(page).waitFor({ state: 'detached' });
     assert.equal(await settings(page).isVisible(), true, 'the settings stay open beneath');
@@ -143,13 +148,7 @@ describe('PIN settings', () => {
   });
 
   it('on iPad shows the code change as a card over the settings that a swipe does not take away', async (t) => {
-    const app = await ownServer(t);
-    const { context, page } = await openIpadPage(browser);
-    await signIn(page, app);
-    await setCodeOpeningSettings(page, PIN);
-
-    await settings(page).locator('.code-modal-change').click();
-    await pinScreen(page).locator('.pin-key[data-key="0"]').waitFor({ state: 'visible' });
+    const { context, page } = await openCodeChange(t, openIpadPage);
     const card = await page.locator('ion-modal:has(app-pin-code)').evaluate(async (modal) => {
       const { presentingElement, canDismiss } = modal as unknown as {
         presentingElement?: Element;

@@ -77,14 +77,9 @@ const OFFICE_OPEN_XML = 'application/vnd.openxmlformats-officedocument.';
  * "word/document.xml", a spreadsheet "xl/workbook.xml".
  */
 function officeOpenXmlType(text: string): string | null {
-  let bytes: string;
-  try {
-    bytes = atob(removeDataPrefix(text).replace(/\s/g, ''));
-  } catch {
-    return null;
-  }
-  if (bytes.includes('word/document.xml')) return OFFICE_OPEN_XML + 'wordprocessingml.document';
-  if (bytes.includes('xl/workbook.xml')) return OFFICE_OPEN_XML + 'spreadsheetml.sheet';
+  const bytes = decodedBytes(text);
+  if (bytes?.includes('word/document.xml')) return OFFICE_OPEN_XML + 'wordprocessingml.document';
+  if (bytes?.includes('xl/workbook.xml')) return OFFICE_OPEN_XML + 'spreadsheetml.sheet';
   return null;
 }
 
@@ -96,16 +91,20 @@ const COMPOUND_FILE = '0M8R4KGx';
  * document, "Workbook" in a spreadsheet.
  */
 function compoundFileType(text: string): string | null {
-  let bytes: string;
+  const bytes = decodedBytes(text);
+  const utf16 = (name: string) => name.split('').join('\x00');
+  if (bytes?.includes(utf16('WordDocument'))) return 'application/msword';
+  if (bytes?.includes(utf16('Workbook'))) return 'application/vnd.ms-excel';
+  return null;
+}
+
+/** The content's bytes as a binary string, or null when it is no base64. */
+function decodedBytes(text: string): string | null {
   try {
-    bytes = atob(removeDataPrefix(text).replace(/\s/g, ''));
+    return atob(removeDataPrefix(text).replace(/\s/g, ''));
   } catch {
     return null;
   }
-  const utf16 = (name: string) => name.split('').join('\x00');
-  if (bytes.includes(utf16('WordDocument'))) return 'application/msword';
-  if (bytes.includes(utf16('Workbook'))) return 'application/vnd.ms-excel';
-  return null;
 }
 
 /**
