@@ -54,6 +54,8 @@ describe('the file field', () => {
     const typeAlert = alertWith(page, 'Неподдерживаемый формат файла');
     await typeAlert.waitFor();
     assert.match(await typeAlert.innerText(), new RegExp(TYPE_LIST));
+    // The list of formats stands on a line of its own under the refusal.
+    assert.match(await typeAlert.locator('.alert-message').innerText(), /^Неподдерживаемый формат файла\nПоддерживаемые форматы: /);
     assert.equal(await alertWith(page, 'Размер файла').count(), 0, 'a wrong type too large gets only the type alert');
     await closeAlert(typeAlert);
 

@@ -8,6 +8,7 @@ import { openPage, useAppAndBrowser } from './support/harness';
 import { texts } from './support/history-pages';
 import { PDF_TAB, tabOpened } from './support/opened-tab';
 import { DOCS, openFromMore, openMoreTab, recordGets, replyTo, shown, toastWith } from './support/more-pages';
+import { apiPath } from './support/session';
 import { alertWith, closeAlert, signIn } from './support/sign-in';
 
 type Action = 'Открыть' | 'Скачать' | 'Отправить';
@@ -104,6 +105,51 @@ describe('documents', () => {
     assert.match(await refused.innerText(), /Поддерживаемые форматы: jpg, jpeg, png, pdf, doc, docx, txt, xls, xlsx/);
     await closeAlert(refused);
     await docs.locator('[data-test=docs-busy]').waitFor({ state: 'detached' });
+    await context.close();
+  });
+
+  it('keeps a document whose bytes are markup off the device whatever it is called, and an empty one could not be had', async () => {
+    const { context, page, docs, served } = await openDocs({ webShare: true });
+    // A server that hands out a page under a PDF's name and type.
+    await page.route(
+      (url) => apiPath(url.href) === `${DOCS}/7`,
+      (route) => route.fulfill({ status: 200, contentType: 'application/pdf', body: '<!DOCTYPE html><script>alert(1)</script>' }),
+    );
+    const downloads: Download[] = [];
+    page.on('download', (download) => downloads.push(download));
+    const tabs: Page[] = [];
+    context.on('page', (tab) => tabs.push(tab));
+
+    for (const action of ['Скачать', 'Отправить', 'Открыть'] as const) {
+      await choose(page, docs, 'Договор', action);
+      const refused = alertWith(page, 'Неподдерживаемый формат файла');
+      await refused.waitFor();
+      // The list of formats stands on a line of its own under the refusal.
+      assert.match(
+        await refused.locator('.alert-message').innerText(),
+        /^Неподдерживаемый формат файла\nПоддерживаемые форматы: jpg, jpeg, png, pdf, doc, docx, txt, xls, xlsx$/,
+      );
+      await closeAlert(refused);
+      await docs.locator('[data-test=docs-busy]').waitFor({ state: 'detached' });
+    }
+    await toastWith(page, 'Не удалось сохранить файл').waitFor();
+
+    const statement = served.data.find((entry) => entry.fileName === 'Акт сверки.pdf');
+    assert.ok(statement, 'the demo list has the statement');
+    await page.route(
+      (url) => apiPath(url.href) === `${DOCS}/${statement.id}`,
+      (route) => route.fulfill({ status: 200, contentType: 'application/pdf', body: '' }),
+    );
+    await choose(page, docs, 'Акт сверки.pdf', 'Открыть');
+    const empty = alertWith(page, 'Ошибка получения файла');
+    await empty.waitFor();
+    await closeAlert(empty);
+    await docs.locator('[data-test=docs-busy]').waitFor({ state: 'detached' });
+
+    assert.equal(await alertWith(page, 'Неподдерживаемый формат файла').count(), 0);
+    assert.deepEqual(await sharedFiles(page), []);
+    assert.equal(downloads.length, 0, 'nothing was saved');
+    assert.equal(tabs.length, 0, 'nothing was opened');
     await context.close();
   });
 

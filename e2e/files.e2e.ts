@@ -127,6 +127,37 @@ describe('files', () => {
     await close();
   });
 
+  it('says a success reply without a file could not be had, keeps nothing of it, and asks the server at the next tap', async () => {
+    const { page, close } = await signedIn();
+    const { id } = await newestReceipt(page);
+    const tabs: Page[] = [];
+    page.context().on('page', (tab) => tabs.push(tab));
+    await page.route(
+      (url) => url.pathname.endsWith(`/receipt/${id}`),
+      (route) => route.fulfill({ status: 200, contentType: 'application/json', body: JSON.stringify({ result: true, fileMimeType: 'application/pdf' }) }),
+      { times: 1 },
+    );
+    await startOpening(page, id, 'Квитанция');
+    const alert = alertWith(page, 'Ошибка получения файла');
+    await alert.waitFor();
+    await page.evaluate(() => (window as unknown as PageState).opened);
+    const flags = await page.evaluate(() => {
+      const { files } = window as unknown as PageState;
+      return { loading: files.isLoading$.value, cached: files.isCached$.value };
+    });
+    assert.deepEqual(flags, { loading: false, cached: false });
+    assert.equal(await alertWith(page, 'Неподдерживаемый формат файла').count(), 0);
+    await closeAlert(alert);
+    assert.equal(tabs.length, 0);
+
+    const tab = page.context().waitForEvent('page');
+    const asked = page.waitForRequest((request) => request.url().endsWith(`/receipt/${id}`));
+    await startOpening(page, id, 'Квитанция');
+    await asked;
+    assert.deepEqual(await tabOpened(tab), PDF_TAB);
+    await close();
+  });
+
   it('shows nothing for a receipt whose page was left while it downloaded', async () => {
     const { page, close } = await signedIn();
     const { id } = await newestReceipt(page);

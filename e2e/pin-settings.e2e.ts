@@ -1,10 +1,11 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it, TestContext } from 'node:test';
-import { Browser, Page } from 'playwright-core';
+import { Browser, BrowserContext, Page } from 'playwright-core';
 
 import { DEV_APP_DIR, dismissVpnWarning, launchBrowser, openPage, startApp, TestApp } from './support/harness';
 import {
   failureAnimationSeen,
+  openIpadPage,
   openSetCodeScreen,
   pinScreen,
   pressPinKeys,
@@ -76,6 +77,17 @@ describe('PIN settings', () => {
     return app;
   }
 
+  /** Signs in on a page of that kind, sets the first code, and opens the code change from the PIN settings. */
+  async function openCodeChange(t: TestContext, open: (browser: Browser) => Promise<{ context: BrowserContext; page: Page }>) {
+    const app = await ownServer(t);
+    const opened = await open(browser);
+    await signIn(opened.page, app);
+    await setCodeOpeningSettings(opened.page, PIN);
+    await settings(opened.page).locator('.code-modal-change').click();
+    await pinScreen(opened.page).locator('.pin-key[data-key="0"]').waitFor({ state: 'visible' });
+    return opened;
+  }
+
   it('switches the code off after the sheet, and the next start asks for no code', async (t) => {
     const app = await ownServer(t);
     const { context, page } = await openPage(browser);
@@ -113,13 +125,7 @@ describe('PIN settings', () => {
   });
 
   it('changes the code through the PIN screen over the settings, and only the new code opens the app', async (t) => {
-    const app = await ownServer(t);
-    const { context, page } = await openPage(browser);
-    await signIn(page, app);
-    await setCodeOpeningSettings(page, PIN);
-
-    await settings(page).locator('.code-modal-change').click();
-    await pinScreen(page).locator('.pin-key[data-key="0"]').waitFor({ state: 'visible' });
+    const { context, page } = await openCodeChange(t, openPage);
     await typeNewCode(page, NEW_PIN);
     await pinScreen(page).waitFor({ state: 'detached' });
     assert.equal(await settings(page).isVisible(), true, 'the settings stay open beneath');
@@ -138,6 +144,31 @@ describe('PIN settings', () => {
     await pinScreen(page).waitFor({ state: 'detached' });
     await dismissVpnWarning(page);
     await page.locator('.tab-button--main').waitFor({ state: 'visible' });
+    await context.close();
+  });
+
+  it('on iPad shows the code change as a card over the settings that a swipe does not take away', async (t) => {
+    const { context, page } = await openCodeChange(t, openIpadPage);
+    const card = await page.locator('ion-modal:has(app-pin-code)').evaluate(async (modal) => {
+      const { presentingElement, canDismiss } = modal as unknown as {
+        presentingElement?: Element;
+        canDismiss: boolean | ((data?: unknown, role?: string) => Promise<boolean>);
+      };
+      // What the toolkit asks before it lets a swipe close the card, and before the screen's own
+      // closing (no function is named in here: the test's compiler would name it with a helper the page lacks).
+      const asked = typeof canDismiss === 'function';
+      return {
+        over: Boolean(presentingElement?.querySelector('app-code-modal')),
+        bySwipe: asked ? await canDismiss(undefined, 'gesture') : canDismiss,
+        byItself: asked ? await canDismiss(undefined, undefined) : canDismiss,
+      };
+    });
+    assert.deepEqual(card, { over: true, bySwipe: false, byItself: true }, 'a card over the settings that no swipe closes');
+
+    // The screen still closes itself once the new code is set.
+    await typeNewCode(page, NEW_PIN);
+    await pinScreen(page).waitFor({ state: 'detached' });
+    assert.equal(await settings(page).isVisible(), true, 'the settings stay open beneath');
     await context.close();
   });
 

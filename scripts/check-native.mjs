@@ -1,7 +1,8 @@
 // What can be checked of the phone projects on a machine without the Android or iOS SDK: the
 // Capacitor config type-checks, `cap sync` succeeds and leaves the committed projects as they
 // are (so they carry every plugin of package.json), the URL scheme of the return links is
-// registered on both platforms and the iOS project registers its enrolment-change plugin.
+// registered on both platforms, each project registers its own plugin (the iOS enrolment-change
+// plugin, the Android shared-storage plugin), and the application's stores stay out of backups.
 // Needs the production web output (`npm run build` or `npm run build:local`) in place.
 import { execSync } from 'node:child_process';
 import { createHash } from 'node:crypto';
@@ -22,6 +23,7 @@ function sourceConstant(path, name) {
 
 const scheme = sourceConstant('src/app/core/constants/app.constants.ts', 'URL_SCHEME');
 const pluginName = sourceConstant('src/app/core/platform/biometrics.native.ts', 'BIOMETRIC_ENROLMENT_PLUGIN');
+const sharedStoragePlugin = sourceConstant('src/app/core/platform/file-system.native.ts', 'SHARED_STORAGE_PLUGIN');
 
 /** Runs a step whose own output says what went wrong; a failure ends the check at once. */
 function step(command, stdio = 'inherit') {
@@ -69,6 +71,36 @@ const schemeFilter = [...mainActivity.matchAll(/<intent-filter>([\s\S]*?)<\/inte
   );
 check(schemeFilter, `AndroidManifest.xml: the main activity has no browsable intent filter for "${scheme}"`);
 
+// Android: the shared-storage plugin is named as the web layer calls it and registered by the
+// main activity before its bridge starts (the package scan of sync does not see it).
+const androidSources = 'android/app/src/main/java/ru/rc/zhku';
+const sharedStorageSource = read(`${androidSources}/SharedStoragePlugin.java`);
+check(
+  new RegExp(`@CapacitorPlugin\\(\\s*name = "${sharedStoragePlugin}"`).test(sharedStorageSource),
+  `SharedStoragePlugin.java: the plugin is not named "${sharedStoragePlugin}"`,
+);
+check(/@PluginMethod\s+public void save\(PluginCall call\)/.test(sharedStorageSource), 'SharedStoragePlugin.java: no "save" method');
+check(
+  /registerPlugin\(SharedStoragePlugin\.class\);\s*super\.onCreate\(/.test(read(`${androidSources}/MainActivity.java`)),
+  'MainActivity.java: the shared-storage plugin is not registered before the bridge starts',
+);
+
+// Android: no backup or device transfer of the application's stores, no legacy storage mode.
+const application = manifest.match(/<application[^>]*>/)?.[0] ?? '';
+check(application.includes('android:allowBackup="false"'), 'AndroidManifest.xml: backups are allowed');
+check(!manifest.includes('requestLegacyExternalStorage'), 'AndroidManifest.xml: asks for the legacy external storage');
+const extractionRules = application.match(/android:dataExtractionRules="@xml\/([\w]+)"/)?.[1];
+check(Boolean(extractionRules), 'AndroidManifest.xml: no data-extraction rules');
+if (extractionRules) {
+  const rules = read(`android/app/src/main/res/xml/${extractionRules}.xml`);
+  for (const part of ['cloud-backup', 'device-transfer']) {
+    const section = rules.match(new RegExp(`<${part}>([\\s\\S]*?)</${part}>`))?.[1] ?? '';
+    for (const domain of ['root', 'file', 'database', 'sharedpref']) {
+      check(section.includes(`<exclude domain="${domain}" path="." />`), `${extractionRules}.xml: ${part} does not exclude "${domain}"`);
+    }
+  }
+}
+
 // iOS: the scheme among the URL types of Info.plist.
 const plist = read('ios/App/App/Info.plist');
 const urlTypes = plist.match(/<key>CFBundleURLTypes<\/key>\s*<array>([\s\S]*?)<\/array>\s*(<key>|<\/dict>\s*<\/plist>)/)?.[1] ?? '';
@@ -89,7 +121,15 @@ check(
   'Main.storyboard: the start view controller is not AppViewController',
 );
 const sources = read('ios/App/App.xcodeproj/project.pbxproj').match(/\/\* Sources \*\/ = \{\s*isa = PBXSourcesBuildPhase;[\s\S]*?\};/)?.[0] ?? '';
-for (const file of ['AppViewController.swift', 'BiometricEnrolmentPlugin.swift']) {
+// iOS: the web view's data, the preferences and the application's own file folders are kept out of backups.
+const appDelegate = read('ios/App/App/AppDelegate.swift');
+check(/isExcludedFromBackup = true/.test(appDelegate), 'AppDelegate.swift: nothing is excluded from backup');
+for (const folder of ['"WebKit"', '"Preferences"', '"tmp"', '"appealTemplates"']) {
+  check(appDelegate.includes(`appendingPathComponent(${folder}`), `AppDelegate.swift: ${folder} is not excluded from backup`);
+}
+check(/didFinishLaunchingWithOptions[\s\S]*?BackupExclusion\.apply\(\)/.test(appDelegate), 'AppDelegate.swift: the exclusion does not run at launch');
+
+for (const file of ['AppDelegate.swift', 'AppViewController.swift', 'BiometricEnrolmentPlugin.swift']) {
   check(sources.includes(`/* ${file} in Sources */`), `project.pbxproj: ${file} is not compiled into the app`);
 }
 
@@ -97,4 +137,4 @@ if (failures.length > 0) {
   console.error('Phone projects:\n' + failures.map((failure) => '  - ' + failure).join('\n'));
   process.exit(1);
 }
-console.log('Phone projects: config, sync, URL scheme and enrolment plugin are in order.');
+console.log('Phone projects: config, sync, URL scheme, own plugins and backup exclusions are in order.');

@@ -7,7 +7,7 @@ class AppDelegate: UIResponder, UIApplicationDelegate {
     var window: UIWindow?
 
     func application(_ application: UIApplication, didFinishLaunchingWithOptions launchOptions: [UIApplication.LaunchOptionsKey: Any]?) -> Bool {
-        // Override point for customization after application launch.
+        BackupExclusion.apply()
         return true
     }
 
@@ -19,6 +19,9 @@ class AppDelegate: UIResponder, UIApplicationDelegate {
     func applicationDidEnterBackground(_ application: UIApplication) {
         // Use this method to release shared resources, save user data, invalidate timers, and store enough application state information to restore your application to its current state in case it is terminated later.
         // If your application supports background execution, this method is called instead of applicationWillTerminate: when the user quits.
+        // Folders removed and made again while the application ran (cache clearing) are marked anew
+        // before a backup, which the system makes while the application is in the background.
+        BackupExclusion.apply()
     }
 
     func applicationWillEnterForeground(_ application: UIApplication) {
@@ -46,4 +49,35 @@ class AppDelegate: UIResponder, UIApplicationDelegate {
         return ApplicationDelegateProxy.shared.application(application, continue: userActivity, restorationHandler: restorationHandler)
     }
 
+}
+
+/// The application's stores hold addresses, names, phone numbers, payment history, receipts and
+/// appeal attachments, none of which goes into an iCloud or computer backup: the web view's data
+/// (local storage, the response cache's IndexedDB), the preferences, and the folders of the
+/// files the application writes for itself (Capacitor's data folder is the documents folder on
+/// iOS). The customer's own saved files ("Документы") stay in the backup.
+enum BackupExclusion {
+    static func apply() {
+        let fileManager = FileManager.default
+        guard let library = fileManager.urls(for: .libraryDirectory, in: .userDomainMask).first,
+              let documents = fileManager.urls(for: .documentDirectory, in: .userDomainMask).first else { return }
+        let folders = [
+            library.appendingPathComponent("WebKit", isDirectory: true),
+            library.appendingPathComponent("Preferences", isDirectory: true),
+            documents.appendingPathComponent("tmp", isDirectory: true),
+            documents.appendingPathComponent("appealTemplates", isDirectory: true),
+        ]
+        for folder in folders {
+            var marked = folder
+            do {
+                // A folder made now carries the mark before anything is written into it.
+                try fileManager.createDirectory(at: marked, withIntermediateDirectories: true)
+                var values = URLResourceValues()
+                values.isExcludedFromBackup = true
+                try marked.setResourceValues(values)
+            } catch {
+                NSLog("Excluding %@ from backup failed: %@", folder.path, error.localizedDescription)
+            }
+        }
+    }
 }

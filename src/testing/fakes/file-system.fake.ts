@@ -1,17 +1,26 @@
 import type { Provider } from '@angular/core';
 
-import { FileSystem, type FilePlace } from '../../app/core/platform/file-system';
+import { FileSystem, type FilePlace, type SharedCollection } from '../../app/core/platform/file-system';
 
 export interface WrittenFile {
-  place: FilePlace;
+  place: FilePlace | SharedCollection;
   folder: string;
   name: string;
   blob: Blob;
 }
 
-/** Keeps the written files by address ("place:folder/name"); `refuse` makes writes fail. */
+/** From this Android version (11) the shared-storage root refuses an application's writes. */
+const SCOPED_STORAGE_ANDROID = 11;
+
+/**
+ * Keeps the written files by address ("place:folder/name"); `refuse` makes writes fail. Like a
+ * phone of `androidVersion`, it refuses writes to the shared-storage root from Android 11 on;
+ * the shared collections answer while `sharedAvailable` holds, each save under a new name as the
+ * media store gives one.
+ */
 export class FakeFileSystem implements FileSystem {
-  externalAvailable = true;
+  sharedAvailable = true;
+  androidVersion = 15;
   refuse = false;
   readonly files = new Map<string, WrittenFile>();
   readonly removedFolders: string[] = [];
@@ -20,8 +29,19 @@ export class FakeFileSystem implements FileSystem {
 
   async writeFile(place: FilePlace, folder: string, name: string, data: Blob): Promise<string> {
     if (this.refuse) throw new Error('Write refused');
+    if (place === 'external' && this.androidVersion >= SCOPED_STORAGE_ANDROID) {
+      throw new Error('EACCES: the shared-storage root is not writable under scoped storage');
+    }
     const address = `${place}:${folder ? folder + '/' : ''}${name}`;
     this.files.set(address, { place, folder, name, blob: data });
+    return address;
+  }
+
+  async saveShared(collection: SharedCollection, name: string, data: Blob): Promise<string> {
+    if (this.refuse || !this.sharedAvailable) throw new Error('Write refused');
+    let address = `${collection}:${name}`;
+    for (let copy = 1; this.files.has(address); copy++) address = `${collection}:${name} (${copy})`;
+    this.files.set(address, { place: collection, folder: '', name, blob: data });
     return address;
   }
 

@@ -133,6 +133,21 @@ describe('FileFieldComponent', () => {
     expect(host.form.value?.name).toBe(file.name);
   });
 
+  it('keeps the held file and rejects nothing when the sources or the remove question cannot be shown', async () => {
+    await setup('android');
+    const file = new File(['%PDF-'], 'Договор.pdf', { type: 'application/pdf' });
+    await pick(inputs()[0], file);
+    const logged = vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    const overlays = TestBed.inject(ActionSheetController) as unknown as { create: () => Promise<never> };
+    overlays.create = async () => Promise.reject(new Error('no overlay'));
+    vi.spyOn(alerts, 'create').mockRejectedValue(new Error('no overlay'));
+
+    await expect(field().openAddFile()).resolves.toBeUndefined();
+    await expect(field().removeFile(new Event('click'))).resolves.toBeUndefined();
+    expect(host.form.value?.name).toBe('Договор.pdf');
+    expect(logged).toHaveBeenCalledTimes(2);
+  });
+
   it('keeps the held file when a refused file is picked, and shows the refusal', async () => {
     await setup();
     vi.spyOn(console, 'error').mockImplementation(() => undefined);

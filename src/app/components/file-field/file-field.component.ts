@@ -38,6 +38,11 @@ export class FileFieldComponent {
   readonly iconLeft = input('/assets/icons/File.svg');
   readonly iconRight = input('/assets/icons/Chevron_Right.svg');
   readonly allowedExtFiles = input(ALLOWED_FILE_EXTENSIONS);
+  /**
+   * A test of the held attachment, for the forms that pass one; the field itself checks nothing
+   * beyond the attachment rules, so it is not called here.
+   */
+  readonly validate = input<(value: Attachment | null) => boolean>(() => true);
   /** The page's value holder; a field given none keeps its own, empty at first. */
   readonly value = input(new BehaviorSubject<Attachment | null>(null));
 
@@ -53,15 +58,20 @@ export class FileFieldComponent {
       this.fileInput().nativeElement.click();
       return;
     }
-    const sheet = await this.actionSheets.create({
-      buttons: [
-        { text: this.t('APPEALS.APPLICATIONS_FORM_PAGE.CREATE_PAGE.FILES_ADD_ACTION.CAMERA'), icon: 'camera', handler: () => void this.takePhoto() },
-        { text: this.t('APPEALS.APPLICATIONS_FORM_PAGE.CREATE_PAGE.FILES_ADD_ACTION.IMAGE'), icon: 'images', handler: () => void this.selectImageFromGallery() },
-        { text: this.t('APPEALS.APPLICATIONS_FORM_PAGE.CREATE_PAGE.FILES_ADD_ACTION.FILE'), icon: 'document', handler: () => this.fileInput().nativeElement.click() },
+    try {
+      const sheet = await this.actionSheets.create({
+        buttons: [
+          { text: this.t('APPEALS.APPLICATIONS_FORM_PAGE.CREATE_PAGE.FILES_ADD_ACTION.CAMERA'), icon: 'camera', handler: () => void this.takePhoto() },
+          { text: this.t('APPEALS.APPLICATIONS_FORM_PAGE.CREATE_PAGE.FILES_ADD_ACTION.IMAGE'), icon: 'images', handler: () => void this.selectImageFromGallery() },
+          { text: this.t('APPEALS.APPLICATIONS_FORM_PAGE.CREATE_PAGE.FILES_ADD_ACTION.FILE'), icon: 'document', handler: () => this.fileInput().nativeElement.click() },
         { text: this.t('BUTTONS.CANCEL'), role: 'cancel' },
-      ],
-    });
-    await sheet.present();
+        ],
+      });
+      await sheet.present();
+    } catch (error) {
+      // Nothing was chosen: the field keeps what it holds.
+      console.error('The sources of a file could not be offered', error);
+    }
   }
 
   async takePhoto(): Promise<void> {
@@ -103,20 +113,26 @@ export class FileFieldComponent {
       void this.host.nativeElement.closest('ion-list')?.closeSlidingItems?.();
       void this.host.nativeElement.querySelector('ion-item-sliding')?.closeOpened?.();
     };
-    const alert = await this.alerts.create({
-      message: this.t('APPEALS.APPLICATIONS_FORM_PAGE.CREATE_PAGE.FILE_REMOVE'),
-      buttons: [
-        { text: this.t('BUTTONS.NO'), role: 'cancel', handler: close },
-        {
-          text: this.t('BUTTONS.YES'),
-          handler: () => {
-            close();
-            this.value().next(null);
+    try {
+      const alert = await this.alerts.create({
+        message: this.t('APPEALS.APPLICATIONS_FORM_PAGE.CREATE_PAGE.FILE_REMOVE'),
+        buttons: [
+          { text: this.t('BUTTONS.NO'), role: 'cancel', handler: close },
+          {
+            text: this.t('BUTTONS.YES'),
+            handler: () => {
+              close();
+              this.value().next(null);
+            },
           },
-        },
-      ],
-    });
-    await alert.present();
+        ],
+      });
+      await alert.present();
+    } catch (error) {
+      // Unasked, the file stays; the row slides back so that it can be tried again.
+      console.error('The question to remove the file could not be shown', error);
+      close();
+    }
   }
 
   previewError(): void {

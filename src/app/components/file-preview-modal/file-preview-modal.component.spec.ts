@@ -53,7 +53,7 @@ describe('FilePreviewModalComponent', () => {
   });
 
   it.each([
-    ['android', 'external:Pictures/downloaded_'],
+    ['android', 'pictures:downloaded_'],
     ['ios', 'documents:downloaded_'],
   ] as const)('on %s saves a PNG under a millisecond name ending in ".jpg"', async (platform, start) => {
     const { files, save } = setup(platform);

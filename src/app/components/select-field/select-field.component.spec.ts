@@ -88,6 +88,17 @@ describe('SelectFieldComponent', () => {
     });
   });
 
+  it('keeps the choice and rejects nothing when the list cannot be opened', async () => {
+    host.form.next(ITEMS[0]);
+    const logged = vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    openModal.mockRejectedValueOnce(new Error('no overlay'));
+    const field = fixture.debugElement.children[0].componentInstance as { openSelect(): Promise<void> };
+    await expect(field.openSelect()).resolves.toBeUndefined();
+    expect(host.form.value).toBe(ITEMS[0]);
+    expect(logged).toHaveBeenCalled();
+    logged.mockRestore();
+  });
+
   it('shows the choice, clears it on null and keeps it when closed without data', async () => {
     expect(text('.select-field__placeholder')).toBe('Выберите реку');
     await tapWith(ITEMS[0]);

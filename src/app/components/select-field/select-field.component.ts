@@ -56,23 +56,30 @@ export class SelectFieldComponent {
 
   async openSelect(): Promise<void> {
     if (this.loading().value || this.disabled()) return;
-    const modal = await this.modals.openModal({
-      component: SelectModalPage,
-      type: 'card',
-      presentingElement: (await this.modals.modalCtrl.getTop()) ?? undefined,
-      componentProps: {
-        title: this.modalTitle(),
-        required: this.required(),
-        multiply: this.multiply(),
-        multiplyCount: this.multiplyCount(),
-        customItem: this.customItem(),
-        customValue: this.customValue(),
-        customCheckbox: this.customValue() !== '',
-        items: this.items(),
-        displayField: this.displayField(),
-        value: this.value().value,
-      },
-    });
+    let modal: HTMLIonModalElement;
+    try {
+      modal = await this.modals.openModal({
+        component: SelectModalPage,
+        type: 'card',
+        presentingElement: (await this.modals.modalCtrl.getTop()) ?? undefined,
+        componentProps: {
+          title: this.modalTitle(),
+          required: this.required(),
+          multiply: this.multiply(),
+          multiplyCount: this.multiplyCount(),
+          customItem: this.customItem(),
+          customValue: this.customValue(),
+          customCheckbox: this.customValue() !== '',
+          items: this.items(),
+          displayField: this.displayField(),
+          value: this.value().value,
+        },
+      });
+    } catch (error) {
+      // No list, no choice: the field keeps its value.
+      console.error('The choice list could not be opened', error);
+      return;
+    }
     const { data } = await modal.onWillDismiss<SelectModalOutcome>();
     this.takeOutcome(data);
   }

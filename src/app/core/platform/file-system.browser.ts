@@ -1,8 +1,9 @@
 import { BROWSER_FILE_SCHEME, browserFiles, downloadFile, type BrowserFileStore } from './browser-files';
-import type { FilePlace, FileSystem } from './file-system';
+import type { FilePlace, FileSystem, SharedCollection } from './file-system';
 
 export class BrowserFileSystem implements FileSystem {
-  readonly externalAvailable = false;
+  /** A browser has no shared collections: its place for the customer's files is its downloads, reached as the documents folder. */
+  readonly sharedAvailable = false;
 
   constructor(private readonly store: BrowserFileStore = browserFiles) {}
 
@@ -13,6 +14,10 @@ export class BrowserFileSystem implements FileSystem {
     // The documents folder holds the customer's own files; a browser's place for them is its downloads.
     if (place !== 'data') downloadFile(file);
     return address;
+  }
+
+  async saveShared(_collection: SharedCollection, _name: string, _data: Blob): Promise<string> {
+    throw new Error('A browser has no shared collections');
   }
 
   async removeFolder(folder: string): Promise<void> {

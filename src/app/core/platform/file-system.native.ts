@@ -1,8 +1,21 @@
-import { Capacitor } from '@capacitor/core';
+import { Capacitor, registerPlugin } from '@capacitor/core';
 import { Directory, Filesystem } from '@capacitor/filesystem';
 
 import { blobToBase64Text } from './blob-reading';
-import type { FilePlace, FileSystem } from './file-system';
+import type { FilePlace, FileSystem, SharedCollection } from './file-system';
+
+/**
+ * The Android side of the shared collections, a plugin of the Android project itself: from
+ * Android 11 an application that targets a current SDK may not write the shared-storage root,
+ * and Capacitor's file system knows no media store. It adds the file through the media store
+ * (Android 10 and newer) or, before that, writes the public folder with the storage permission.
+ */
+interface SharedStoragePlugin {
+  save(options: { collection: SharedCollection; name: string; mimeType: string; data: string }): Promise<{ uri: string }>;
+}
+
+export const SHARED_STORAGE_PLUGIN = 'SharedStorage';
+const SharedStorage = registerPlugin<SharedStoragePlugin>(SHARED_STORAGE_PLUGIN);
 
 const DIRECTORIES: Record<FilePlace, Directory> = {
   data: Directory.Data,
@@ -11,7 +24,7 @@ const DIRECTORIES: Record<FilePlace, Directory> = {
 };
 
 export class NativeFileSystem implements FileSystem {
-  readonly externalAvailable = Capacitor.getPlatform() === 'android' && Capacitor.isPluginAvailable('Filesystem');
+  readonly sharedAvailable = Capacitor.getPlatform() === 'android' && Capacitor.isPluginAvailable(SHARED_STORAGE_PLUGIN);
 
   async writeFile(place: FilePlace, folder: string, name: string, data: Blob): Promise<string> {
     const path = folder ? `${folder}/${name}` : name;
@@ -23,6 +36,16 @@ export class NativeFileSystem implements FileSystem {
       recursive: true,
     });
     return written.uri;
+  }
+
+  async saveShared(collection: SharedCollection, name: string, data: Blob): Promise<string> {
+    const saved = await SharedStorage.save({
+      collection,
+      name,
+      mimeType: data.type || 'application/octet-stream',
+      data: await blobToBase64Text(data),
+    });
+    return saved.uri;
   }
 
   async removeFolder(folder: string): Promise<void> {

@@ -92,8 +92,9 @@ export function createEndpointMap(state: EndpointState) {
     /** The query is prepared by the pay modal and is appended as it is. */
     paymentsRedirectToBankGet: (ls: PathArg = active(), query = ''): string =>
       d(ls) + '/payment/redirecttobank?' + query,
+    /** The query always stands, the month text unchanged in it: empty when no month is given. */
     calculationGet: (ls: PathArg = active(), month?: PathArg): string =>
-      d(ls) + '/calculation' + (isGiven(month) ? '?month=' + seg(month) + '&total=1' : ''),
+      d(ls) + '/calculation?month=' + (isGiven(month) ? seg(month) : '') + '&total=1',
     paymentsHistoryGet: (ls: PathArg = active()): string => d(ls) + '/payments/history',
     /** With an id: one receipt's file (also its cache key); without: the list. */
     receiptsGet: (ls: PathArg = active(), id?: PathArg): string =>

@@ -48,7 +48,7 @@ export interface AppSettings {
  */
 @Injectable({ providedIn: 'root' })
 export class HelperService {
-  private readonly translate = inject(TranslateService);
+  readonly translate = inject(TranslateService);
   private readonly preferences = inject(PreferencesStore);
   private readonly flags = inject(FeatureFlagsService);
   private readonly actionSheet = inject(ActionSheetService);

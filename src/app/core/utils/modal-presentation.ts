@@ -51,6 +51,17 @@ export function modalPresentation(
   }
 }
 
+/** The role the toolkit gives a closing by swipe. */
+export const SWIPE_CLOSING_ROLE = 'gesture';
+
+/**
+ * A modal's `canDismiss` that refuses the swipe alone: a card shown with it (on iPad) cannot be
+ * swiped away, while its own buttons and its flow still close it.
+ */
+export async function notBySwipe(_data?: unknown, role?: string): Promise<boolean> {
+  return role !== SWIPE_CLOSING_ROLE;
+}
+
 /** The home tab, whatever query or fragment its address carries. */
 export function isHomeAddress(url: string): boolean {
   return url.split(/[?#]/, 1)[0] === HOME_ADDRESS;

@@ -1,4 +1,5 @@
 import {
+  allowedFileType,
   base64ToBlob,
   ensureFileNameHasExtension,
   getFileExtension,
@@ -47,6 +48,32 @@ describe('file type detection', () => {
   });
 });
 
+describe('the allowed type of a file', () => {
+  const utf16 = (name: string) => name.split('').join('\x00');
+  const compound = (stream: string) => b64('\xD0\xCF\x11\xE0\xA1\xB1\x1A\xE1' + '\x00'.repeat(8) + utf16(stream));
+  const container = (part: string) => b64('PK\x03\x04\x14\x00[Content_Types].xml' + part);
+
+  it.each<[string, string, string | null | undefined, string | null]>([
+    ['a PDF called HTML', SAMPLES.pdf, 'text/html', 'application/pdf'],
+    ['text called plain text', SAMPLES.text, 'text/plain', 'text/plain'],
+    ['a PNG data URL called a PDF', 'data:application/pdf;base64,' + SAMPLES.png, null, 'image/png'],
+    ['a data URL with parameters', 'data:text/plain;charset=utf-8;base64,' + SAMPLES.text, null, 'text/plain'],
+    ['a word-processing container', container('word/document.xml'), 'application/octet-stream', 'application/vnd.openxmlformats-officedocument.wordprocessingml.document'],
+    ['a spreadsheet container', container('xl/workbook.xml'), null, 'application/vnd.openxmlformats-officedocument.spreadsheetml.sheet'],
+    ['a container named by the server', container(''), 'application/vnd.openxmlformats-officedocument.spreadsheetml.sheet', 'application/vnd.openxmlformats-officedocument.spreadsheetml.sheet'],
+    ['a container of neither kind', container('content.xml'), 'application/zip', null],
+    ['an older Word document', compound('WordDocument'), 'application/octet-stream', 'application/msword'],
+    ['an older Excel workbook', compound('Workbook'), undefined, 'application/vnd.ms-excel'],
+    ['HTML called a PDF', b64('<!DOCTYPE html><p>'), 'application/pdf', null],
+    ['SVG after blanks called a PNG', 'data:image/png;base64,' + b64('\n  <svg/>'), null, null],
+    ['XML called plain text', b64('<?xml version="1.0"?>'), 'text/plain', null],
+    ['a GIF called a PNG', SAMPLES.gif89, 'image/png', 'image/png'],
+    ['unknown bytes of an unknown type', SAMPLES.text, 'application/octet-stream', null],
+  ])('%s is %s', (_what, text, declared, expected) => {
+    expect(allowedFileType(text, declared)).toBe(expected);
+  });
+});
+
 describe('file names', () => {
   it.each([
     ['report', 'application/pdf', 'report.pdf'],
@@ -61,22 +88,30 @@ describe('file names', () => {
 
   it.each([
     ['Квитанция_за_март.pdf', 'Квитанция_за_март.pdf'],
+    // a ".." that is a path step goes; one inside a name stays
     ['../../etc/passwd', '__etc_passwd'],
     ['..\\..\\win.ini', '__win.ini'],
+    ['docs/../secret', 'docs__secret'],
+    ['..', 'file'],
+    ['Счёт..pdf', 'Счёт..pdf'],
+    ['....', '....'],
+    ['.../x', '..._x'],
     ['a/b\\c', 'a_b_c'],
-    ['....', 'file'],
     ['.', 'file'],
     ['', 'file'],
     ['/', '_'],
+    // control and format characters: a right-to-left override, zero-width and bidi marks, a BOM
     ['bad\u0000na\u001fme\u007f.pdf', 'badname.pdf'],
-    ['счёт\u202Efdp.exe', 'счётfdp.exe'],
-    ['.../x', '._x'],
-    ['отчёт..pdf', 'отчётpdf'],
+    ['Счёт\u202Efdp.exe', 'Счётfdp.exe'],
+    ['а\u200Bб\u200E\u2066в\uFEFF.txt', 'абв.txt'],
+    ['\u202E\u200D', 'file'],
+    // a format character cannot hide a path step
+    ['.\u200B./x', '_x'],
   ])('a name that becomes part of a path is one plain name: %j gives %j', (name, expected) => {
     const plain = plainFileName(name);
     expect(plain).toBe(expected);
-    expect(plain).not.toMatch(/[/\\]|\.\.|\p{Cc}|\p{Cf}/u);
-    expect(plain).not.toBe('');
+    expect(plain).not.toMatch(/[/\\]|[\p{Cc}\p{Cf}]/u);
+    expect(['', '.', '..']).not.toContain(plain);
   });
 
   it('removes only a leading data-URL prefix', () => {

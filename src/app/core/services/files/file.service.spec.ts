@@ -14,6 +14,8 @@ import { FileService } from './file.service';
 const PDF = btoa('%PDF-1.4 квитанция'.replace(/[^\x00-\x7f]/g, '?'));
 const PNG = btoa('\x89PNG\r\n\x1a\n');
 const GIF = btoa('GIF89a');
+const HTML = btoa('<!DOCTYPE html><script>alert(1)</script>');
+const SVG = btoa('\xEF\xBB\xBF  <svg xmlns="http://www.w3.org/2000/svg" onload="alert(1)"/>');
 const NOT_ALLOWED =
   'Неподдерживаемый формат файла\nПоддерживаемые форматы: jpg, jpeg, png, pdf, doc, docx, txt, xls, xlsx';
 
@@ -57,6 +59,12 @@ describe('FileService opening', () => {
     await service.openFile(content, name);
     expect(opener.opened).toEqual([{ address: 'data:' + path, type }]);
     expect(files.files.get('data:' + path)?.blob.type).toBe(type);
+  });
+
+  it('on iOS hands the file to the preview under its name and type, through the "tmp" folder the preview reads', async () => {
+    const { service, opener } = setup('ios');
+    await service.openFile('data:application/pdf;base64,' + PDF, 'Квитанция за март');
+    expect(opener.opened).toEqual([{ address: 'data:tmp/Квитанция_за_март.pdf', type: 'application/pdf' }]);
   });
 
   it('turns blanks and "|" of the name into "_" and prefers the display name', async () => {
@@ -134,6 +142,31 @@ describe('FileService receipt download', () => {
     expect(opener.opened).toEqual([]);
   });
 
+  it.each([
+    ['no fileBase64', { result: true, fileMimeType: 'application/pdf' }],
+    ['an empty fileBase64', { result: true, fileBase64: '', fileMimeType: 'application/pdf' }],
+    ['a fileBase64 that is no text', { result: true, fileBase64: { data: 1 }, fileMimeType: 'application/pdf' }],
+    ['a fileBase64 that is no base64', { result: true, fileBase64: 'не файл', fileMimeType: 'application/pdf' }],
+  ])('a success with %s says the file could not be had, opens nothing and forgets the stored copy', async (_what, reply) => {
+    const { service, http, opener, files, messages } = setup();
+    const first = service.open('42', 'r', '', undefined, new Subject());
+    (await receiptRequest(http)).flush(reply);
+    await first;
+    expect(messages()).toEqual([['Ошибка', 'Ошибка получения файла']]);
+    expect(service.isCached$.value).toBe(false);
+    expect(service.isLoading$.value).toBe(false);
+    expect(opener.opened).toEqual([]);
+    expect(files.files.size).toBe(0);
+
+    // The next tap asks the server again instead of the stored reply.
+    await service.isInCache('42');
+    expect(service.isCached$.value).toBe(false);
+    const second = service.open('42', 'r', '', undefined, new Subject());
+    (await receiptRequest(http)).flush({ result: true, fileBase64: PDF, fileMimeType: 'application/pdf' });
+    await second;
+    expect(opener.opened).toHaveLength(1);
+  });
+
   it('abandons a download whose page went away: no alert, nothing opened, loading ends', async () => {
     const { service, http, opener, alerts } = setup();
     const lifetime = new Subject<void>();
@@ -164,10 +197,56 @@ describe('FileService saving and sharing', () => {
     expect(share.shared).toEqual([['data:appealTemplates/Договор.pdf']]);
   });
 
-  it('shares content of a type without extension under its bare name', async () => {
+  it('tells a word-processing document from a spreadsheet in an Office container by the parts it names', async () => {
     const { service, share } = setup();
-    expect(await service.shareFile(btoa('PK\x03\x04'), 'application/vnd.openxmlformats-officedocument.', 'Шаблон')).toBe(true);
-    expect(share.shared).toEqual([['data:appealTemplates/Шаблон']]);
+    const container = (part: string) => btoa('PK\x03\x04\x14\x00[Content_Types].xml' + part);
+    const unknown = 'application/vnd.openxmlformats-officedocument.';
+    expect(await service.shareFile(container('word/document.xml'), unknown, 'Шаблон')).toBe(true);
+    expect(await service.shareFile(container('xl/workbook.xml'), 'application/octet-stream', 'Таблица')).toBe(true);
+    expect(share.shared).toEqual([['data:appealTemplates/Шаблон.docx'], ['data:appealTemplates/Таблица.xlsx']]);
+  });
+
+  it.each<[string, string, string]>([
+    ['HTML called a PDF by its data URL', 'data:application/pdf;base64,' + HTML, 'application/pdf'],
+    ['HTML served as HTML', 'data:text/html;base64,' + HTML, 'text/html'],
+    ['SVG with a byte-order mark called a PNG', SVG, 'image/png'],
+    ['markup in UTF-16', btoa('\xFF\xFE<\x00h\x00t\x00m\x00l\x00>\x00'), 'text/plain'],
+    ['a GIF', GIF, 'image/gif'],
+  ])('writes %s nowhere: not opened, saved or shared, with the not-allowed alert', async (_what, content, type) => {
+    for (const platform of ['android', 'ios', 'web'] as const) {
+      TestBed.resetTestingModule();
+      const { service, files, share, opener, messages } = setup(platform);
+      await service.openFile(content, 'счёт');
+      expect(await service.saveToDownloads('счёт.pdf', content)).toBe(false);
+      expect(await service.saveToIosDownloads('счёт.pdf', content)).toBe(false);
+      expect(await service.shareFile(content, type, 'Квитанция')).toBe(false);
+      expect(files.files.size).toBe(0);
+      expect(share.shared).toEqual([]);
+      expect(opener.opened).toEqual([]);
+      expect(messages()).toEqual([['Ошибка', NOT_ALLOWED], ['Ошибка', NOT_ALLOWED], ['Ошибка', NOT_ALLOWED]]);
+    }
+  });
+
+  it('takes the type from the bytes over a wrong name for it, and names the saved file after that type', async () => {
+    const { service, files, share } = setup('ios');
+    expect(await service.saveToDownloads('счёт.pdf', 'data:text/html;base64,' + PNG)).toBe('documents:Документы/счёт.pdf.png');
+    expect(await service.shareFile(PDF, 'text/html', 'Квитанция')).toBe(true);
+    expect(share.shared).toEqual([['data:appealTemplates/Квитанция.pdf']]);
+    expect(files.files.get('data:appealTemplates/Квитанция.pdf')?.blob.type).toBe('application/pdf');
+  });
+
+  it.each([
+    ['an empty data URL', 'data:application/pdf;base64,'],
+    ['empty text', ''],
+    ['text that is no base64', 'data:application/pdf;base64,<html>'],
+  ])('%s is a file that could not be had, on opening, saving and sharing', async (_what, content) => {
+    const { service, files, share, messages } = setup();
+    await service.openFile(content, 'x');
+    expect(await service.saveToDownloads('x', content)).toBe(false);
+    expect(await service.shareFile(content, 'application/pdf', 'x')).toBe(false);
+    expect(files.files.size).toBe(0);
+    expect(share.shared).toEqual([]);
+    expect(messages()).toEqual(Array(3).fill(['Ошибка', 'Ошибка получения файла']));
   });
 
   it('a copy that cannot be saved gives false and its alert; a failing sheet gives false silently', async () => {
@@ -200,22 +279,34 @@ describe('FileService saving and sharing', () => {
     expect(files.files.size).toBe(1);
   });
 
-  it('saves into the Android downloads only where the shared storage can be written', async () => {
+  it('saves into the media store\'s downloads on a current Android, whose shared-storage root refuses writes', async () => {
     const { service, files } = setup('android');
-    expect(await service.saveToDownloads('Документ.pdf', 'data:application/pdf;base64,' + PDF)).toBe(
-      'external:Download/Документ.pdf',
-    );
-    expect(await files.text('external:Download/Документ.pdf')).toBe(atob(PDF));
+    expect(files.androidVersion).toBeGreaterThanOrEqual(11);
+    await expect(files.writeFile('external', 'Download', 'x.pdf', new Blob())).rejects.toThrow();
 
+    expect(await service.saveToDownloads('Документ.pdf', 'data:application/pdf;base64,' + PDF)).toBe('downloads:Документ.pdf');
+    expect(await service.saveToDownloads('Договор', PDF)).toBe('downloads:Договор.pdf');
+    // A second save of the same name keeps the first file: the media store numbers the new one.
+    expect(await service.saveToDownloads('Договор', PDF)).toBe('downloads:Договор.pdf (1)');
+    expect(await files.text('downloads:Документ.pdf')).toBe(atob(PDF));
+    expect(files.files.get('downloads:Договор.pdf')?.blob.type).toBe('application/pdf');
+  });
+
+  it('reports no value when the media store refuses and false where there is no shared storage', async () => {
     vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    const { service, files } = setup('android');
     files.refuse = true;
     expect(await service.saveToDownloads('x', PDF)).toBeUndefined();
-    files.externalAvailable = false;
+    files.refuse = false;
+    files.sharedAvailable = false;
     expect(await service.saveToDownloads('x', PDF)).toBe(false);
+    await service.saveBase64('data:image/png;base64,' + PNG);
+    expect([service.isSuccessSave$.value, service.isErrorSave$.value]).toEqual([false, true]);
+    expect(files.files.size).toBe(0);
   });
 
   it.each<[NativePlatformName, string]>([
-    ['android', 'external:Pictures/'],
+    ['android', 'pictures:'],
     ['ios', 'documents:'],
   ])('saves a picture on %s as a ".jpg" under %s', async (platform, prefix) => {
     const { service, files } = setup(platform);
@@ -226,11 +317,16 @@ describe('FileService saving and sharing', () => {
     expect([service.isSuccessSave$.value, service.isErrorSave$.value]).toEqual([true, false]);
   });
 
-  it('marks a picture that cannot be decoded or written as a failed save', async () => {
+  it.each([
+    ['no base64', 'data:image/png;base64,не картинка'],
+    ['an SVG named a PNG', 'data:image/png;base64,' + SVG],
+    ['a PDF', 'data:application/pdf;base64,' + PDF],
+  ])('marks a picture with %s as a failed save and writes nothing', async (_what, dataUrl) => {
     vi.spyOn(console, 'error').mockImplementation(() => undefined);
-    const { service } = setup();
-    await service.saveBase64('data:image/png;base64,не картинка');
+    const { service, files } = setup();
+    await service.saveBase64(dataUrl);
     expect([service.isSuccessSave$.value, service.isErrorSave$.value]).toEqual([false, true]);
+    expect(files.files.size).toBe(0);
   });
 });
 

@@ -2,9 +2,10 @@ import { Injectable, inject } from '@angular/core';
 import { TranslateService } from '@ngx-translate/core';
 import { BehaviorSubject, Observable, catchError, finalize, firstValueFrom, take, takeUntil, timeout } from 'rxjs';
 
+import { DOCUMENT_FILE_TYPES, IMAGE_FILE_TYPES } from '../../constants/app.constants';
 import { REQUEST_TIMEOUT } from '../../constants/server.constants';
 import { FileOpener } from '../../platform/file-opener';
-import { FilePlace, FileSystem } from '../../platform/file-system';
+import { FilePlace, FileSystem, SharedCollection } from '../../platform/file-system';
 import { NATIVE_PLATFORM } from '../../platform/native-platform';
 import { ShareSheet } from '../../platform/share-sheet';
 import { blobToDataUrl } from '../../platform/blob-reading';
@@ -15,12 +16,14 @@ import { ResponseCacheService } from '../response-cache.service';
 import { FileFolder } from './file-folder';
 import {
   ALLOWED_FILE_NAMES,
+  allowedFileType,
   base64ToBlob,
   ensureFileNameHasExtension,
   getFileExtension,
   getMimeType,
   getMimeTypeFromBase64,
   getMimeTypeFromSignature,
+  hasFileContent,
   plainFileName,
   removeDataPrefix,
   removeSpaces,
@@ -52,6 +55,10 @@ export class FileService {
   readonly isLoading$ = new BehaviorSubject<boolean>(false);
   readonly isSuccessSave$ = new BehaviorSubject<boolean>(false);
   readonly isErrorSave$ = new BehaviorSubject<boolean>(false);
+
+  /** The allowed documents and pictures: parallel lists of extension names and types. */
+  readonly extensionsFiles = DOCUMENT_FILE_TYPES;
+  readonly extensionsMedia = IMAGE_FILE_TYPES;
 
   readonly getMimeType = getMimeType;
   readonly getMimeTypeFromBase64 = getMimeTypeFromBase64;
@@ -98,12 +105,17 @@ export class FileService {
       }),
     );
     if (reply === 'abandoned') return;
-    if (reply?.result === true) {
+    if (reply?.result === true && hasFileContent(reply.fileBase64)) {
       this.isCached$.next(true);
       await this.openFile(reply.fileBase64, name, displayName);
       return;
     }
-    await this.alerts.showMessage('ERROR_STRING.ERROR_HEADER', this.t('ERROR_STRING.ERROR_GET_FILE'));
+    if (reply?.result === true) {
+      // A success without a file is no file: the stored copy goes, so the next tap asks the server.
+      this.isCached$.next(false);
+      await this.requestService.invalidateCache(path);
+    }
+    await this.presentErrorGetFile();
   }
 
   async isInCache(id: string): Promise<void> {
@@ -117,12 +129,9 @@ export class FileService {
 
   /** Opens content on the device: the system opener on Android, the preview on iOS, a new tab in a browser. */
   async openFile(content: string, name: string, displayName?: string | null): Promise<void> {
-    const type = getMimeType(content);
+    const type = await this.allowedTypeOrAlert(content);
+    if (!type) return;
     const extension = getFileExtension(type);
-    if (!type || !extension) {
-      await this.presentNotAllowedFile();
-      return;
-    }
     const fileName = `${removeSpaces(displayName || name)}.${extension}`;
     try {
       const address = await this.saveFile(content, type, FileFolder.TMP, fileName);
@@ -145,11 +154,12 @@ export class FileService {
 
   /** Offers the content through the share sheet; resolves true once shared, false when it could not be. */
   async shareFile(content: string, type: string, name: string): Promise<boolean> {
-    const extension = getFileExtension(type);
-    const fileName = extension ? `${name}.${extension}` : name;
+    const allowedType = await this.allowedTypeOrAlert(content, type);
+    if (!allowedType) return false;
+    const fileName = `${name}.${getFileExtension(allowedType)}`;
     let address: string;
     try {
-      address = await this.saveFile(content, type, FileFolder.AppealTemplates, fileName);
+      address = await this.saveFile(content, allowedType, FileFolder.AppealTemplates, fileName);
     } catch {
       await this.alerts.showMessage('ERROR_STRING.ERROR_HEADER', this.t('ERROR_STRING.SAVE_FILE_ERROR'));
       return false;
@@ -168,11 +178,13 @@ export class FileService {
    * and as a download in a browser. A true-like result means saved.
    */
   async saveToDownloads(name: string, content: string): Promise<string | boolean | undefined> {
+    const type = await this.allowedTypeOrAlert(content);
+    if (!type) return false;
     if (this.platform !== 'android') return this.saveToIosDownloads(name, content);
-    if (!this.fileSystem.externalAvailable) return false;
+    if (!this.fileSystem.sharedAvailable) return false;
     try {
       const data = content.includes('base64,') ? content.slice(content.lastIndexOf('base64,') + 'base64,'.length) : content;
-      return await this.write('external', 'Download', name, data, getMimeType(data) ?? 'application/octet-stream');
+      return await this.writeShared('downloads', ensureFileNameHasExtension(name, type), base64ToBlob(data, type));
     } catch (error) {
       console.error('Ошибка при сохранении файла:', error);
       return undefined;
@@ -181,8 +193,9 @@ export class FileService {
 
   /** Saves into the "Документы" folder of the documents folder under a name with its extension. */
   async saveToIosDownloads(name: string, content: string): Promise<string | false> {
+    const type = hasFileContent(content) ? allowedFileType(content) : null;
+    if (!type) return false;
     try {
-      const type = getMimeType(content) ?? 'application/octet-stream';
       return await this.write('documents', FileFolder.Downloads, ensureFileNameHasExtension(name, type), content, type);
     } catch (error) {
       console.error('Ошибка при сохранении файла на iOS:', error);
@@ -193,9 +206,12 @@ export class FileService {
   /** The image preview's download: the picture goes to the pictures (Android) or documents folder. */
   async saveBase64(dataUrl: string): Promise<void> {
     try {
-      const blob = base64ToBlob(dataUrl, getMimeTypeFromBase64(dataUrl) ?? 'image/jpeg');
+      // Only a picture: markup named a picture would run when the customer opens it.
+      const type = hasFileContent(dataUrl) ? allowedFileType(dataUrl) : null;
+      if (!type?.startsWith('image/')) throw new Error('Not a picture');
+      const blob = base64ToBlob(dataUrl, type);
       const name = `downloaded_${Date.now()}.jpg`;
-      if (this.platform === 'android') await this.fileSystem.writeFile('external', 'Pictures', name, blob);
+      if (this.platform === 'android') await this.writeShared('pictures', name, blob);
       else await this.fileSystem.writeFile('documents', '', name, blob);
       this.isSuccessSave$.next(true);
     } catch (error) {
@@ -232,10 +248,36 @@ export class FileService {
     return this.alerts.showMessage('ERROR_STRING.ERROR_HEADER', this.t('ERROR_STRING.OPEN_FILE_ERROR'));
   }
 
+  /** "Ошибка получения файла": a reply that holds no file, or not a readable one. */
+  presentErrorGetFile(): Promise<unknown> {
+    return this.alerts.showMessage('ERROR_STRING.ERROR_HEADER', this.t('ERROR_STRING.ERROR_GET_FILE'));
+  }
+
   presentNotAllowedFile(): Promise<unknown> {
     const message =
       this.t('ERROR_STRING.MIME_TYPE_FILE_FAIL') + '\n' + this.t('ERROR_STRING.MIME_TYPE_FILE') + ALLOWED_FILE_NAMES.join(', ');
     return this.alerts.showMessage('ERROR_STRING.ERROR_HEADER', message);
+  }
+
+  /**
+   * The one type rule before a file is opened, saved or shared: content that is no file says so,
+   * content of a type outside the allowed ones (markup among them, whatever it is called) gets
+   * the not-allowed alert; either way nothing is written and null comes back.
+   */
+  private async allowedTypeOrAlert(content: unknown, declaredType?: string | null): Promise<string | null> {
+    if (!hasFileContent(content)) {
+      await this.presentErrorGetFile();
+      return null;
+    }
+    const type = allowedFileType(content, declaredType);
+    if (!type) await this.presentNotAllowedFile();
+    return type;
+  }
+
+  /** On Android the customer's files go into the media store's shared collections. */
+  private writeShared(collection: SharedCollection, name: string, blob: Blob): Promise<string> {
+    if (!this.fileSystem.sharedAvailable) return Promise.reject(new Error('No shared collections here'));
+    return this.fileSystem.saveShared(collection, plainFileName(name), blob);
   }
 
   /** Every name that becomes part of a path is one plain name inside its folder. */

@@ -86,8 +86,8 @@ describe('PushService', () => {
       await push.sub();
       expect(library.requestPermission).toHaveBeenCalledWith(false);
       expect(library.optIn).toHaveBeenCalled();
-      expect(library.foregroundListeners.size).toBe(1);
-      expect(library.clickListeners.size).toBe(1);
+      expect(library.foregroundListeners.length).toBe(1);
+      expect(library.clickListeners.length).toBe(1);
       expect(library.login).toHaveBeenCalledWith('accountId_1001');
       expect(push.pushSubscriptionId.value).toBe('subscription-1');
       const report = http.expectOne(DEVICE_REPORT);
@@ -96,7 +96,7 @@ describe('PushService', () => {
       report.flush({ result: true });
 
       await push.sub();
-      expect(library.foregroundListeners.size).toBe(1);
+      expect(library.foregroundListeners.length).toBe(1);
       expect(library.addForegroundListener).toHaveBeenCalledTimes(1);
       http.expectOne(DEVICE_REPORT).flush({ result: true });
     });
@@ -106,7 +106,7 @@ describe('PushService', () => {
       library.permission = false;
       await push.sub();
       expect(library.optIn).not.toHaveBeenCalled();
-      expect(library.clickListeners.size).toBe(1);
+      expect(library.clickListeners.length).toBe(1);
       expect(library.login).toHaveBeenCalledWith('accountId_1001');
       http.expectOne(DEVICE_REPORT).flush({ result: true });
     });
@@ -116,8 +116,20 @@ describe('PushService', () => {
       library.permission = new Error('denied by the system');
       vi.spyOn(console, 'error').mockImplementation(() => undefined);
       await push.sub();
-      expect(library.clickListeners.size).toBe(0);
+      expect(library.clickListeners.length).toBe(0);
       expect(library.login).toHaveBeenCalled();
+      http.expectOne(DEVICE_REPORT).flush({ result: true });
+    });
+
+    it('a failed opt-in still adds both listeners, signs in and reports', async () => {
+      const { push, http } = setup();
+      library.failing.add('optIn');
+      vi.spyOn(console, 'error').mockImplementation(() => undefined);
+      await push.sub();
+      expect(library.optIn).toHaveBeenCalled();
+      expect(library.foregroundListeners).toEqual([push.newPushHandler]);
+      expect(library.clickListeners).toEqual([push.openPushHandler]);
+      expect(library.login).toHaveBeenCalledWith('accountId_1001');
       http.expectOne(DEVICE_REPORT).flush({ result: true });
     });
 
@@ -135,10 +147,37 @@ describe('PushService', () => {
     await push.sub();
     http.expectOne(DEVICE_REPORT).flush({ result: true });
     await push.reset();
-    expect(library.foregroundListeners.size).toBe(0);
-    expect(library.clickListeners.size).toBe(0);
+    expect(library.foregroundListeners.length).toBe(0);
+    expect(library.clickListeners.length).toBe(0);
     expect(library.logout).toHaveBeenCalled();
     expect(library.optOut).toHaveBeenCalled();
+  });
+
+  it('reset that cannot remove a listener keeps it counted, so the next sub adds no second one, and still signs out', async () => {
+    const { push, http } = setup();
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    await push.sub();
+    http.expectOne(DEVICE_REPORT).flush({ result: true });
+
+    library.failing.add('removeClickListener');
+    await push.reset();
+    expect(library.foregroundListeners).toEqual([]);
+    expect(library.clickListeners).toEqual([push.openPushHandler]);
+    expect(library.logout).toHaveBeenCalled();
+    expect(library.optOut).toHaveBeenCalled();
+
+    await push.sub();
+    http.expectOne(DEVICE_REPORT).flush({ result: true });
+    expect(library.foregroundListeners).toEqual([push.newPushHandler]);
+    expect(library.clickListeners).toEqual([push.openPushHandler]);
+
+    // Once the removal goes through, the next sub adds the listener again.
+    library.failing.clear();
+    await push.reset();
+    expect(library.clickListeners).toEqual([]);
+    await push.sub();
+    http.expectOne(DEVICE_REPORT).flush({ result: true });
+    expect(library.clickListeners).toEqual([push.openPushHandler]);
   });
 
   describe('a push in the foreground', () => {
@@ -231,6 +270,20 @@ describe('PushService', () => {
       await tap(push, { notificationId: 't3', additionalData: { recipient_ls: '999999', url: 'login' } });
       expect(service.activeLs.value).toBe(ACTIVE);
       expect(nav.navigateRoot).not.toHaveBeenCalled();
+    });
+
+    it('handles every tap on pushes without an id: none blocks the next', async () => {
+      const { push, publish, service } = setup();
+      publish('noReadNotificationsCount', { [ACTIVE]: 0 });
+      await tap(push, { notificationId: '', additionalData: { url: 'more' } });
+      await tap(push, { notificationId: undefined as unknown as string, additionalData: { url: 'payment' } });
+      await tap(push, { notificationId: '', additionalData: { url: 'readings' } });
+      expect(nav.navigateRoot.mock.calls.map(([path]) => path)).toEqual(['/tabs/more', '/tabs/payment', '/tabs/readings']);
+      expect(service.noReadNotificationsCount.value[ACTIVE]).toBe(3);
+      // A push with an id is still handled once.
+      await tap(push, { notificationId: 'id-1', additionalData: { url: 'main' } });
+      await tap(push, { notificationId: 'id-1', additionalData: { url: 'main' } });
+      expect(nav.navigateRoot).toHaveBeenCalledTimes(4);
     });
 
     it('does nothing while nobody is signed in', async () => {

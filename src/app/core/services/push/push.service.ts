@@ -52,7 +52,8 @@ export class PushService {
   readonly opened = new Set<string>();
   /** Pushes whose arrival has been counted, so that one shown in the foreground and then tapped counts once. */
   private readonly arrived = new Set<string>();
-  private listening = false;
+  /** Whether each listener is added; lowered only once its removal went through, so none is ever added twice. */
+  private readonly listening = { foreground: false, click: false };
 
   readonly newPushHandler: PushListener = this.newPush();
   readonly openPushHandler: PushListener = this.openPush();
@@ -76,14 +77,7 @@ export class PushService {
     if (!this.on) return;
     try {
       await this.lifecycle.ready();
-      try {
-        const granted = await this.library.requestPermission(false);
-        if (granted) await this.library.optIn();
-        await this.listen();
-      } catch (error) {
-        // Without permission the device can still be signed in and reported.
-        console.error(error);
-      }
+      await this.askAndListen();
       const accountId = this.request.accountId.value;
       if (accountId === null) return;
       await this.library.login(PUSH_EXTERNAL_ID_PREFIX + String(accountId));
@@ -99,15 +93,19 @@ export class PushService {
   /** At logout: no more pushes for this login on this device. */
   async reset(): Promise<void> {
     if (!this.on) return;
-    try {
-      this.listening = false;
+    // Each step on its own: a listener that cannot be removed does not keep the device signed in.
+    await this.attempt(async () => {
+      if (!this.listening.foreground) return;
       await this.library.removeForegroundListener(this.newPushHandler);
+      this.listening.foreground = false;
+    });
+    await this.attempt(async () => {
+      if (!this.listening.click) return;
       await this.library.removeClickListener(this.openPushHandler);
-      await this.library.logout();
-      await this.library.optOut();
-    } catch (error) {
-      console.error(error);
-    }
+      this.listening.click = false;
+    });
+    await this.attempt(() => this.library.logout());
+    await this.attempt(() => this.library.optOut());
   }
 
   newPush(): PushListener {
@@ -147,11 +145,13 @@ export class PushService {
 
   /** A tap: once per push, to its account (when it is one of the bindings) and along its url. */
   async open(push: PushMessage): Promise<void> {
-    if (!this.signedIn() || this.opened.has(push.notificationId)) return;
-    if (!this.arrived.has(push.notificationId)) {
+    // A push without an id cannot be told from the next one without an id: each tap is handled.
+    const id = push.notificationId || null;
+    if (!this.signedIn() || (id !== null && this.opened.has(id))) return;
+    if (id === null || !this.arrived.has(id)) {
       await this.arrive(push).catch((error: unknown) => console.error(error));
     }
-    this.opened.add(push.notificationId);
+    if (id !== null) this.opened.add(id);
     const data = push.additionalData;
     if (!data || typeof data !== 'object') return;
 
@@ -187,11 +187,39 @@ export class PushService {
     });
   }
 
-  private async listen(): Promise<void> {
-    if (this.listening) return;
-    this.listening = true;
-    await this.library.addForegroundListener(this.newPushHandler);
-    await this.library.addClickListener(this.openPushHandler);
+  /**
+   * Asks for the permission and opts in when it is granted; once the request is answered, both
+   * listeners are added whatever the answer and whether the opt-in went through. A failed
+   * request adds none; the device is signed in and reported all the same.
+   */
+  private async askAndListen(): Promise<void> {
+    let granted: boolean;
+    try {
+      granted = await this.library.requestPermission(false);
+    } catch (error) {
+      console.error(error);
+      return;
+    }
+    if (granted) await this.attempt(() => this.library.optIn());
+    await this.attempt(async () => {
+      if (this.listening.foreground) return;
+      await this.library.addForegroundListener(this.newPushHandler);
+      this.listening.foreground = true;
+    });
+    await this.attempt(async () => {
+      if (this.listening.click) return;
+      await this.library.addClickListener(this.openPushHandler);
+      this.listening.click = true;
+    });
+  }
+
+  /** A step of the library that may fail without stopping the ones after it. */
+  private async attempt(step: () => Promise<void>): Promise<void> {
+    try {
+      await step();
+    } catch (error) {
+      console.error(error);
+    }
   }
 
   private async reportDevice(subscriptionId: string): Promise<void> {

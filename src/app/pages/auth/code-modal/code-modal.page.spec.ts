@@ -198,9 +198,16 @@ describe('CodeModalPage', () => {
       component: PinCodePage,
       cssClass: PIN_SCREEN_CSS_CLASS,
       backdropDismiss: false,
+      canDismiss: expect.any(Function),
       componentProps: { type: 'setCode', swipeToClose: true },
     });
     expect(holder.dismissed).toBe(false);
+
+    // Neither a swipe closes it, nor does the refusal keep the screen's own closing from going through.
+    const { canDismiss } = openModal.mock.calls[0][0] as { canDismiss: (data?: unknown, role?: string) => Promise<boolean> };
+    expect(await canDismiss(undefined, 'gesture')).toBe(false);
+    expect(await canDismiss(true, undefined)).toBe(true);
+    expect(await canDismiss(undefined, 'cancel')).toBe(true);
   });
 
   describe('biometric unlock', () => {

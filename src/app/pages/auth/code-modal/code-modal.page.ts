@@ -9,6 +9,7 @@ import { DeviceSettings } from '../../../core/platform/device-settings';
 import { AlertService } from '../../../core/services/alert.service';
 import { InAppAuthService } from '../../../core/services/in-app-auth.service';
 import { dismissOwnModal } from '../../../core/utils/dismiss-own-modal';
+import { notBySwipe } from '../../../core/utils/modal-presentation';
 import { PIN_CODE_PAGE } from '../../../core/page-registry/openable-pages';
 import { OpenablePages } from '../../../core/page-registry/openable-pages.service';
 import { biometricsLabelKey, codeModalTitleKey } from './code-modal-texts';
@@ -66,7 +67,7 @@ export class CodeModalPage {
   }
 
   /**
-   * A new code through the PIN screen, as a card over this modal on iPad. The current code is not
+   * A new code through the PIN screen, as a card over this modal on iPad that cannot be swiped away. The current code is not
    * asked again: it was proved to reach this modal. The screen installs the code itself.
    */
   async changePinCode(): Promise<void> {
@@ -74,6 +75,8 @@ export class CodeModalPage {
       await this.pages.open(PIN_CODE_PAGE, {
         cssClass: PIN_SCREEN_CSS_CLASS,
         backdropDismiss: false,
+        // A card over this modal on iPad, yet not one to swipe away halfway through a new code.
+        canDismiss: notBySwipe,
         componentProps: { type: 'setCode', swipeToClose: true },
       });
     } catch (error) {

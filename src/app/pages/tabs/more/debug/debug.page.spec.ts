@@ -1,6 +1,6 @@
 import { type ComponentFixture, TestBed } from '@angular/core/testing';
 import { provideRouter } from '@angular/router';
-import { of } from 'rxjs';
+import { BehaviorSubject } from 'rxjs';
 
 import { setupDebugService } from '../../../../../testing/debug-testbed';
 import { FakeDeviceId } from '../../../../../testing/fakes/device-id.fake';
@@ -8,9 +8,10 @@ import { DEFAULT_API_URL } from '../../../../core/constants/server.constants';
 import { DeviceId } from '../../../../core/platform/device-id';
 import { shortFileName } from '../../../../core/services/format/file-name';
 import { HelperService } from '../../../../core/services/helper.service';
+import { PushService } from '../../../../core/services/push/push.service';
+import { ReadonlyState } from '../../../../core/utils/readonly-state';
 import { DebugPageModule } from './debug.module';
 import { DebugPage } from './debug.page';
-import { PUSH_SUBSCRIPTION_ID } from './push-subscription-id';
 
 const SUBSCRIPTION_ID = '3f2a9c1e-77b4-4d0a-9e55-0c1d2e3f4a5b';
 
@@ -19,20 +20,22 @@ describe('DebugPage', () => {
 
   async function render(stored: Record<string, string> = {}) {
     const helper = { copy: vi.fn(async () => undefined), shortFileName };
+    // The push service's own state: "null" until the device has signed in.
+    const subscription = new BehaviorSubject<string>('null');
     TestBed.configureTestingModule({
       imports: [DebugPageModule],
       providers: [
         provideRouter([]),
         { provide: HelperService, useValue: helper },
         { provide: DeviceId, useValue: new FakeDeviceId('native-id') },
-        { provide: PUSH_SUBSCRIPTION_ID, useValue: of(SUBSCRIPTION_ID) },
+        { provide: PushService, useValue: { pushSubscriptionId: new ReadonlyState(subscription) } },
       ],
     });
     const setup = setupDebugService({ stored: { deviceUUID: '24681357', ...stored } });
     await setup.service.restored;
     const fixture = TestBed.createComponent(DebugPage);
     await fixture.whenStable();
-    return { fixture, helper, ...setup };
+    return { fixture, helper, subscription, ...setup };
   }
 
   const row = (fixture: ComponentFixture<DebugPage>, name: string) =>
@@ -64,8 +67,11 @@ describe('DebugPage', () => {
     expect((row(fixture, 'hide-menu').querySelector('ion-toggle') as HTMLIonToggleElement).checked).toBe(true);
   });
 
-  it('shows the push subscription id shortened and copies it whole', async () => {
-    const { fixture, helper } = await render();
+  it("shows the push service's subscription id shortened, follows it, and copies it whole", async () => {
+    const { fixture, helper, subscription } = await render();
+    expect(row(fixture, 'subscription-id').textContent).toContain('null');
+    subscription.next(SUBSCRIPTION_ID);
+    await fixture.whenStable();
     expect(row(fixture, 'subscription-id').textContent).toContain(shortFileName(SUBSCRIPTION_ID));
     row(fixture, 'subscription-id').click();
     expect(helper.copy).toHaveBeenCalledWith(SUBSCRIPTION_ID);

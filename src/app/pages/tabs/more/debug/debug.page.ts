@@ -8,7 +8,7 @@ import { DeviceId } from '../../../../core/platform/device-id';
 import { DebugService, type SubstituteKind } from '../../../../core/services/debug.service';
 import { HelperService } from '../../../../core/services/helper.service';
 import { HttpService } from '../../../../core/services/http.service';
-import { PUSH_SUBSCRIPTION_ID } from './push-subscription-id';
+import { PushService } from '../../../../core/services/push/push.service';
 
 /** Titles of the substitute rows, also the titles of their change modals. */
 const SUBSTITUTE_TITLES: Record<SubstituteKind, string> = {
@@ -37,7 +37,7 @@ export class DebugPage {
 
   protected readonly isNative = Capacitor.isNativePlatform();
   protected readonly pushAppId = ONESIGNAL_APP_ID;
-  protected readonly pushSubscriptionId = toSignal(inject(PUSH_SUBSCRIPTION_ID), { initialValue: null });
+  protected readonly pushSubscriptionId = toSignal(inject(PushService).pushSubscriptionId, { requireSync: true });
   protected readonly apiUrl = toSignal(this.httpService.api_url, { requireSync: true });
   /** The device plugin's id; read only in the native application. */
   private readonly nativeDeviceId = signal<string | null>(null);

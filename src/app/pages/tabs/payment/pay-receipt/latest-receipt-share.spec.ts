@@ -50,6 +50,9 @@ describe('LatestReceiptShare', () => {
   it.each([
     ['a refusal', { result: false, message: 'Квитанция не найдена' }, 'Не удалось получить файл квитанции'],
     ['a file that is not a data URL', { result: true, file: 'JVBERi0x', fileBase64: 'JVBERi0x', fileMimeType: 'application/pdf' }, 'Не удалось получить файл квитанции'],
+    ['an empty data URL', { result: true, file: 'data:application/pdf;base64,', fileMimeType: 'application/pdf' }, 'Не удалось получить файл квитанции'],
+    ['HTML called a PDF', { result: true, file: 'data:application/pdf;base64,' + btoa('<html><script>alert(1)</script>'), fileMimeType: 'application/pdf' }, 'Не удалось получить файл квитанции'],
+    ['a page served as HTML', { result: true, file: 'data:text/html;base64,' + btoa('<!doctype html>'), fileMimeType: 'text/html' }, 'Не удалось получить файл квитанции'],
   ])('answers %s with "%s"', async (_what, reply, text) => {
     const { share, http, sheet, messages } = setup();
     share.refresh();

@@ -4,7 +4,7 @@ import { BehaviorSubject } from 'rxjs';
 
 import { MessageShare, readDataUrl } from '../../../../core/platform/message-share';
 import { AlertService } from '../../../../core/services/alert.service';
-import { getFileExtension, plainFileName, removeSpaces } from '../../../../core/services/files/file-types';
+import { allowedFileType, getFileExtension, plainFileName, removeSpaces } from '../../../../core/services/files/file-types';
 import { RequestService } from '../../../../core/services/request.service';
 import { receiptName } from '../history-and-kvit/history-view';
 import { fetchReceiptFile } from '../history-and-kvit/receipt-info/receipt-file-request';
@@ -50,16 +50,17 @@ export class LatestReceiptShare {
   async share(): Promise<void> {
     const target = this.target;
     const reply = target ? await fetchReceiptFile(this.request, target.fileId) : null;
-    const content = reply?.result ? String(reply.file ?? '') : '';
-    if (!target || !reply?.result || !readDataUrl(content)) {
+    const dataUrl = reply?.result ? readDataUrl(String(reply.file ?? '')) : null;
+    // The type rule of every saved or shared file: markup or a type outside the allowed ones is no receipt.
+    const type = dataUrl?.base64 ? allowedFileType(dataUrl.base64, dataUrl.type) : null;
+    if (!target || !dataUrl || !type) {
       await this.alert('PAYMENT.HISTORY_PAGE.RECEIPT_INFO_PAGE.SHARE_DOWNLOAD_ERROR');
       return;
     }
     const text = receiptName(target.month, target.year, this.t);
-    const extension = getFileExtension(readDataUrl(content)!.type);
-    const fileName = plainFileName(removeSpaces(text) + (extension ? '.' + extension : ''));
+    const fileName = plainFileName(removeSpaces(text) + '.' + getFileExtension(type));
     try {
-      await this.shareSheet.share({ text, title: '', file: content, fileName });
+      await this.shareSheet.share({ text, title: '', file: `data:${type};base64,${dataUrl.base64}`, fileName });
     } catch (error) {
       console.error('The receipt could not be shared', error);
       await this.alert('PAYMENT.HISTORY_PAGE.RECEIPT_INFO_PAGE.SHARE_ERROR');
