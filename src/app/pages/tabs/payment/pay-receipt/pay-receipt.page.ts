@@ -55,14 +55,15 @@ export class PayReceiptPage {
   protected readonly ls = this.request.activeLs.value;
 
   protected readonly position = signal(Number(this.route.snapshot.queryParamMap.get('payment')) || 0);
-  private readonly livePay = this.route.snapshot.queryParamMap.get('livePay') ?? '0';
 
   protected readonly info = computed<PaymentInfo | undefined>(() => entryOf(this.payments(), this.request.activeLs.value));
-  protected readonly suppliers = computed(() => {
-    const info = this.info();
-    const mode = entryOf(this.modes(), this.request.activeLs.value) ?? PayListType.KVTS;
-    return listEntries(info?.[mode]);
-  });
+  private readonly mode = computed(() => entryOf(this.modes(), this.request.activeLs.value) ?? PayListType.KVTS);
+  protected readonly suppliers = computed(() => listEntries(this.info()?.[this.mode()]));
+  /**
+   * Whether the list paid holds this month's accruals, from the same mode that picks the list
+   * shown, so the bank is told of the list whose sums the customer sees.
+   */
+  private readonly livePay = computed(() => (this.mode() === PayListType.PAYS_ACCRUALS ? '1' : '0'));
   protected readonly gatewaysByPayee = computed(() => availableGateways(this.suppliers(), this.info()?.gateway));
   protected readonly onView = computed<SupplierPayment | undefined>(() => this.suppliers()[this.position()]);
   protected readonly canPay = computed(() => {
@@ -119,13 +120,14 @@ export class PayReceiptPage {
 
   ngOnInit(): void {
     void this.request.getStorageWithLS('payments', this.request.payments);
-    this.receiptShare.refresh();
   }
 
   ionViewWillEnter(): void {
     if (!this.stillValid()) void this.nav.back();
     document.body.classList.add(TAB_BAR_ALTERNATIVE);
     if (this.outlet) this.outlet.swipeGesture = false;
+    // Asked on every showing: a receipt issued while the page sat in the stack is the one shared.
+    this.receiptShare.refresh();
   }
 
   ionViewDidEnter(): void {
@@ -147,7 +149,7 @@ export class PayReceiptPage {
       peni: supplier.peni,
       availableGateway: usableAliases(supplier, info.gateway),
       payment: supplier,
-      livePay: this.livePay,
+      livePay: this.livePay(),
     });
   }
 
