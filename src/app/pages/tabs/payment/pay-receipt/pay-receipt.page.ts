@@ -103,9 +103,11 @@ export class PayReceiptPage {
     if (!element || element === this.slider) return;
     this.slider = element;
     element.addEventListener('swiperinit', (event) => this.sliderInit((event as CustomEvent<[Swiper]>).detail[0]));
-    element.addEventListener('swiperslidechangetransitionend', (event) =>
-      this.position.set((event as CustomEvent<[Swiper]>).detail[0].activeIndex),
-    );
+    // The slide-change-transition-end event does not come for a slide changed by a swipe: the
+    // supplier on view is taken when the slide changes and again when its transition ends.
+    const follow = (event: Event) => this.position.set((event as CustomEvent<[Swiper]>).detail[0].activeIndex);
+    element.addEventListener('swiperslidechange', follow);
+    element.addEventListener('swipertransitionend', follow);
     initSlider(element, this.options);
   }
 
