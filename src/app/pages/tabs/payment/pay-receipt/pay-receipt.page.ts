@@ -104,8 +104,13 @@ export class PayReceiptPage {
     this.slider = element;
     element.addEventListener('swiperinit', (event) => this.sliderInit((event as CustomEvent<[Swiper]>).detail[0]));
     // The slide-change-transition-end event does not come for a slide changed by a swipe: the
-    // supplier on view is taken when the slide changes and again when its transition ends.
-    const follow = (event: Event) => this.position.set((event as CustomEvent<[Swiper]>).detail[0].activeIndex);
+    // supplier on view is taken when the slide changes and again when its transition ends. A
+    // slider being created (again, once the page is shown) starts on its first slide: that is
+    // not the customer's choice, and the init handler moves it back to the supplier on view.
+    const follow = (event: Event) => {
+      const swiper = (event as CustomEvent<[Swiper]>).detail[0];
+      if (swiper.initialized) this.position.set(swiper.activeIndex);
+    };
     element.addEventListener('swiperslidechange', follow);
     element.addEventListener('swipertransitionend', follow);
     initSlider(element, this.options);
