@@ -244,17 +244,17 @@ export class PayModalFlowService {
   }
 
   private requestEmail(until: DestroyRef): void {
-    const file = this.request.loadSettingsEmailCallback();
-    this.request
-      .getRequest(this.request.uri.settingsEmailGet(), { preloader: false, background: true })
-      .pipe(takeUntilDestroyed(until))
-      .subscribe({ next: (reply) => void file(reply).catch(() => undefined), error: () => undefined });
+    this.requestInBackground(this.request.uri.settingsEmailGet(), this.request.loadSettingsEmailCallback(), until);
   }
 
   private requestPhone(until: DestroyRef): void {
-    const file = this.request.loadSettingsPhoneCallback();
+    this.requestInBackground(this.request.uri.settingsPhoneGet(), this.request.loadSettingsPhoneCallback(), until);
+  }
+
+  /** A settings request whose failure is silent: the cheque works without it. */
+  private requestInBackground(path: string, file: (reply: unknown) => Promise<unknown>, until: DestroyRef): void {
     this.request
-      .getRequest(this.request.uri.settingsPhoneGet(), { preloader: false, background: true })
+      .getRequest(path, { preloader: false, background: true })
       .pipe(takeUntilDestroyed(until))
       .subscribe({ next: (reply) => void file(reply).catch(() => undefined), error: () => undefined });
   }
