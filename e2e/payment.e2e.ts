@@ -78,14 +78,25 @@ describe('payment tab and pay modal', () => {
     const sum = modal.locator('[data-test^=pay-field-sum] input').first();
     await sum.fill('');
     await sum.pressSequentially('100');
-    await modal.locator('[data-test=pay-modal-pay]').filter({ hasText: /Оплатить \d/ }).waitFor();
     await modal.getByText(/Комиссия 0,80%, но не менее 5,00 ₽/).waitFor();
+    // 100 ₽ and the penalties 2,39 ₽ and 1,73 ₽ owed, with the minimum commission of 5 ₽.
+    await modal.locator('[data-test=pay-modal-pay]').filter({ hasText: 'Оплатить 109,12 ₽' }).waitFor();
+    const penalty = modal.locator('[data-test=pay-field-peni101] input');
+    await penalty.fill('');
+    await penalty.pressSequentially('5');
+    const limit = alertWith(page, 'Сумма пени не может превышать задолженность 2,39 ₽');
+    await limit.waitFor();
+    await closeAlert(limit);
+    await penalty.blur();
+    await page.waitForFunction((input) => (input as HTMLInputElement).value === '2,39 ₽', await penalty.elementHandle());
+    await modal.locator('[data-test=pay-modal-pay]').filter({ hasText: 'Оплатить 109,12 ₽' }).waitFor();
 
     const popupPromise = context.waitForEvent('page');
     const redirect = page.waitForResponse(REDIRECT);
     await modal.locator('[data-test=pay-modal-pay]').click();
     assert.equal((await (await redirect).json()).result, true);
     const bank = await popupPromise;
+    await bank.locator('[data-test=bank-amount]').filter({ hasText: 'К оплате: 109,12 ₽' }).waitFor();
     await bank.getByRole('button', { name: 'Оплатить' }).click();
 
     const success = alertWith(page, `№ ${FIRST}`);
@@ -180,7 +191,15 @@ describe('payment tab and pay modal', () => {
       await suite.app.hook('faults', { method: 'GET', path, times: 1, ...rule });
       return async () => void (await suite.app.hook('faults/clear'));
     };
-    const failures: { name: string; arrange(): Promise<() => Promise<void>> }[] = [
+    const failures: { name: string; alert?: string; arrange(): Promise<() => Promise<void>> }[] = [
+      {
+        name: 'a success without a bank page',
+        alert: 'Не удалось открыть страницу банка',
+        arrange: async () => {
+          await page.route('**/payment/redirecttobank*', (route) => route.fulfill({ json: { result: true, message: '' } }));
+          return () => page.unroute('**/payment/redirecttobank*');
+        },
+      },
       { name: 'client error 404', arrange: () => fault({ status: 404 }) },
       { name: 'server error 500', arrange: () => fault({ status: 500 }) },
       { name: 'malformed JSON', arrange: () => fault({ malformedJson: true }) },
@@ -205,7 +224,7 @@ describe('payment tab and pay modal', () => {
     for (const failure of failures) {
       const undo = await failure.arrange();
       await modal.locator('[data-test=pay-modal-pay]').click();
-      const alert = page.locator('ion-alert').first();
+      const alert = failure.alert ? alertWith(page, failure.alert) : page.locator('ion-alert').first();
       await alert.waitFor();
       await closeAlert(alert);
       await page.locator('ion-alert').waitFor({ state: 'detached' });

@@ -88,6 +88,19 @@ describe('bank redirect', () => {
     }
   });
 
+  it('charges no commission to the customer of a payee that bears it itself', async () => {
+    const info = await get(`${accountPath(FIRST)}/payment`);
+    const housing = Object.values(info.pays_accruals as Record<string, any>).find((item) => !item.commission_with_abonent);
+    assert.ok(housing, 'a demo payee bears the commission');
+    const reply = await redirect(FIRST!, {
+      alias_bank: 'VKB_CARD', pay_summ: 100, pay_peni: 0, ...COMMON,
+      block_id: housing.block_id, isp_id: housing.isp_id, pol_id: housing.pol_id, accruals: 1,
+    });
+    assert.equal(reply.result, true, reply.message);
+    // The card gateway's minimum commission of 5 ₽ is not the customer's either.
+    assert.match((await call(reply.link)).text, /К оплате: 100,00 ₽/);
+  });
+
   it('a card payment has no status stream to end', async () => {
     const supplier = await firstSupplier();
     const fields = { block_id: supplier.block_id, isp_id: supplier.isp_id, pol_id: supplier.pol_id, accruals: 1 };

@@ -115,7 +115,9 @@ function redirect({ account, ls, query, state, site }: AccountContext) {
   const base = summ + peni;
   if (!(base > 0)) throw new Refusal(REDIRECT_REFUSALS.zeroSum);
   const record = supplier ?? info;
-  const total = round2(base + bankCommission(gateway, base, record.pol_id, record.commission ?? 0));
+  // A payee that bears the commission itself (not with the customer) is charged it apart from this payment.
+  const commission = record.commission_with_abonent ? bankCommission(gateway, base, record.pol_id, record.commission ?? 0) : 0;
+  const total = round2(base + commission);
   if (total < gateway.minPay) throw new Refusal(REDIRECT_REFUSALS.belowMin(gateway.minPay.toFixed(2).replace('.', ',')));
 
   const kind = kindOfGateway(alias);

@@ -308,7 +308,7 @@ describe('RequestService reply filing', () => {
     const payment = (type_pay: number, gateway: Record<string, object> = {}) => ({ result: true, type_pay, summ: 0, peni: 0, gateway });
 
     it.each<[number, PayListType]>([
-      [4, PayListType.PAYS],
+      [4, PayListType.PAYS_ACCRUALS],
       [3, PayListType.KVTS],
     ])('type %s filed for an account that is not active sets the list mode %s', async (type, mode) => {
       setup({}, 'B');
@@ -328,6 +328,11 @@ describe('RequestService reply filing', () => {
       expect(service.nachislenieZaTekMesiac.value['A']).toBe(PayListType.PAYS_ACCRUALS);
       // The mode is published before the payment data, whose publication then builds the methods.
       expect(order.slice(-2)).toEqual(['mode pays_accruals', 'methods']);
+
+      // The customer's own choice of list outlives a reload of the payment data.
+      service.nachislenieZaTekMesiac.value['A'] = PayListType.PAYS;
+      await service.loadPaymentsCallback()(payment(4, { bankSBP: { discript: 'QR' }, bank: {} }));
+      expect(service.nachislenieZaTekMesiac.value['A']).toBe(PayListType.PAYS);
       const methods = service.settingsPayMethod.value['A'];
       expect(methods.map((m) => [m.id, m.type, m.discript, m.default])).toEqual([
         ['bankSBP', 'sbp', 'QR', true],

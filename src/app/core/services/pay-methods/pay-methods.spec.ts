@@ -109,8 +109,10 @@ describe('list mode', () => {
   const { KVTS, PAYS, PAYS_ACCRUALS } = PayListType;
 
   it.each<[string, PaymentInfo | undefined, PayListType | undefined, PayListType | undefined]>([
-    ['per supplier without a mode', info(4), undefined, PAYS],
-    ['per supplier with a mode keeps it', info(4), PAYS_ACCRUALS, PAYS_ACCRUALS],
+    ['per supplier without a mode: with accruals', info(4), undefined, PAYS_ACCRUALS],
+    ['per supplier keeps the list the customer turned off', info(4), PAYS, PAYS],
+    ['per supplier keeps the list with accruals', info(4), PAYS_ACCRUALS, PAYS_ACCRUALS],
+    ['per supplier after being per receipt: with accruals', info(4), KVTS, PAYS_ACCRUALS],
     ['per receipt', info('3'), PAYS, KVTS],
     ['per account keeps what there is', info(1), PAYS, PAYS],
     ['no payment data keeps what there is', undefined, undefined, undefined],
@@ -121,8 +123,9 @@ describe('list mode', () => {
   it.each<[string, PaymentInfo | undefined, PayListType | undefined, PayListType | undefined]>([
     ['no payment data', undefined, PAYS, KVTS],
     ['per receipt', info(3), PAYS, KVTS],
-    ['per supplier without a mode', info(4), undefined, PAYS],
-    ['per supplier with a mode', info(4), PAYS, PAYS_ACCRUALS],
+    ['per supplier without a mode: with accruals', info(4), undefined, PAYS_ACCRUALS],
+    ['per supplier keeps the list the customer turned off', info(4), PAYS, PAYS],
+    ['per supplier keeps the list with accruals', info('4'), PAYS_ACCRUALS, PAYS_ACCRUALS],
     ['per account keeps what there is', info(1), PAYS, PAYS],
   ])('on publication: %s', (_, payment, mode, expected) => {
     expect(listModeOnPublish(payment, mode)).toBe(expected);

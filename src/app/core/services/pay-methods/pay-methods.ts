@@ -100,15 +100,21 @@ export function markDefaultPayMethod(list: PayMethod[], id: string): boolean {
 }
 
 /**
- * List mode once a payments reply has been filed: per-supplier accounts start on the suppliers
- * without this month's accruals, per-receipt accounts show receipts; otherwise the mode stays.
+ * The supplier list of a per-supplier account: the customer's choice while there is one, else
+ * the list with this month's accruals. Only the customer's toggle changes it, so a reload of the
+ * payment data keeps the list the customer sees, and pays, the one it chose.
  */
+function supplierListMode(mode: PayListType | null | undefined): PayListType {
+  return mode === PayListType.PAYS || mode === PayListType.PAYS_ACCRUALS ? mode : PayListType.PAYS_ACCRUALS;
+}
+
+/** List mode once a payments reply has been filed: per-receipt accounts show receipts; otherwise as on publication. */
 export function listModeAfterFiling(info: PaymentInfo | undefined, mode: PayListType | null | undefined): PayListType | null | undefined {
   if (!isPlainRecord(info)) {
     return mode;
   }
-  if (isType(info, 4) && mode == null) {
-    return PayListType.PAYS;
+  if (isType(info, 4)) {
+    return supplierListMode(mode);
   }
   if (isType(info, 3)) {
     return PayListType.KVTS;
@@ -118,14 +124,14 @@ export function listModeAfterFiling(info: PaymentInfo | undefined, mode: PayList
 
 /**
  * List mode of the active account on each publication of the payment data: receipts when there
- * is no data or payment is per receipt; per supplier, the list with accruals once a mode was set.
+ * is no data or payment is per receipt; per supplier, the customer's list.
  */
 export function listModeOnPublish(info: PaymentInfo | undefined, mode: PayListType | null | undefined): PayListType | null | undefined {
   if (!isPlainRecord(info) || isType(info, 3)) {
     return PayListType.KVTS;
   }
   if (isType(info, 4)) {
-    return mode == null ? PayListType.PAYS : PayListType.PAYS_ACCRUALS;
+    return supplierListMode(mode);
   }
   return mode;
 }

@@ -1,5 +1,6 @@
 import type { PaymentInfo, SupplierPayment, SupplierPaymentList } from '../../../core/models';
 import { roundToHundredths } from '../../../core/services/format/money-format';
+import { serverNumber } from '../../../core/services/format/server-number';
 
 /** The receipts or suppliers of a list, in the server's order, whether it sent an object or an array. */
 export function listEntries(list: SupplierPaymentList | null | undefined): SupplierPayment[] {
@@ -16,17 +17,17 @@ export interface TabSums {
 
 /**
  * The one-sum view's preview of commission and total for the selected gateway, each rounded to
- * kopecks; an absent number counts as 0. Null when the account has no such gateway.
+ * kopecks; figures read as the pay modal reads them (`serverNumber`). Null when the account has no such gateway.
  */
 export function tabSums(info: PaymentInfo | undefined, gatewayKey: string | null): TabSums | null {
   const gateway = info && gatewayKey !== null && Object.hasOwn(info.gateway ?? {}, gatewayKey) ? info.gateway[gatewayKey] : undefined;
   if (!info || !gateway) return null;
-  const base = (Number(info.summ) || 0) + (Number(info.peni) || 0);
-  const commissionSum = roundToHundredths(base * (Number(gateway.commissionMultiplier) || 0));
+  const base = serverNumber(info.summ) + serverNumber(info.peni);
+  const commissionSum = roundToHundredths(base * serverNumber(gateway.commissionMultiplier));
   return {
     commissionSum,
     totalAmount: roundToHundredths(base + commissionSum),
-    percent: ` ${String(Number(gateway.commission) || 0).replace('.', ',')} %`,
+    percent: ` ${String(serverNumber(gateway.commission)).replace('.', ',')} %`,
   };
 }
 
@@ -39,5 +40,5 @@ export function nothingToPay(info: PaymentInfo | undefined): boolean {
 
 /** What a receipt or supplier card shows: its amount with the penalties. */
 export function entryTotal(entry: SupplierPayment): number {
-  return (Number(entry.summ) || 0) + (Number(entry.peni) || 0);
+  return serverNumber(entry.summ) + serverNumber(entry.peni);
 }

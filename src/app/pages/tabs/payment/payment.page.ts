@@ -52,7 +52,6 @@ export class PaymentPage implements OnInit {
 
   protected readonly loading = signal(false);
   protected readonly enablePayment = signal<Unavailable>({ status: true, title: '', message: '' });
-  protected readonly livePay = signal(true);
   protected readonly selectGateway = signal<string | null>(null);
 
   protected readonly info = computed<PaymentInfo | undefined>(() => entryOf(this.payments(), this.activeLs()));
@@ -60,10 +59,9 @@ export class PaymentPage implements OnInit {
   protected readonly sums = computed(() => tabSums(this.info(), this.selectGateway()));
   protected readonly noPay = computed(() => nothingToPay(this.info()));
   protected readonly receipts = computed(() => listEntries(this.info()?.kvts));
-  protected readonly suppliers = computed(() => {
-    const mode = entryOf(this.modes(), this.activeLs());
-    return listEntries(mode === PayListType.PAYS ? this.info()?.pays : this.info()?.pays_accruals);
-  });
+  /** The live-charges toggle shows the account's list mode, which the supplier page and the pay modal read too. */
+  protected readonly livePay = computed(() => entryOf(this.modes(), this.activeLs()) !== PayListType.PAYS);
+  protected readonly suppliers = computed(() => listEntries(this.livePay() ? this.info()?.pays_accruals : this.info()?.pays));
 
   protected readonly entryTotal = entryTotal;
 
@@ -164,7 +162,6 @@ export class PaymentPage implements OnInit {
   protected changeLivePays(on: boolean): void {
     const ls = this.request.activeLs.value;
     if (!ls) return;
-    this.livePay.set(on);
     this.store.setListMode(ls, on ? PayListType.PAYS_ACCRUALS : PayListType.PAYS);
   }
 

@@ -70,6 +70,16 @@ describe('amount mask', () => {
       expect(input.value).toBe('1 234,5 ₽');
     });
 
+    it('keeps the caret before the suffix that focus adds, so what is typed counts', async () => {
+      const input = await field(999999.99);
+      input.value = ' ₽';
+      input.setSelectionRange(2, 2);
+      document.dispatchEvent(new Event('selectionchange'));
+      expect(input.selectionStart).toBe(0);
+      type(input, '100');
+      expect(parseAmount(input.value)).toBe(100);
+    });
+
     it('runs the overflow action for a penalty above the debt', async () => {
       const overflow = vi.fn();
       const input = await field(10, overflow);

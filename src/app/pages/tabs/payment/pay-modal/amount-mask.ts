@@ -74,7 +74,7 @@ export function typedValue(value: string, [from, to]: readonly [number, number],
  * zeros collapsed after it.
  */
 export async function amountMask(max: number, onOverflow?: () => void): Promise<MaskitoOptions> {
-  const { maskitoNumberOptionsGenerator } = await import('./amount-mask-engine');
+  const { maskitoCaretGuard, maskitoNumberOptionsGenerator } = await import('./amount-mask-engine');
   const base = maskitoNumberOptionsGenerator(amountParams(max));
   const overflow: MaskitoPreprocessor = (state, action) => {
     if (onOverflow && action === 'insert' && parseAmount(typedValue(state.elementState.value, state.elementState.selection, state.data)) > max) {
@@ -88,9 +88,12 @@ export async function amountMask(max: number, onOverflow?: () => void): Promise<
     const [from, to] = state.selection;
     return { value, selection: [Math.max(0, from - removed), Math.max(0, to - removed)] };
   };
+  // Typing after the suffix would be thrown away: the caret stays before it (the suffix comes on focus).
+  const beforeSuffix = maskitoCaretGuard((value) => [0, value.endsWith(AMOUNT_SUFFIX) ? value.length - AMOUNT_SUFFIX.length : value.length]);
   return {
     ...base,
     preprocessors: [overflow, ...(base.preprocessors ?? [])],
     postprocessors: [...(base.postprocessors ?? []), zeros],
+    plugins: [...(base.plugins ?? []), beforeSuffix],
   };
 }

@@ -1,17 +1,19 @@
 import type { PayGateway } from '../../../../core/models';
 import { formatMoneyAmount } from '../../../../core/services/format/money-format';
+import { serverNumber } from '../../../../core/services/format/server-number';
 
-/** What a payment record adds to a gateway's commission: its payee and its own percent. */
+/**
+ * What a payment record adds to a gateway's commission: its payee, its own percent, and whether
+ * the customer bears the commission at all.
+ */
 export interface CommissionPayee {
   pol_id?: unknown;
-  commission?: number;
+  commission?: unknown;
+  commission_with_abonent?: unknown;
 }
 
-/** An absent or non-numeric rate counts as 0, so a payment is never blocked by a missing figure. */
-function rate(value: unknown): number {
-  const number = Number(value);
-  return typeof value === 'number' && Number.isFinite(number) ? number : 0;
-}
+/** A rate sent as a number or as a decimal text, as the payment tab reads it; anything else is 0. */
+const rate = serverNumber;
 
 /** The gateway's field for this payee when it has one ("commission77" for `pol_id` 77), else its general one. */
 function payeeField(gateway: PayGateway, field: 'commission' | 'commissionMultiplier', polId: unknown): number {
@@ -27,12 +29,17 @@ export interface PayAmounts {
 /**
  * Commission and total of a payment; not rounded, so that only what is shown is rounded. The
  * payment's own percent adds to the gateway's multiplier, and the gateway's minimum commission
- * applies. Without a gateway or a positive sum both are 0.
+ * applies. A commission the server keeps from the customer (`commission_with_abonent` falsy: the
+ * payee bears it) is neither shown nor added, so the button never asks for a sum it does not
+ * explain. Without a gateway or a positive sum both are 0.
  */
 export function payAmounts(sum: number, peni: number, gateway: PayGateway | undefined, payee: CommissionPayee): PayAmounts {
   const base = sum + peni;
   if (!(base > 0) || !gateway) {
     return { totalCommission: 0, totalAmount: 0 };
+  }
+  if (!payee.commission_with_abonent) {
+    return { totalCommission: 0, totalAmount: base };
   }
   let commission = base * (payeeField(gateway, 'commissionMultiplier', payee.pol_id) + rate(payee.commission) / 100);
   const minimum = rate(gateway.minCommission);

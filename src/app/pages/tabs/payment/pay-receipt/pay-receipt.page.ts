@@ -55,14 +55,15 @@ export class PayReceiptPage {
   protected readonly ls = this.request.activeLs.value;
 
   protected readonly position = signal(Number(this.route.snapshot.queryParamMap.get('payment')) || 0);
-  private readonly livePay = this.route.snapshot.queryParamMap.get('livePay') ?? '0';
 
   protected readonly info = computed<PaymentInfo | undefined>(() => entryOf(this.payments(), this.request.activeLs.value));
-  protected readonly suppliers = computed(() => {
-    const info = this.info();
-    const mode = entryOf(this.modes(), this.request.activeLs.value) ?? PayListType.KVTS;
-    return listEntries(info?.[mode]);
-  });
+  private readonly mode = computed(() => entryOf(this.modes(), this.request.activeLs.value) ?? PayListType.KVTS);
+  protected readonly suppliers = computed(() => listEntries(this.info()?.[this.mode()]));
+  /**
+   * Whether the list paid holds this month's accruals, from the same mode that picks the list
+   * shown, so the bank is told of the list whose sums the customer sees.
+   */
+  private readonly livePay = computed(() => (this.mode() === PayListType.PAYS_ACCRUALS ? '1' : '0'));
   protected readonly gatewaysByPayee = computed(() => availableGateways(this.suppliers(), this.info()?.gateway));
   protected readonly onView = computed<SupplierPayment | undefined>(() => this.suppliers()[this.position()]);
   protected readonly canPay = computed(() => {
@@ -102,9 +103,16 @@ export class PayReceiptPage {
     if (!element || element === this.slider) return;
     this.slider = element;
     element.addEventListener('swiperinit', (event) => this.sliderInit((event as CustomEvent<[Swiper]>).detail[0]));
-    element.addEventListener('swiperslidechangetransitionend', (event) =>
-      this.position.set((event as CustomEvent<[Swiper]>).detail[0].activeIndex),
-    );
+    // The slide-change-transition-end event does not come for a slide changed by a swipe: the
+    // supplier on view is taken when the slide changes and again when its transition ends. A
+    // slider being created (again, once the page is shown) starts on its first slide: that is
+    // not the customer's choice, and the init handler moves it back to the supplier on view.
+    const follow = (event: Event) => {
+      const swiper = (event as CustomEvent<[Swiper]>).detail[0];
+      if (swiper.initialized) this.position.set(swiper.activeIndex);
+    };
+    element.addEventListener('swiperslidechange', follow);
+    element.addEventListener('swipertransitionend', follow);
     initSlider(element, this.options);
   }
 
@@ -119,13 +127,14 @@ export class PayReceiptPage {
 
   ngOnInit(): void {
     void this.request.getStorageWithLS('payments', this.request.payments);
-    this.receiptShare.refresh();
   }
 
   ionViewWillEnter(): void {
     if (!this.stillValid()) void this.nav.back();
     document.body.classList.add(TAB_BAR_ALTERNATIVE);
     if (this.outlet) this.outlet.swipeGesture = false;
+    // Asked on every showing: a receipt issued while the page sat in the stack is the one shared.
+    this.receiptShare.refresh();
   }
 
   ionViewDidEnter(): void {
@@ -147,7 +156,7 @@ export class PayReceiptPage {
       peni: supplier.peni,
       availableGateway: usableAliases(supplier, info.gateway),
       payment: supplier,
-      livePay: this.livePay,
+      livePay: this.livePay(),
     });
   }
 
