@@ -192,7 +192,7 @@ export class CreateModalPage implements OnInit {
     let reply: AppealSaveReply | null;
     try {
       reply = await firstValueFrom(
-        this.request.postRequest<AppealSaveReply>(this.request.uri.applicationsFormCreatePost(), body, { useCache: false, forceUpdateCache: true }),
+        this.request.postRequest<AppealSaveReply>(this.request.uri.applicationsFormCreatePost(), body, { useCache: false, forceUpdateCache: true, awaited: true }),
         { defaultValue: null },
       );
     } catch (error) {

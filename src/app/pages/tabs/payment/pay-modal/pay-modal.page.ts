@@ -260,7 +260,7 @@ export class PayModalPage implements OnInit {
       cheque: this.cheque(),
     });
     this.request
-      .getRequest<RedirectReply>(this.request.uri.paymentsRedirectToBankGet(undefined, query), { useCache: false })
+      .getRequest<RedirectReply>(this.request.uri.paymentsRedirectToBankGet(undefined, query), { useCache: false, awaited: true })
       .pipe(first(), takeUntilDestroyed(this.destroyRef))
       .subscribe({
         next: (reply) => void this.handleRedirect(reply, total),

@@ -253,7 +253,7 @@ export class SurveyPage implements ViewDidEnter {
     if (this.busy) return;
     this.busy = true;
     const body = encodeSurveySave(this.data, this.path(), isDone);
-    this.request.postRequest<ApiReply>(this.request.uri[saveEndpointOf(body)](), body, { useCache: false }).subscribe({
+    this.request.postRequest<ApiReply>(this.request.uri[saveEndpointOf(body)](), body, { useCache: false, awaited: true }).subscribe({
       next: (reply) => {
         this.busy = false;
         if (!reply) return;
