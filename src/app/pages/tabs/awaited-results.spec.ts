@@ -3,7 +3,6 @@ import { provideHttpClientTesting } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
 import { NavController, Platform } from '@ionic/angular/lazy';
 
-import type { Counter } from '../../core/models';
 import { OpenablePages } from '../../core/page-registry/openable-pages.service';
 import { Haptics } from '../../core/platform/haptics';
 import { ApiInterceptor } from '../../core/services/api.interceptor';
@@ -13,6 +12,7 @@ import { ModalService } from '../../core/services/modal.service';
 import { OnlineStateService } from '../../core/services/online-state.service';
 import { TechnicalWorksBlockService } from '../../core/services/technical-works-block.service';
 import { CONFIRMED_APPOINTMENT } from '../../../testing/appointment-record';
+import { COLD_WATER_METER as COLD } from '../../../testing/cold-water-meter';
 import { FakeIonicPlatform } from '../../../testing/fake-ionic-platform';
 import { FakeHaptics } from '../../../testing/fakes/haptics.fake';
 import { fakePlatform } from '../../../testing/fakes/platform.fakes';
@@ -28,17 +28,6 @@ import { ReadingFlowService } from './readings/add/reading-flow.service';
 
 const A = TEST_API + '/account/1001';
 const D = A + '/data/300123456';
-const COLD = {
-  id: 10451,
-  type: 'ХВС',
-  name: 'Холодная вода, кухня',
-  number: '41025573',
-  lastdate: '22.11.2026',
-  readonly: false,
-  capacity: 5,
-  capacityFractional: 3,
-  tariff_list: [{ indicationId: 104511, tarif: 'Однотарифный', zone: 'Общий', lastvalue: 238.417 }],
-} as Counter;
 
 type Env = ReturnType<typeof setupRequestService>;
 
