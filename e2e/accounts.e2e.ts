@@ -362,10 +362,16 @@ describe('binding, the account card, the note and the account list', () => {
     await bind.locator('.bind-ls__surname input').fill('Смирнова');
     const bindPath = '/account/:accountId/bind';
 
-    const failures: { name: string; arrange(): Promise<() => Promise<void>>; alsoShown?: string }[] = [
+    // `toldByShell`: the shell's alert that says it all, in place of the page's own.
+    const failures: { name: string; arrange(): Promise<() => Promise<void>>; toldByShell?: RegExp }[] = [
       { name: 'client error 404', arrange: () => fault({ method: 'POST', path: bindPath, status: 404, times: 1 }) },
       { name: 'server error 500', arrange: () => fault({ method: 'POST', path: bindPath, status: 500, times: 1 }) },
       { name: 'malformed JSON', arrange: () => fault({ method: 'POST', path: bindPath, malformedJson: true, times: 1 }) },
+      {
+        name: 'empty reply',
+        arrange: () => fault({ method: 'POST', path: bindPath, emptyBody: true, times: 1 }),
+        toldByShell: /Произошла неизвестная ошибка/,
+      },
       {
         name: 'time-out',
         arrange: async () => {
@@ -381,7 +387,7 @@ describe('binding, the account card, the note and the account list', () => {
           await page.waitForFunction(() => !navigator.onLine);
           return () => page.context().setOffline(false);
         },
-        alsoShown: 'интернет',
+        toldByShell: /Нет соединения с интернетом/,
       },
     ];
     async function fault(rule: object): Promise<() => Promise<void>> {
@@ -392,14 +398,10 @@ describe('binding, the account card, the note and the account list', () => {
     for (const failure of failures) {
       const undo = await failure.arrange();
       await bind.locator('.bind-ls__submit').click();
-      const alert = alertWith(page, BIND_FAILED);
+      const alert = alertWith(page, failure.toldByShell ?? BIND_FAILED);
       await alert.waitFor();
-      assert.match(await alert.locator('.alert-title').innerText(), /Техническая ошибка/, failure.name);
+      if (!failure.toldByShell) assert.match(await alert.locator('.alert-title').innerText(), /Техническая ошибка/, failure.name);
       await closeAlert(alert);
-      if (failure.alsoShown) {
-        const other = page.locator('ion-alert').filter({ hasText: new RegExp(failure.alsoShown, 'i') });
-        await closeAlert(other);
-      }
       await undo();
       await page.waitForFunction(() => document.querySelectorAll('ion-loading').length === 0);
       assert.equal(await page.locator('ion-alert').count(), 0, failure.name);

@@ -25,6 +25,7 @@ function sendFailures(app: TestApp, page: Page, endpoint: 'save' | 'sendMail') {
     { name: 'client error 400', arrange: () => fault({ method: 'POST', path, status: 400, times: 1 }), alert: /Ошибка при выполнении запроса/ },
     { name: 'server error 500', arrange: () => fault({ method: 'POST', path, status: 500, times: 1 }), alert: /На сервере произошла ошибка/ },
     { name: 'malformed JSON', arrange: () => fault({ method: 'POST', path, malformedJson: true, times: 1 }), alert: /./ },
+    { name: 'empty reply', arrange: () => fault({ method: 'POST', path, emptyBody: true, times: 1 }), alert: /Произошла неизвестная ошибка/ },
     {
       name: 'dropped connection',
       arrange: async () => {

@@ -113,6 +113,13 @@ describe('changing a booked visit', () => {
     await commitText(page, 'email', 'new@example.com');
     await save(page);
     await closeAlert(alertWith(page, 'Изменения записи не сохранены'));
+    // An empty reply confirms nothing either; the shell's alert says it, alone.
+    await suite.app.hook('faults', { method: 'POST', path: '/account/:accountId/data/:ls/service-center/records/:id', times: 1, emptyBody: true });
+    await save(page);
+    const unknown = alertWith(page, 'Произошла неизвестная ошибка');
+    await unknown.waitFor();
+    assert.equal(await page.locator('ion-alert').count(), 1);
+    await closeAlert(unknown);
     assert.equal(await page.locator('ion-loading').count(), 0, 'no overlay left');
     assert.equal(await changeForm(page).count(), 1);
     await context.close();

@@ -23,7 +23,7 @@ type Step = 'subdivisions' | 'themes' | 'dates' | 'booking';
 interface FailureCase {
   name: string;
   step: Step;
-  fault?: { status?: number; malformedJson?: boolean; delayMs?: number };
+  fault?: { status?: number; malformedJson?: boolean; emptyBody?: boolean; delayMs?: number };
   /** Jump the page's clock past the request time limit once the request is out. */
   timeout?: boolean;
   offline?: boolean;
@@ -35,6 +35,7 @@ const FAILURES: FailureCase[] = [
   { name: 'reasons: malformed JSON', step: 'themes', fault: { malformedJson: true }, message: /Произошла неизвестная ошибка/ },
   { name: 'free days: 400', step: 'dates', fault: { status: 400 }, message: /Ошибка при выполнении запроса/ },
   { name: 'booking: 404', step: 'booking', fault: { status: 404 }, message: /На сервере произошла ошибка/ },
+  { name: 'booking: empty reply', step: 'booking', fault: { emptyBody: true }, message: /Произошла неизвестная ошибка/ },
   { name: 'booking: no answer within the time limit', step: 'booking', fault: { delayMs: 120_000 }, timeout: true, message: /Сервер долго не отвечает/ },
   { name: 'booking: offline', step: 'booking', offline: true, message: /Нет соединения с интернетом/ },
 ];

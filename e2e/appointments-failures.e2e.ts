@@ -21,7 +21,7 @@ import { alertWith, closeAlert } from './support/sign-in';
 
 interface FailureCase {
   name: string;
-  fault: { status?: number; malformedJson?: boolean; delayMs?: number };
+  fault: { status?: number; malformedJson?: boolean; emptyBody?: boolean; delayMs?: number };
   /** Jump the page's clock past the request time limit once the request is out. */
   timeout?: boolean;
   /** No network at all: the app sends nothing and says so. */
@@ -39,14 +39,18 @@ const LIST_FAILURES: FailureCase[] = [
   { name: 'offline', fault: {}, offline: true, message: OFFLINE },
 ];
 
-/** The cancellation tells every failure under its own header; offline the connection alert comes too. */
+/**
+ * The cancellation tells every failure under its own header, but where the shell's alert has said
+ * it all (offline, an empty reply) that one alone.
+ */
 const TECHNICAL = /Техническая ошибка[\s\S]*не удалось отменить запись на прием/;
 const CANCEL_FAILURES: FailureCase[] = [
   { name: '400', fault: { status: 400 }, message: TECHNICAL },
   { name: '500', fault: { status: 500 }, message: TECHNICAL },
   { name: 'malformed JSON', fault: { malformedJson: true }, message: TECHNICAL },
+  { name: 'empty reply', fault: { emptyBody: true }, message: /Произошла неизвестная ошибка/ },
   { name: 'no answer within the time limit', fault: { delayMs: 120_000 }, timeout: true, message: TECHNICAL },
-  { name: 'offline', fault: {}, offline: true, message: TECHNICAL },
+  { name: 'offline', fault: {}, offline: true, message: OFFLINE },
 ];
 
 async function arm(context: BrowserContext, app: TestApp, method: string, path: string, failure: FailureCase): Promise<void> {
@@ -104,7 +108,7 @@ describe('appointments failures', () => {
   }
 
   for (const failure of CANCEL_FAILURES) {
-    it(`the cancellation, ${failure.name}: "Техническая ошибка", the record and its buttons kept, and a second try cancels`, async () => {
+    it(`the cancellation, ${failure.name}: one alert that tells it, the record and its buttons kept, and a second try cancels`, async () => {
       const { context, page, errors } = await fresh(suite);
       if (failure.timeout) await page.clock.install();
       await openAppointments(page);
@@ -120,9 +124,7 @@ describe('appointments failures', () => {
       if (sent) await sent;
       if (failure.timeout) await page.clock.fastForward(61_000);
       await alertWith(page, failure.message).waitFor();
-      if (failure.offline) await alertWith(page, OFFLINE).waitFor();
-      // The shell says nothing of its own about a background request, only that the network is gone.
-      assert.equal(await page.locator('ion-alert').count(), failure.offline ? 2 : 1);
+      assert.equal(await page.locator('ion-alert').count(), 1);
       await closeEveryAlert(page);
       if (failure.offline) await context.setOffline(false);
       await page.locator('ion-loading').waitFor({ state: 'detached' });

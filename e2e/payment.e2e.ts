@@ -203,6 +203,7 @@ describe('payment tab and pay modal', () => {
       { name: 'client error 404', arrange: () => fault({ status: 404 }) },
       { name: 'server error 500', arrange: () => fault({ status: 500 }) },
       { name: 'malformed JSON', arrange: () => fault({ malformedJson: true }) },
+      { name: 'empty reply', arrange: () => fault({ emptyBody: true }) },
       {
         name: 'time-out',
         arrange: async () => {

@@ -65,11 +65,11 @@ describe('meter readings', () => {
   interface Failure {
     name: string;
     arrange: () => Promise<() => Promise<void>>;
-    /** An alert the failure brings besides the page's own. */
-    alsoShown?: RegExp;
+    /** The shell's alert that says it all, in place of the page's own. */
+    toldByShell?: RegExp;
   }
 
-  /** Every way a write of the counters family can fail: refused, broken, garbled, too slow, offline. */
+  /** Every way a write of the counters family can fail: refused, broken, garbled, empty, too slow, offline. */
   function counterFailures(page: Page, endpoint: 'counters/add' | 'counters/value/remove'): Failure[] {
     const fault = async (rule: object) => {
       await suite.app.hook('faults', { method: 'POST', path: `/account/:accountId/data/:ls/${endpoint}`, times: 1, ...rule });
@@ -80,6 +80,7 @@ describe('meter readings', () => {
       { name: '4xx', arrange: () => fault({ status: 404 }) },
       { name: '5xx', arrange: () => fault({ status: 500 }) },
       { name: 'malformed JSON', arrange: () => fault({ malformedJson: true }) },
+      { name: 'empty reply', arrange: () => fault({ emptyBody: true }), toldByShell: /Произошла неизвестная ошибка/ },
       {
         name: 'time-out',
         arrange: async () => {
@@ -95,20 +96,22 @@ describe('meter readings', () => {
           await page.waitForFunction(() => !navigator.onLine);
           return () => page.context().setOffline(false);
         },
-        alsoShown: /Нет соединения с интернетом/,
+        toldByShell: /Нет соединения с интернетом/,
       },
     ];
   }
 
-  /** Runs the write into the failure: the technical alert with the text, then nothing left on screen. */
+  /**
+   * Runs the write into the failure: the technical alert with the text, or the shell's alert alone
+   * when that has said it all; then nothing left on screen.
+   */
   async function survive(page: Page, failure: Failure, write: () => Promise<void>, text: string): Promise<void> {
     const undo = await failure.arrange();
     await write();
-    const alert = alertWith(page, text);
+    const alert = alertWith(page, failure.toldByShell ?? text);
     await alert.waitFor();
-    assert.match(await alert.locator('.alert-title').innerText(), /Техническая ошибка/, failure.name);
+    if (!failure.toldByShell) assert.match(await alert.locator('.alert-title').innerText(), /Техническая ошибка/, failure.name);
     await closeAlert(alert);
-    if (failure.alsoShown) await closeAlert(alertWith(page, failure.alsoShown));
     await undo();
     await noOverlay(page);
     assert.equal(await page.locator('ion-alert').count(), 0, failure.name);

@@ -4,12 +4,15 @@ import { describe, it } from 'node:test';
 import { replyTo, unexpected } from './support/appeals';
 import { closeAlertsOnTop, useAppAndBrowser } from './support/harness';
 import { alertWith, closeAlert } from './support/sign-in';
-import { APPEAL_NEW, armFailure, currentPage, FAILURES, openSurvey, openSurveys, saveBody, startFor, SURVEYS } from './support/surveys';
+import { APPEAL_NEW, armFailure, currentPage, FAILURES, type FailureCase, openSurvey, openSurveys, saveBody, startFor, SURVEYS } from './support/surveys';
 
 describe('survey saves that fail', () => {
   const suite = useAppAndBrowser();
 
-  for (const failure of FAILURES) {
+  // A save's empty reply confirms nothing: told like a failure (the loads keep their own rule).
+  const SAVE_FAILURES: FailureCase[] = [...FAILURES, { name: 'empty reply', fault: { emptyBody: true }, message: /Произошла неизвестная ошибка/ }];
+
+  for (const failure of SAVE_FAILURES) {
     it(`${failure.name} on a partial save: a clear message, the answers stay, and the close icon sends the save again`, async () => {
       const { context, page, errors } = await startFor(suite, failure);
       const list = await openSurveys(page);

@@ -70,7 +70,7 @@ export async function pullToRefresh(page: Page, from: Locator): Promise<void> {
 
 export interface FailureCase {
   name: string;
-  fault: { status?: number; malformedJson?: boolean; delayMs?: number };
+  fault: { status?: number; malformedJson?: boolean; emptyBody?: boolean; delayMs?: number };
   offline?: boolean;
   timeout?: boolean;
   message: RegExp;

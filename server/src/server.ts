@@ -137,7 +137,7 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
         const delay = fault.delayMs + Math.floor(Math.random() * (fault.jitterMs + 1));
         if (delay > 0) await wait(delay);
         if (res.destroyed) return;
-        if (fault.status !== null || fault.malformedJson) return answerFault(res, fault);
+        if (fault.status !== null || fault.malformedJson || fault.emptyBody) return answerFault(res, fault);
       }
       // An event stream, not a JSON reply; admitted by the payment id alone, as EventSource sends no token.
       const streamId = apiPrefix === API_PREFIX ? statusStreamId(path) : null;
@@ -231,9 +231,10 @@ function underPrefix(pathname: string, prefix: string): boolean {
   return pathname === prefix || pathname.startsWith(prefix + '/');
 }
 
-/** A deliberate failure: the status with the usual body, or a body that breaks JSON parsing. */
+/** A deliberate failure: the status with the usual body, a body that breaks JSON parsing, or none. */
 function answerFault(res: ServerResponse, fault: Fault): void {
   const status = fault.status ?? 200;
+  if (fault.emptyBody) return sendRaw(res, status, '', 'application/json; charset=utf-8');
   if (fault.malformedJson) return sendRaw(res, status, '{"result": true, "message": "', 'application/json; charset=utf-8');
   sendJson(res, status, { result: false, message: statusMessage(status) });
 }

@@ -42,6 +42,15 @@ describe('test hooks: endpoint faults', () => {
     assert.equal((await session.server.api('/appInit', { body: {} })).json.result, true);
   });
 
+  it('answers 200 with no body at all, once', async () => {
+    await session.server.hook('faults', { method: 'GET', path: COUNTERS, emptyBody: true, times: 1 });
+    const empty = await session.server.api(countersOf('300123456'), { token: session.token });
+    assert.equal(empty.status, 200);
+    assert.equal(empty.text, '');
+    assert.equal(empty.headers.get('content-length'), '0');
+    assert.equal((await session.server.api(countersOf('300123456'), { token: session.token })).json.result, true);
+  });
+
   it('delays an endpoint by the given time and then answers normally', async () => {
     await session.server.hook('faults', { method: 'POST', path: '/appInit', delayMs: 150, times: 1 });
     const started = Date.now();

@@ -1,6 +1,6 @@
 import { provideHttpClient } from '@angular/common/http';
 import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
-import type { Provider } from '@angular/core';
+import type { EnvironmentProviders, Provider } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { AlertController } from '@ionic/angular/lazy';
 
@@ -25,7 +25,7 @@ export const TEST_API = 'https://api.test/api/v2';
  *
  *   const { service, prefs, publish } = setupRequestService({ activeLS: '100' });
  */
-export function setupRequestService(seed: Record<string, string> = {}, providers: Provider[] = []) {
+export function setupRequestService(seed: Record<string, string> = {}, providers: (Provider | EnvironmentProviders)[] = []) {
   const prefs = new FakePreferencesStore(seed);
   const alerts = new FakeAlertController();
   const cacheStore = new InMemoryCacheStore();

@@ -15,6 +15,8 @@ export interface FaultRule {
   status: number | null;
   /** Answer with a body that is not valid JSON. */
   malformedJson: boolean;
+  /** Answer with no body at all (200, or the status given), as a broken proxy or backend may. */
+  emptyBody: boolean;
   /** Apply to this many more calls, or until cleared when null. */
   times: number | null;
 }

@@ -389,8 +389,13 @@ function addFault(body: JsonObject, runtime: Runtime) {
   }
   const malformedJson = body['malformedJson'] ?? false;
   if (typeof malformedJson !== 'boolean') fail('malformedJson: true или false');
+  const emptyBody = body['emptyBody'] ?? false;
+  if (typeof emptyBody !== 'boolean') fail('emptyBody: true или false');
+  if (malformedJson && emptyBody) fail('malformedJson и emptyBody вместе не задаются');
   const times = body['times'] ?? null;
   if (times !== null && (typeof times !== 'number' || !Number.isInteger(times) || times < 1)) fail('times: целое число от 1');
-  if (delayMs === 0 && jitterMs === 0 && status === null && !malformedJson) fail('задайте delayMs, jitterMs, status или malformedJson');
-  return runtime.faults.add({ method, path, delayMs, jitterMs, status, malformedJson, times });
+  if (delayMs === 0 && jitterMs === 0 && status === null && !malformedJson && !emptyBody) {
+    fail('задайте delayMs, jitterMs, status, malformedJson или emptyBody');
+  }
+  return runtime.faults.add({ method, path, delayMs, jitterMs, status, malformedJson, emptyBody, times });
 }

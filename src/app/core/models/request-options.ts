@@ -33,6 +33,8 @@ export interface RequestOptions {
   preloader: boolean;
   /** The screen shows its own errors: no interceptor alert, no timeout alert. */
   background: boolean;
+  /** The customer waits for the result (a send, a save, a change): an empty reply is a failure. */
+  awaited: boolean;
   cacheGroup: string;
   /** Life of the cached reply, in seconds. */
   cacheTTL: number;
@@ -53,6 +55,7 @@ export function createRequestOptions(init?: RequestOptionsInit | null): RequestO
     useCache: init?.useCache ?? true,
     preloader: init?.preloader ?? true,
     background: init?.background ?? false,
+    awaited: init?.awaited ?? false,
     cacheGroup: init?.cacheGroup ?? DEFAULT_CACHE_GROUP,
     cacheTTL: init?.cacheTTL ?? CACHE_TTL,
   };

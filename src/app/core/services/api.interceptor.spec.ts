@@ -20,12 +20,13 @@ import { StandInPages, provideStandInPages } from '../../../testing/stand-in-pag
 import { modalZoomEnterAnimation, modalZoomLeaveAnimation } from '../animations/modal-zoom.animation';
 import { DEFAULT_API_URL } from '../constants/server.constants';
 import type { AuthData, TokenReply } from '../models/auth.model';
-import { ApiInterceptor, isInBlockedList, isUnderBase } from './api.interceptor';
+import { ApiInterceptor, EMPTY_REPLY_ERROR_NAME, isInBlockedList, isUnderBase } from './api.interceptor';
 import { AuthService } from './auth.service';
 import { HttpService } from './http.service';
-import { BACKGROUND_REQUEST, REFRESH_REQUEST } from './http-context.tokens';
+import { AWAITED_RESULT, BACKGROUND_REQUEST, REFRESH_REQUEST } from './http-context.tokens';
 import { ModalService } from './modal.service';
 import { TechnicalWorksBlockService } from './technical-works-block.service';
+import { isToldFailure } from './told-failure';
 
 const { TechnicalWorksPage } = StandInPages;
 
@@ -547,6 +548,73 @@ describe('ApiInterceptor', () => {
         ruInstant('ERROR_STRING.HTTP_ERROR_MESSAGES.413'),
         'Ошибка доступа к серверу',
       ]);
+    });
+  });
+
+  describe('an empty reply to a request the customer waits for', () => {
+    const unknown = [['Ошибка', 'Произошла неизвестная ошибка']];
+
+    function sendAwaited(url: string, flags: { awaited?: boolean; background?: boolean } = {}) {
+      const outcome: { value?: unknown; error?: unknown; done?: boolean } = {};
+      const context = new HttpContext().set(AWAITED_RESULT, flags.awaited ?? true).set(BACKGROUND_REQUEST, flags.background ?? false);
+      client.post(url, {}, { context }).subscribe({
+        next: (value) => (outcome.value = value),
+        error: (error) => (outcome.error = error),
+        complete: () => (outcome.done = true),
+      });
+      return outcome;
+    }
+
+    it.each([
+      // [case, flags, body, alerts, fails]
+      ['no body', {}, null, unknown, true],
+      ['no body, in the background', { background: true }, null, unknown, true],
+      ['a body', {}, { result: true }, [], false],
+      ['a refusal', {}, { result: false, message: 'Нельзя' }, [], false],
+      ['no body, not awaited', { awaited: false }, null, [], false],
+    ])('%s', async (_case, flags, body, expected, fails) => {
+      const outcome = sendAwaited(DEFAULT_API_URL + '/save', flags);
+      await settle();
+      http.expectOne(DEFAULT_API_URL + '/save').flush(body);
+      await settle();
+      expect(presented()).toEqual(expected);
+      if (fails) {
+        expect(isToldFailure(outcome.error)).toBe(true);
+        expect((outcome.error as Error).name).toBe(EMPTY_REPLY_ERROR_NAME);
+        expect(outcome.value).toBeUndefined();
+      } else {
+        expect(outcome).toEqual({ value: body, done: true });
+      }
+    });
+
+    it('checks the reply of the replay after a refresh, once', async () => {
+      const outcome = sendAwaited(DEFAULT_API_URL + '/save');
+      await settle();
+      fail(DEFAULT_API_URL + '/save', 401);
+      await settle();
+      http.expectOne(REFRESH_URL).flush(NEW_TOKENS);
+      await settle();
+      http.expectOne(DEFAULT_API_URL + '/save').flush(null);
+      await settle();
+      expect(presented()).toEqual(unknown);
+      expect(isToldFailure(outcome.error)).toBe(true);
+    });
+
+    it('shows one alert for several empty replies at once, and again once it is closed', async () => {
+      const outcomes = ['/a', '/b'].map((path) => sendAwaited(DEFAULT_API_URL + path));
+      await settle();
+      for (const path of ['/a', '/b']) http.expectOne(DEFAULT_API_URL + path).flush(null);
+      await settle();
+      expect(presented()).toEqual(unknown);
+      expect(outcomes.every((outcome) => isToldFailure(outcome.error))).toBe(true);
+
+      await alerts.alerts[0].dismiss();
+      await settle();
+      sendAwaited(DEFAULT_API_URL + '/c');
+      await settle();
+      http.expectOne(DEFAULT_API_URL + '/c').flush(null);
+      await settle();
+      expect(presented()).toEqual([...unknown, ...unknown]);
     });
   });
 

@@ -1,4 +1,4 @@
-import { HttpErrorResponse, HttpEvent, HttpHandler, HttpInterceptor, HttpRequest } from '@angular/common/http';
+import { HttpErrorResponse, HttpEvent, HttpHandler, HttpInterceptor, HttpRequest, HttpResponse } from '@angular/common/http';
 import { DOCUMENT, inject, Injectable } from '@angular/core';
 import { Platform } from '@ionic/angular/lazy';
 import { TranslateService } from '@ngx-translate/core';
@@ -9,6 +9,7 @@ import {
   defer,
   from,
   map,
+  of,
   Observable,
   switchMap,
   take,
@@ -24,10 +25,11 @@ import { specialPageModalOptions } from '../utils/special-page-modal';
 import { AlertService } from './alert.service';
 import { AuthService } from './auth.service';
 import { HttpService } from './http.service';
-import { BACKGROUND_REQUEST, REFRESH_REQUEST } from './http-context.tokens';
+import { AWAITED_RESULT, BACKGROUND_REQUEST, REFRESH_REQUEST } from './http-context.tokens';
 import { ModalService } from './modal.service';
 import { replyMessage, UNKNOWN_ERROR_TEXT_KEY } from '../utils/reply-message';
 import { TechnicalWorksBlockService } from './technical-works-block.service';
+import { ToldFailure } from './told-failure';
 
 /** Paths of the built-in API that are sent without the access token. */
 export const UNAUTHENTICATED_PATHS: readonly string[] = [
@@ -83,6 +85,14 @@ export function isHiddenSizeFailure(request: HttpRequest<unknown>, error: HttpEr
   );
 }
 
+/** Name of the failure of an awaited request whose reply came without a body. */
+export const EMPTY_REPLY_ERROR_NAME = 'EmptyReplyError';
+
+/** A successful reply that carries nothing: no body, or a JSON null. */
+export function isEmptyReply(event: HttpEvent<unknown>): boolean {
+  return event instanceof HttpResponse && (event.body === null || event.body === undefined);
+}
+
 /** The refresh ended without new tokens because none could be asked for. */
 const NO_REFRESH_TOKEN = Symbol('no refresh token');
 
@@ -125,10 +135,14 @@ export class ApiInterceptor implements HttpInterceptor {
 
   intercept(request: HttpRequest<unknown>, next: HttpHandler): Observable<HttpEvent<unknown>> {
     const attachToken = !isInBlockedList(request.url);
-    if (this.appVersionLoaded) {
-      return this.nextHandler(request, next, false, attachToken);
+    const handled = this.appVersionLoaded
+      ? this.nextHandler(request, next, false, attachToken)
+      : from(this.loadAppVersion()).pipe(switchMap(() => this.nextHandler(request, next, false, attachToken)));
+    if (!request.context.get(AWAITED_RESULT)) {
+      return handled;
     }
-    return from(this.loadAppVersion()).pipe(switchMap(() => this.nextHandler(request, next, false, attachToken)));
+    // Checked once, on the reply that reaches the caller (after any refresh and replay).
+    return handled.pipe(switchMap((event) => (isEmptyReply(event) ? this.handleEmptyReply() : of(event))));
   }
 
   /** Sends the prepared request and routes its failure by status. */
@@ -194,6 +208,17 @@ export class ApiInterceptor implements HttpInterceptor {
         .then(() => (this.showAlert = false));
     }
     return throwError(() => error);
+  }
+
+  /**
+   * A reply the customer waits for came back empty: nothing was confirmed, and a screen would
+   * stay silent. Told even for a background request, as "Произошла неизвестная ошибка", since no
+   * screen's own failure text fits a reply that says nothing; the failure is marked as told, so
+   * that such a screen leaves its own alert out.
+   */
+  handleEmptyReply(): Observable<never> {
+    void this.alerts.showMessage('ERROR_STRING.ERROR_HEADER', this.t(UNKNOWN_ERROR_TEXT_KEY));
+    return throwError(() => new ToldFailure('The server answered with an empty reply', EMPTY_REPLY_ERROR_NAME));
   }
 
   handleZeroStatusError(request: HttpRequest<unknown>, error: HttpErrorResponse): Observable<never> {

@@ -8,6 +8,10 @@ import { FakeAlertController } from '../../../testing/fake-alert-controller';
 import { DEFAULT_API_URL } from '../constants/server.constants';
 import { HttpService } from './http.service';
 import { OnlineStateService } from './online-state.service';
+import { isToldFailure } from './told-failure';
+
+/** Lets pending promise work (alert creation, presenting, dismissal) run to its end. */
+const settle = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
 
 describe('HttpService', () => {
   let alerts: FakeAlertController;
@@ -48,26 +52,32 @@ describe('HttpService', () => {
     http.expectOne('https://org.test/api/bindings');
   });
 
-  it.each(calls)('%s while offline shows the no-connection alert each time and fails without sending', async (_name, _method, call) => {
+  it.each(calls)('%s while offline fails without sending, told once by one no-connection alert', async (_name, _method, call) => {
     online.setOnline(false);
-    const failures: string[] = [];
+    const failures: unknown[] = [];
 
     const first = call(service);
-    call(service).subscribe({ error: (error) => failures.push(error.message) });
-    await Promise.resolve();
+    call(service).subscribe({ error: (error) => failures.push(error) });
+    await settle();
 
-    // One alert per call, shown with the call itself, before anyone subscribes.
+    // Shown with the call itself, before anyone subscribes; the second call finds it on screen.
     const expected = {
       header: 'ERROR_STRING.INTERNET_CONNECTION_FAIL_HEADER',
       message: 'ERROR_STRING.INTERNET_CONNECTION_FAIL',
       buttons: ['BUTTONS.OK'],
     };
-    expect(alerts.alerts.map((alert) => [alert.options, alert.presented])).toEqual([
-      [expected, true],
-      [expected, true],
-    ]);
-    first.subscribe({ error: (error) => failures.push(error.message) });
-    expect(failures).toEqual(['Not internet connection', 'Not internet connection']);
+    expect(alerts.alerts.map((alert) => [alert.options, alert.presented])).toEqual([[expected, true]]);
+    first.subscribe({ error: (error) => failures.push(error) });
+    expect(failures.map((failure) => (failure as Error).message)).toEqual(['Not internet connection', 'Not internet connection']);
+    // The alert has told the customer: a screen's own failure alert stays away.
+    expect(failures.every(isToldFailure)).toBe(true);
+
+    // Once it is closed, the next call offline brings it again.
+    await alerts.alerts[0].dismiss();
+    await settle();
+    call(service).subscribe({ error: () => undefined });
+    await settle();
+    expect(alerts.alerts.filter((alert) => alert.presented)).toHaveLength(2);
     http.expectNone(() => true);
   });
 });

@@ -8,6 +8,7 @@ import { HttpOptions } from '../models/request-options';
 import { ReadonlyState } from '../utils/readonly-state';
 import { AlertService } from './alert.service';
 import { OnlineStateService } from './online-state.service';
+import { ToldFailure } from './told-failure';
 
 /** Message of the error a request fails with when it was made while offline. */
 export const NO_CONNECTION_ERROR_MESSAGE = 'Not internet connection';
@@ -52,8 +53,8 @@ export class HttpService {
   }
 
   /**
-   * True while online. Offline it shows the no-connection alert and answers false; the alert has
-   * no one-at-a-time guard on purpose, and shows for background requests as well.
+   * True while online. Offline it shows the no-connection alert and answers false, for background
+   * requests as well; the alert service keeps one of them on screen however many requests fail.
    */
   checkConnection(): boolean {
     if (this.onlineState.isOnline) {
@@ -66,7 +67,8 @@ export class HttpService {
     return false;
   }
 
+  /** The no-connection alert has said it all, so a screen's own failure alert stays away. */
   private offlineFailure<T>(): Observable<T> {
-    return throwError(() => new Error(NO_CONNECTION_ERROR_MESSAGE));
+    return throwError(() => new ToldFailure(NO_CONNECTION_ERROR_MESSAGE, 'NoConnectionError'));
   }
 }

@@ -19,7 +19,7 @@ import { AlertService } from './alert.service';
 import { createEndpointMap } from './endpoint-map';
 import { GlobalLoadingService } from './global-loading.service';
 import { HttpService } from './http.service';
-import { BACKGROUND_REQUEST } from './http-context.tokens';
+import { AWAITED_RESULT, BACKGROUND_REQUEST } from './http-context.tokens';
 import { ResponseCacheService } from './response-cache.service';
 
 /** Pause between two attempts to close a loading overlay, in milliseconds. */
@@ -94,7 +94,7 @@ export class RequestService extends AccountDataAccess {
   ): Observable<T | null> {
     const requestHttpOptions: HttpOptions = {
       ...httpOptions,
-      context: new HttpContext().set(BACKGROUND_REQUEST, options.background),
+      context: new HttpContext().set(BACKGROUND_REQUEST, options.background).set(AWAITED_RESULT, options.awaited),
     };
 
     const cacheThenNetwork =

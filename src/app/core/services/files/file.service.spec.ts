@@ -123,11 +123,15 @@ describe('FileService receipt download', () => {
   });
 
   it('shows "Ошибка получения файла" for a refusal and for a failed request, and opens nothing', async () => {
-    const { service, http, opener, messages } = setup();
+    const { service, http, opener, messages, alerts } = setup();
     const refused = service.open('42', 'r', '', undefined, new Subject());
     (await receiptRequest(http)).flush({ result: false, message: 'Архив недоступен' });
     await refused;
     expect(service.isLoading$.value).toBe(false);
+    // Closed, so that the same text can come again (one alert per text is on screen).
+    await vi.waitFor(() => expect(alerts.alerts.some((alert) => alert.presented)).toBe(true));
+    await Promise.all(alerts.alerts.map((alert) => alert.dismiss()));
+    await new Promise((resolve) => setTimeout(resolve, 0));
 
     const failed = service.open('42', 'r', '', undefined, new Subject());
     (await receiptRequest(http)).flush('', { status: 500, statusText: 'Server Error' });

@@ -37,7 +37,7 @@ export class CertificateRequest {
   private async send(): Promise<void> {
     let reply: ApiReply | null;
     try {
-      reply = await firstValueFrom(this.request.postRequest<ApiReply>(this.request.uri.sendSwiftAppeals(), {}, { useCache: false }), {
+      reply = await firstValueFrom(this.request.postRequest<ApiReply>(this.request.uri.sendSwiftAppeals(), {}, { useCache: false, awaited: true }), {
         defaultValue: null,
       });
     } catch {

@@ -162,6 +162,7 @@ export class ChatSession {
         useCache: false,
         preloader: false,
         background: true,
+        awaited: true,
       })
       .pipe(takeUntilDestroyed(this.destroyRef))
       .subscribe({

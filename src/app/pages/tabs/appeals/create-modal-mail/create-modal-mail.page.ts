@@ -112,6 +112,7 @@ export class CreateModalMailPage implements OnInit {
       reply = await firstValueFrom(
         this.request.postRequest<AppealSaveReply>(this.request.uri.applicationsFormCreateMailPost(), mailAppealBody(values, this.files.toBody()), {
           useCache: false,
+          awaited: true,
         }),
         { defaultValue: null },
       );

@@ -170,7 +170,7 @@ export class CreateAppealFlow {
     this.sending.set(true);
     try {
       return await firstValueFrom(
-        this.request.postRequest<AppealSaveReply>(this.request.uri.applicationsFormCreatePost(), body, { useCache: false, forceUpdateCache: true }),
+        this.request.postRequest<AppealSaveReply>(this.request.uri.applicationsFormCreatePost(), body, { useCache: false, forceUpdateCache: true, awaited: true }),
         { defaultValue: null },
       );
     } catch (error) {

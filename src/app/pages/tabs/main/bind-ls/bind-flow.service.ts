@@ -10,6 +10,7 @@ import { hasEntry } from '../../../../core/services/filing/account-map';
 import { escapeHtml } from '../../../../core/services/format/escape-html';
 import { ModalService } from '../../../../core/services/modal.service';
 import { RequestService } from '../../../../core/services/request.service';
+import { isToldFailure } from '../../../../core/services/told-failure';
 import { notifyQuietly } from '../quiet-haptics';
 import { type BindRequest, type BindResult, readBindReply } from './bind-request';
 
@@ -56,11 +57,11 @@ export class BindFlowService {
     let reply: unknown;
     try {
       // In the background: this page tells the customer of a failure in its own words.
-      reply = await lastValueFrom(rs.postRequest(rs.uri.bindLsPost(), request, { useCache: false, background: true }), {
+      reply = await lastValueFrom(rs.postRequest(rs.uri.bindLsPost(), request, { useCache: false, background: true, awaited: true }), {
         defaultValue: null,
       });
-    } catch {
-      await this.technicalError('MAIN.BIND_LS_MODAL.BIND_ERROR');
+    } catch (error) {
+      if (!isToldFailure(error)) await this.technicalError('MAIN.BIND_LS_MODAL.BIND_ERROR');
       return { kind: 'failed' };
     }
     const outcome = readBindReply(reply);

@@ -24,7 +24,7 @@ export class UnbindFlowService {
     let reply: { result?: unknown; message?: unknown } | null;
     let bindings: unknown;
     try {
-      reply = await lastValueFrom(rs.postRequest(rs.uri.unbindLsPost(ls), {}, { useCache: false }), { defaultValue: null });
+      reply = await lastValueFrom(rs.postRequest(rs.uri.unbindLsPost(ls), {}, { useCache: false, awaited: true }), { defaultValue: null });
       if (!reply?.result) {
         await this.alerts.showMessage('ERROR_STRING.ATTENTION_HEADER', typeof reply?.message === 'string' ? reply.message : '');
         return false;

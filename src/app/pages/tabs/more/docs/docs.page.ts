@@ -11,6 +11,7 @@ import { RequestService } from '../../../../core/services/request.service';
 import { withUpdatingTitle } from '../page-loading';
 import type { DocumentItem, DocumentListReply } from './document-item';
 import { documentFileNames } from './document-names';
+import { listedDocuments } from './listed-documents';
 
 type DocumentAction = 'open' | 'download' | 'share';
 
@@ -42,6 +43,8 @@ export class DocsPage implements OnDestroy {
   protected readonly actionDocumentId = signal<DocumentItem['id'] | null>(null);
   protected readonly noData = computed(() => !!this.activeLs() && !this.entering() && this.documents().length === 0);
 
+  /** The account whose list `documents` holds. */
+  private documentsLs: string | null = null;
   /** Each document's file as a data URL, by id, from its first action to the next list load. */
   private documentFiles = new Map<string, string>();
   private readonly destroyed$ = new Subject<void>();
@@ -117,10 +120,12 @@ export class DocsPage implements OnDestroy {
 
   private async load(force: boolean): Promise<void> {
     this.documentFiles = new Map();
-    if (!this.request.activeLs.value) {
-      this.documents.set([]);
+    const ls = this.request.activeLs.value;
+    if (!ls) {
+      this.showDocuments(null, []);
       return;
     }
+    let listed: DocumentItem[] | null = null;
     try {
       const reply = await lastValueFrom(
         this.request
@@ -128,12 +133,19 @@ export class DocsPage implements OnDestroy {
           .pipe(take(1), takeUntilDestroyed(this.destroyRef)),
         { defaultValue: null },
       );
-      this.documents.set(reply?.result && Array.isArray(reply.data) ? reply.data : []);
+      listed = listedDocuments(reply);
     } catch {
       // The shell has told the customer.
-      this.documents.set([]);
       this.documentFiles = new Map();
     }
+    if (listed) this.showDocuments(ls, listed);
+    // A refresh that brought no list leaves the account's list as it was; another account's goes.
+    else if (this.documentsLs !== ls) this.showDocuments(ls, []);
+  }
+
+  private showDocuments(ls: string | null, documents: DocumentItem[]): void {
+    this.documentsLs = ls;
+    this.documents.set(documents);
   }
 
   private async toast(key: string): Promise<void> {

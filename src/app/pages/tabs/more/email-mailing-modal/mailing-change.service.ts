@@ -31,7 +31,7 @@ export class MailingChangeService {
     let reply: ApiReply | null;
     try {
       reply = await lastValueFrom(
-        rs.postRequest<ApiReply>(rs.uri.settingsMailingsPost(ls), mailingSaveBody(item, subscribe, email), { useCache: false }),
+        rs.postRequest<ApiReply>(rs.uri.settingsMailingsPost(ls), mailingSaveBody(item, subscribe, email), { useCache: false, awaited: true }),
         { defaultValue: null },
       );
     } catch {

@@ -214,7 +214,7 @@ export class AccountChangeFlowService {
 
   /** Rejects when the request failed: the interceptor or the request service has told the customer. */
   private async post<T extends Reply>(path: string, body: unknown): Promise<T> {
-    const reply = await lastValueFrom(this.requestService.postRequest<T>(path, body, { useCache: false }), { defaultValue: null });
+    const reply = await lastValueFrom(this.requestService.postRequest<T>(path, body, { useCache: false, awaited: true }), { defaultValue: null });
     if (!reply) throw new FlowStopped('no reply');
     return reply;
   }

@@ -211,7 +211,7 @@ export class SettingsPage implements OnInit, ViewWillEnter, ViewDidEnter {
     const rs = this.requestService;
     let reply: { result?: unknown } | null;
     try {
-      reply = await lastValueFrom(rs.postRequest(rs.uri.accountRemovePost(), {}, { useCache: false }), { defaultValue: null });
+      reply = await lastValueFrom(rs.postRequest(rs.uri.accountRemovePost(), {}, { useCache: false, awaited: true }), { defaultValue: null });
     } catch {
       // The interceptor has shown its alert.
       return;

@@ -183,7 +183,7 @@ export class PayModalFlowService {
       cheque: order.cheque,
     });
     this.request
-      .getRequest<RedirectReply>(this.request.uri.paymentsRedirectToBankGet(undefined, query), { useCache: false })
+      .getRequest<RedirectReply>(this.request.uri.paymentsRedirectToBankGet(undefined, query), { useCache: false, awaited: true })
       .pipe(first(), takeUntilDestroyed(until))
       .subscribe({
         next: (reply) => void this.followRedirect(reply, order, totalAmount, closeModal),

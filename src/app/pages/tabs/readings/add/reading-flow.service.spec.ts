@@ -5,21 +5,12 @@ import { BACKGROUND_REQUEST } from '../../../../core/services/http-context.token
 import { ModalService } from '../../../../core/services/modal.service';
 import { Haptics } from '../../../../core/platform/haptics';
 import { FakeHaptics } from '../../../../../testing/fakes/haptics.fake';
+import { COLD_WATER_METER } from '../../../../../testing/cold-water-meter';
 import { TEST_API, setupRequestService } from '../../../../../testing/request-service-testbed';
 import { ReadingFlowService } from './reading-flow.service';
 
 const D = TEST_API + '/account/1001/data/300123456';
-const COLD = {
-  id: 10451,
-  type: 'ХВС',
-  name: 'Холодная вода, кухня',
-  number: '41025573',
-  lastdate: '22.11.2026',
-  readonly: true,
-  capacity: 5,
-  capacityFractional: 3,
-  tariff_list: [{ indicationId: 104511, tarif: 'Однотарифный', zone: 'Общий', lastvalue: 238.417 }],
-} as Counter;
+const COLD = COLD_WATER_METER;
 const POWER = {
   ...COLD,
   id: 10454,

@@ -11,6 +11,7 @@ import { type HapticNotification, Haptics } from '../../../../core/platform/hapt
 import { AlertService } from '../../../../core/services/alert.service';
 import { ModalService } from '../../../../core/services/modal.service';
 import { RequestService } from '../../../../core/services/request.service';
+import { isToldFailure } from '../../../../core/services/told-failure';
 import { replyMessage } from '../../../../core/utils/reply-message';
 import { notifyQuietly } from '../../main/quiet-haptics';
 import { CountersLoadService } from '../counters-load.service';
@@ -22,7 +23,7 @@ import { checkReading, type ReadingCheck } from './reading-input';
 export type SendOutcome = { kind: 'sent' } | { kind: 'invalid' } | { kind: 'failed' } | { kind: 'refused'; message: string };
 
 /** Both writes report failures themselves, so the request layer must not alert as well. */
-const WRITE_OPTIONS = { useCache: false, background: true } as const;
+const WRITE_OPTIONS = { useCache: false, background: true, awaited: true } as const;
 
 /**
  * Sending a meter's reading of the month and taking it back. Each outcome is told here (alert,
@@ -64,7 +65,7 @@ export class ReadingFlowService {
         return { kind: 'sent' };
       }
       this.notify('error');
-      await this.alerts.showMessage('ERROR_STRING.ERROR_HEADER_TEHNIK', this.t('READINGS.ADD_PAGE.SEND_ERROR'));
+      if (!isToldFailure(error)) await this.alerts.showMessage('ERROR_STRING.ERROR_HEADER_TEHNIK', this.t('READINGS.ADD_PAGE.SEND_ERROR'));
       return { kind: 'failed' };
     }
     if (!reply?.result) {
@@ -107,9 +108,9 @@ export class ReadingFlowService {
       reply = await lastValueFrom(rs.postRequest<ApiReply>(rs.uri.countersRemovePost(), removeReadingBody(counter), WRITE_OPTIONS), {
         defaultValue: null,
       });
-    } catch {
+    } catch (error) {
       this.notify('error');
-      await this.alerts.showMessage('ERROR_STRING.ERROR_HEADER_TEHNIK', this.t('READINGS.ADD_PAGE.REMOVE_ERROR'));
+      if (!isToldFailure(error)) await this.alerts.showMessage('ERROR_STRING.ERROR_HEADER_TEHNIK', this.t('READINGS.ADD_PAGE.REMOVE_ERROR'));
       return undefined;
     }
     if (reply?.result) {

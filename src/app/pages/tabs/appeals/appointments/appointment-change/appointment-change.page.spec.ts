@@ -191,6 +191,9 @@ describe('AppointmentChangePage', () => {
       ['no reply', () => of(null), 'Техническая ошибка', 'Изменения записи не сохранены. Попробуйте еще раз позже'],
     ];
     for (const [name, reply, header, message] of cases) {
+      // Closed, so that the same text can come again (one alert per text is on screen).
+      await Promise.all(alerts.alerts.map((alert) => alert.dismiss()));
+      await new Promise((resolve) => setTimeout(resolve, 0));
       alerts.alerts.length = 0;
       postReply = reply;
       const shownRecord = record();

@@ -12,6 +12,7 @@ import type { ApiReply, Appointment, AppointmentDates } from '../../../../../cor
 import { AlertService } from '../../../../../core/services/alert.service';
 import { ModalService } from '../../../../../core/services/modal.service';
 import { RequestService } from '../../../../../core/services/request.service';
+import { isToldFailure } from '../../../../../core/services/told-failure';
 import { EMAIL_PATTERN } from '../../create-modal/create-appeal-checks';
 import { type ContactField, AppointmentContactsComponent } from '../appointment-contacts/appointment-contacts.component';
 import { timeStartIndex, timesOf } from '../appointment-times';
@@ -103,10 +104,12 @@ export class AppointmentChangePage implements OnInit {
       const sent = this.request.postRequest<ApiReply>(this.request.uri.appointmentUpdateRecord(form.id), changeBody(form, this.record, this.request.activeLs.value ?? ''), {
         useCache: false,
         background: true,
+        awaited: true,
       });
       reply = await firstValueFrom(sent, { defaultValue: null });
     } catch (error) {
       console.warn('The change of the appointment was not saved', error);
+      if (isToldFailure(error)) return;
       reply = null;
     } finally {
       this.saving = false;

@@ -197,7 +197,7 @@ export class AppointmentCreatePage implements OnInit {
     this.sending = true;
     let reply: ApiReply | null;
     try {
-      reply = await this.ask(this.request.postRequest<ApiReply>(this.request.uri.appointmentRecording(), recordingBody(this.values()), { useCache: false }));
+      reply = await this.ask(this.request.postRequest<ApiReply>(this.request.uri.appointmentRecording(), recordingBody(this.values()), { useCache: false, awaited: true }));
     } finally {
       this.sending = false;
     }

@@ -6,12 +6,13 @@ import { lastValueFrom } from 'rxjs';
 import type { ApiReply, Appointment } from '../../../../../core/models';
 import { AlertService } from '../../../../../core/services/alert.service';
 import { RequestService } from '../../../../../core/services/request.service';
+import { isToldFailure } from '../../../../../core/services/told-failure';
 import { replyMessage } from '../../../../../core/utils/reply-message';
 import { AppointmentRecordsService } from '../appointment-records.service';
 import { cancelBody } from './cancel-body';
 
 /** The cancellation reports its failures itself, so the request layer must not alert as well. */
-const WRITE_OPTIONS = { useCache: false, background: true } as const;
+const WRITE_OPTIONS = { useCache: false, background: true, awaited: true } as const;
 
 /**
  * Cancelling an appointment: asked first, sent in the background, each failure told here, and
@@ -56,8 +57,8 @@ export class AppointmentCancelService {
       reply = await lastValueFrom(rs.postRequest<ApiReply>(path, cancelBody(record, rs.activeLs.value ?? ''), WRITE_OPTIONS), {
         defaultValue: null,
       });
-    } catch {
-      await this.alerts.showMessage('ERROR_STRING.ERROR_HEADER_TEHNIK', this.t('APPEALS.APPOINTMENT_FORM_PAGE.CANCEL_ERROR'));
+    } catch (error) {
+      if (!isToldFailure(error)) await this.alerts.showMessage('ERROR_STRING.ERROR_HEADER_TEHNIK', this.t('APPEALS.APPOINTMENT_FORM_PAGE.CANCEL_ERROR'));
       return undefined;
     }
     if (!reply?.result) {

@@ -277,7 +277,7 @@ export class SurveyPage implements ViewDidEnter {
     // A partial save sent again after a failure reports its own failure, by the question below.
     const retry = !isDone && this.partialSaveFailed;
     const body = encodeSurveySave(this.data, this.surveyList(), isDone);
-    this.request.postRequest<ApiReply>(this.request.uri[saveEndpointOf(body)](), body, { useCache: false, background: retry }).subscribe({
+    this.request.postRequest<ApiReply>(this.request.uri[saveEndpointOf(body)](), body, { useCache: false, background: retry, awaited: true }).subscribe({
       next: (reply) => {
         this.busy = false;
         if (!reply) return;

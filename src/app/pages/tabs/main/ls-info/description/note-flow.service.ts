@@ -4,6 +4,7 @@ import { lastValueFrom } from 'rxjs';
 import { InfoPage } from '../../../../../components/info/info.page';
 import { ModalService } from '../../../../../core/services/modal.service';
 import { RequestService } from '../../../../../core/services/request.service';
+import { isToldFailure } from '../../../../../core/services/told-failure';
 
 /** The note's failure screens; built-in texts, as the result screen shows them. */
 export const NOTE_FAILED_HEADER = 'Техническая ошибка';
@@ -21,9 +22,9 @@ export class NoteFlowService {
     const rs = this.requestService;
     let reply: { result?: unknown; message?: unknown } | null;
     try {
-      reply = await lastValueFrom(rs.postRequest(rs.uri.updateBindLsPost(ls), { name }, { useCache: false }), { defaultValue: null });
-    } catch {
-      await this.showFailure(NOTE_FAILED_HEADER, NOTE_FAILED_TEXT);
+      reply = await lastValueFrom(rs.postRequest(rs.uri.updateBindLsPost(ls), { name }, { useCache: false, awaited: true }), { defaultValue: null });
+    } catch (error) {
+      if (!isToldFailure(error)) await this.showFailure(NOTE_FAILED_HEADER, NOTE_FAILED_TEXT);
       return false;
     }
     if (!reply?.result) {
