@@ -19,6 +19,13 @@ const SVG = btoa('\xEF\xBB\xBF  <svg xmlns="http://www.w3.org/2000/svg" onload="
 const NOT_ALLOWED =
   'Неподдерживаемый формат файла\nПоддерживаемые форматы: jpg, jpeg, png, pdf, doc, docx, txt, xls, xlsx';
 
+/** Closes the alerts on screen, so that the same text may come again (one alert per text is shown). */
+async function closeShownAlerts(alerts: { alerts: { presented: boolean; dismiss(): Promise<unknown> }[] }): Promise<void> {
+  await new Promise((resolve) => setTimeout(resolve, 0));
+  await Promise.all(alerts.alerts.map((alert) => alert.dismiss()));
+  await new Promise((resolve) => setTimeout(resolve, 0));
+}
+
 function setup(platform: NativePlatformName = 'android') {
   const files = new FakeFileSystem();
   const opener = new FakeFileOpener();
@@ -219,15 +226,18 @@ describe('FileService saving and sharing', () => {
   ])('writes %s nowhere: not opened, saved or shared, with the not-allowed alert', async (_what, content, type) => {
     for (const platform of ['android', 'ios', 'web'] as const) {
       TestBed.resetTestingModule();
-      const { service, files, share, opener, messages } = setup(platform);
+      const { service, files, share, opener, messages, alerts } = setup(platform);
       await service.openFile(content, 'счёт');
+      await closeShownAlerts(alerts);
       expect(await service.saveToDownloads('счёт.pdf', content)).toBe(false);
+      await closeShownAlerts(alerts);
       expect(await service.saveToIosDownloads('счёт.pdf', content)).toBe(false);
+      await closeShownAlerts(alerts);
       expect(await service.shareFile(content, type, 'Квитанция')).toBe(false);
       expect(files.files.size).toBe(0);
       expect(share.shared).toEqual([]);
       expect(opener.opened).toEqual([]);
-      expect(messages()).toEqual([['Ошибка', NOT_ALLOWED], ['Ошибка', NOT_ALLOWED], ['Ошибка', NOT_ALLOWED]]);
+      expect(messages()).toEqual(Array(3).fill(['Ошибка', NOT_ALLOWED]));
     }
   });
 
@@ -244,9 +254,11 @@ describe('FileService saving and sharing', () => {
     ['empty text', ''],
     ['text that is no base64', 'data:application/pdf;base64,<html>'],
   ])('%s is a file that could not be had, on opening, saving and sharing', async (_what, content) => {
-    const { service, files, share, messages } = setup();
+    const { service, files, share, messages, alerts } = setup();
     await service.openFile(content, 'x');
+    await closeShownAlerts(alerts);
     expect(await service.saveToDownloads('x', content)).toBe(false);
+    await closeShownAlerts(alerts);
     expect(await service.shareFile(content, 'application/pdf', 'x')).toBe(false);
     expect(files.files.size).toBe(0);
     expect(share.shared).toEqual([]);
