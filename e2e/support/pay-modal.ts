@@ -98,6 +98,7 @@ export async function closePayModal(page: Page): Promise<void> {
   const modal = page.locator('app-pay-modal');
   await modal.locator('[data-test=pay-modal-close]').click();
   await modal.waitFor({ state: 'detached' });
+}
 
 /** The payment tab's card of a supplier, by its name. */
 export function supplierCard(page: Page, name: string): Locator {
