@@ -47,6 +47,7 @@ class FakeAuthService {
   token: string | null = 'old-token';
   refreshToken: string | null = 'refresh-1';
   session = 0;
+  signingOut = false;
 
   readonly updateToken = vi.fn((): Observable<TokenReply | null> => {
     this.calls.push('updateToken');
@@ -368,6 +369,24 @@ describe('ApiInterceptor', () => {
     fail(DEFAULT_API_URL + '/settings/email', 401);
     await settle();
     expect(stale.error?.status).toBe(401);
+    expect(auth.updateToken).not.toHaveBeenCalled();
+    expect(alerts.alerts).toEqual([]);
+  });
+
+  it.each([
+    ['sent while a logout runs and refused after it', true],
+    ['sent and refused while a logout runs', false],
+  ])('passes on a 401 of a request %s: nothing refreshed, nothing shown', async (_case, endsFirst) => {
+    auth.signingOut = true;
+    auth.token = null;
+    auth.refreshToken = null;
+    auth.session = 1;
+    const late = send(DEFAULT_API_URL + '/counters');
+    await settle();
+    if (endsFirst) auth.signingOut = false;
+    fail(DEFAULT_API_URL + '/counters', 401);
+    await settle();
+    expect(late.error?.status).toBe(401);
     expect(auth.updateToken).not.toHaveBeenCalled();
     expect(alerts.alerts).toEqual([]);
   });

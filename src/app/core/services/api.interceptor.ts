@@ -155,7 +155,8 @@ export class ApiInterceptor implements HttpInterceptor {
     const prepared = this.prepareRequest(request, attachToken);
     // The token this very request carried: a 401 for an older one says nothing of the current one.
     const sentToken = attachToken ? prepared.headers.get('Authorization') : null;
-    const sentInSession = this.auth.session;
+    // Sent while a logout runs: of no session, so its 401 can never match the current one.
+    const sentInSession = this.auth.signingOut ? Number.NaN : this.auth.session;
     return next.handle(prepared).pipe(
       catchError((error: unknown) => {
         if (!(error instanceof HttpErrorResponse)) {
@@ -247,7 +248,8 @@ export class ApiInterceptor implements HttpInterceptor {
   /**
    * A 401, the first rule that applies:
    * - the customer signed out after the request was sent (a screen's load still under way at the
-   *   sign-out): its session is over, so nothing is refreshed or shown and the caller gets the 401;
+   *   sign-out), or it was sent or answered while a logout runs: its session is over, so nothing
+   *   is refreshed or shown and the caller gets the 401;
    * - the refresh itself refused: sign out, keeping the saved login data;
    * - a path that is sent without the token (the handshake, the login check, the sign-in): there
    *   is no token to renew, so it is an ordinary failure of that request, shown like the others;
@@ -267,7 +269,7 @@ export class ApiInterceptor implements HttpInterceptor {
     sentToken: string | null = null,
     sentInSession = this.auth.session,
   ): Observable<HttpEvent<unknown>> {
-    if (sentInSession !== this.auth.session) {
+    if (sentInSession !== this.auth.session || this.auth.signingOut) {
       return throwError(() => error);
     }
     if (request.context.get(REFRESH_REQUEST)) {

@@ -122,7 +122,16 @@ export class AuthService {
     return this.signOuts;
   }
 
+  /**
+   * From a logout's first step to its last: what a screen still alive sends meanwhile (the home
+   * tab reacting to its emptied stores) belongs to no session, and its 401 is nobody's to show.
+   */
+  get signingOut(): boolean {
+    return this.logoutsRunning > 0;
+  }
+
   private signOuts = 0;
+  private logoutsRunning = 0;
 
   constructor() {
     void this.loadToken();
@@ -260,6 +269,15 @@ export class AuthService {
    * screen's logout) leaves the open modals alone and navigates without animation.
    */
   async logout(silent = false): Promise<void> {
+    this.logoutsRunning++;
+    try {
+      await this.signOut(silent);
+    } finally {
+      this.logoutsRunning--;
+    }
+  }
+
+  private async signOut(silent: boolean): Promise<void> {
     if (!silent) {
       await this.dismissAllModals();
       this.presentIpadWarmUpModal();
