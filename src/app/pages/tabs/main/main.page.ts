@@ -38,7 +38,7 @@ import {
 } from './home-cards';
 import { watchHeadSlider } from './head-slider-events';
 import { LsInfoPage } from './ls-info/ls-info.page';
-import { ModalFromTap } from './modal-from-tap.service';
+import { ModalFromTap } from '../../../core/services/modal-from-tap.service';
 import { PUSH_SIGN_IN } from './push-sign-in';
 import { slideAccounts, slideIndexOf } from './slide-order';
 

@@ -8,7 +8,7 @@ import { BindLsPage } from '../bind-ls/bind-ls.page';
 import { RequestService } from '../../../../core/services/request.service';
 import { hasNote } from '../home-cards';
 import { LsInfoPage } from '../ls-info/ls-info.page';
-import { ModalFromTap } from '../modal-from-tap.service';
+import { ModalFromTap } from '../../../../core/services/modal-from-tap.service';
 import { closeOwnModal } from '../own-modal';
 
 /** The maps are changed in place and published again, so every publication counts as new. */

@@ -8,7 +8,7 @@ import { hasEntry } from '../../../../core/services/filing/account-map';
 import { RequestService } from '../../../../core/services/request.service';
 import { ChangeDataModalPage } from '../../more/change-data-modal/change-data-modal.page';
 import { hasNote } from '../home-cards';
-import { ModalFromTap } from '../modal-from-tap.service';
+import { ModalFromTap } from '../../../../core/services/modal-from-tap.service';
 import { closeOwnModal } from '../own-modal';
 import { DescriptionPage } from './description/description.page';
 import { buildMailingCheckboxes } from '../../more/change-data-modal/mailing-checkboxes';

@@ -3,7 +3,7 @@ import { ActivatedRoute, convertToParamMap } from '@angular/router';
 
 import { setupRequestService, TEST_API } from '../../../../../testing/request-service-testbed';
 import type { Notification } from '../../../../core/models';
-import { ModalFromTap } from '../modal-from-tap.service';
+import { ModalFromTap } from '../../../../core/services/modal-from-tap.service';
 import { NotificationsFlow } from './notifications-flow.service';
 import { NotificationsPage } from './notifications.page';
 

@@ -9,7 +9,7 @@ import type { ArrearsItem, Notification } from '../../../../core/models';
 import { NotificationCommands } from '../../../../core/services/account-data/notification-commands.service';
 import { entryOf } from '../../../../core/services/filing/account-map';
 import { RequestService } from '../../../../core/services/request.service';
-import { ModalFromTap } from '../modal-from-tap.service';
+import { ModalFromTap } from '../../../../core/services/modal-from-tap.service';
 import { notificationSheetOptions } from './notification-sheet';
 import { NotificationsFlow } from './notifications-flow.service';
 

@@ -1,9 +1,9 @@
 import { Injectable, inject } from '@angular/core';
 import { TranslateService } from '@ngx-translate/core';
 
-import type { ModalOpenOptions } from '../../../core/models/modal.model';
-import { AlertService } from '../../../core/services/alert.service';
-import { ModalService } from '../../../core/services/modal.service';
+import type { ModalOpenOptions } from '../models/modal.model';
+import { AlertService } from './alert.service';
+import { ModalService } from './modal.service';
 
 /**
  * Opens the screen a tap asked for. A screen that cannot be shown is explained to the customer,

@@ -1,7 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 
-import { ModalService } from '../../../core/services/modal.service';
-import { setupRequestService } from '../../../../testing/request-service-testbed';
+import { ModalService } from './modal.service';
+import { setupRequestService } from '../../../testing/request-service-testbed';
 import { ModalFromTap } from './modal-from-tap.service';
 
 describe('ModalFromTap', () => {
