@@ -26,7 +26,7 @@ import { AccountDataStore } from './account-data/account-data-store.service';
 import { entryOf } from './filing/account-map';
 import { HelperService } from './helper.service';
 import { ModalService } from './modal.service';
-import { RequestService } from './request.service';
+import { RequestSender } from './request-sender.service';
 import { TechnicalWorksBlockService } from './technical-works-block.service';
 
 /** Logged after a failed version check: on a phone it nearly always means the version plugin is missing. */
@@ -60,7 +60,7 @@ export function messagePageParams(page: AppInitInfoPage): MessagePageParams {
  */
 @Injectable({ providedIn: 'root' })
 export class AppInitService {
-  private readonly request = inject(RequestService);
+  private readonly request = inject(RequestSender);
   private readonly accountData = inject(AccountDataStore);
   private readonly helper = inject(HelperService);
   private readonly flags = inject(FeatureFlagsService);
@@ -86,8 +86,8 @@ export class AppInitService {
 
   constructor() {
     // The readings pages show the active account's window text; it follows the data and the language.
-    this.request.available.subscribe((windows) => {
-      const window = entryOf(windows, this.request.activeLs.value);
+    this.accountData.state.available.subscribe((windows) => {
+      const window = entryOf(windows, this.accountData.state.activeLs.value);
       if (window) this.helper.setAvailableText(window.availableMessage);
     });
     this.translate.onLangChange.subscribe(() => this.accountData.refreshReadingsWindows());

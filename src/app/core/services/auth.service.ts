@@ -15,17 +15,17 @@ import { passwordDigest } from '../utils/password-digest';
 import { ReadonlyState } from '../utils/readonly-state';
 import { AccountDataStore } from './account-data/account-data-store.service';
 import { AlertService } from './alert.service';
-import { AppCacheService } from './app-cache.service';
 import { AppInitService } from './app-init.service';
-import { AppThemeService } from './app-theme.service';
 import { HttpService } from './http.service';
 import { BACKGROUND_REQUEST, REFRESH_REQUEST } from './http-context.tokens';
-import { InAppAuthService } from './in-app-auth.service';
 import { OnlineStateService } from './online-state.service';
 import { replyMessage, UNKNOWN_ERROR_TEXT_KEY } from '../utils/reply-message';
 import { presentIpadWarmUpModal } from './ipad-warm-up-modal';
-import { PushStarter } from './push/push-starter';
-import { RequestService } from './request.service';
+import type { RequestService } from './request.service';
+import { loadRequestService } from './request-service.loader';
+import { RequestSender } from './request-sender.service';
+import type { LogoutAction, LogoutPhase } from './sign-out/logout-step';
+import { LOGOUT_STEPS } from './sign-out/logout-steps';
 
 /** Path of the token refresh on the current API base address. */
 export const AUTH_REFRESH_PATH = '/auth/refresh';
@@ -73,7 +73,7 @@ export class AuthService {
   private readonly nativeFlags = inject(NativeFlagStore);
   private readonly preferences = inject(PreferencesStore);
   private readonly deviceId = inject(DeviceId);
-  private readonly requestService = inject(RequestService);
+  private readonly requests = inject(RequestSender);
   private readonly accountData = inject(AccountDataStore);
   private readonly httpService = inject(HttpService);
   private readonly alerts = inject(AlertService);
@@ -81,11 +81,8 @@ export class AuthService {
   private readonly navController = inject(NavController);
   private readonly platform = inject(Platform);
   private readonly appInit = inject(AppInitService);
-  private readonly appTheme = inject(AppThemeService);
-  private readonly appCache = inject(AppCacheService);
-  private readonly inAppAuth = inject(InAppAuthService);
   private readonly onlineState = inject(OnlineStateService);
-  private readonly push = inject(PushStarter);
+  private readonly logoutSteps = inject(LOGOUT_STEPS);
   private readonly document = inject(DOCUMENT);
   private readonly translate = inject(TranslateService);
   private readonly injector = inject(Injector);
@@ -247,12 +244,15 @@ export class AuthService {
    * saved login data. Emits the reply once it has been dealt with; callers only subscribe.
    */
   login(credentials: AuthData): Observable<TokenReply | null> {
-    return this.requestService
-      .postRequest<TokenReply>(this.requestService.uri.authPost(), credentials, { useCache: false })
+    // Fetched while the server answers: the bindings reply is filed into the account data it brings.
+    const accountData = loadRequestService(this.injector);
+    accountData.catch(() => undefined);
+    return this.requests
+      .postRequest<TokenReply>(this.requests.uri.authPost(), credentials, { useCache: false })
       .pipe(
         concatMap(async (reply) => {
           if (reply?.result === true) {
-            await this.completeSignIn(credentials, reply);
+            await this.completeSignIn(credentials, reply, accountData);
           } else {
             this.signedIn.next(false);
             // An empty reply or a refusal without a text still tells the customer something.
@@ -278,6 +278,7 @@ export class AuthService {
   }
 
   private async signOut(silent: boolean): Promise<void> {
+    const steps = await this.loadLogoutSteps();
     if (!silent) {
       await this.dismissAllModals();
       this.presentIpadWarmUpModal();
@@ -289,18 +290,13 @@ export class AuthService {
     const surviving = await this.saveStorageData();
     await this.clearStores();
     this.removeBlurPrivacyFlag();
-    await Promise.all([this.requestService.clearCache(), this.appCache.clearFiles()]);
-    this.requestService.reset();
-    this.resetPushService();
+    await Promise.all(steps.clearStored.map((run) => run()));
+    for (const run of steps.resetState) void run();
     this.signedIn.next(false);
-    try {
-      await this.inAppAuth.reset();
-    } catch (error) {
-      console.error('The lock could not be reset at logout', error);
-    }
+    for (const run of steps.resetLock) await run();
     await this.restoreStorageData(surviving);
     this.appInit.sendAppInit();
-    setTimeout(() => void this.appTheme.appThemeChange('system').catch(() => undefined), LOGOUT_THEME_RESET_DELAY);
+    setTimeout(() => steps.resetTheme.forEach((run) => void run()), LOGOUT_THEME_RESET_DELAY);
     try {
       await this.navController.navigateRoot('/login', {
         animated: !silent,
@@ -338,7 +334,7 @@ export class AuthService {
 
   // ---------------------------------------------------------------------------------------------
 
-  private async completeSignIn(credentials: AuthData, reply: TokenReply): Promise<void> {
+  private async completeSignIn(credentials: AuthData, reply: TokenReply, accountData: Promise<RequestService>): Promise<void> {
     this.accessToken = reply.access_token;
     try {
       await lastValueFrom(this.storeTokens(reply));
@@ -349,12 +345,12 @@ export class AuthService {
     this.signedIn.next(true);
     this.storeAuthData(credentials);
     // Built after `storeTokens`: the path carries the account id of this reply.
-    const bindingsPath = this.requestService.uri.bindingsGet();
+    const bindingsPath = this.requests.uri.bindingsGet();
     try {
-      const bindings = await lastValueFrom(this.requestService.getRequest(bindingsPath, { forceUpdateCache: true }), {
+      const bindings = await lastValueFrom(this.requests.getRequest(bindingsPath, { forceUpdateCache: true }), {
         defaultValue: null,
       });
-      await this.requestService.loadBindingsCallback()(bindings);
+      await (await accountData).loadBindingsCallback()(bindings);
     } catch {
       // The interceptor or the request service has told the customer; the home page asks again.
     }
@@ -479,9 +475,28 @@ export class AuthService {
       .catch((error) => console.error('The privacy-screen flag could not be removed', error));
   }
 
-  /** Signs the device out of the push service; not awaited, so that a slow library cannot hold the logout. */
-  private resetPushService(): void {
-    void this.push.reset();
+  /**
+   * The registered steps by phase, each with its code fetched: a logout reaches every store it
+   * resets through them, and only the steps' own code is loaded with this service. A step whose
+   * code cannot be fetched is left out, so that the rest of the logout still happens.
+   */
+  private async loadLogoutSteps(): Promise<Record<LogoutPhase, LogoutAction[]>> {
+    const loaded = await Promise.all(
+      this.logoutSteps.map((step) =>
+        step.load(this.injector).then(
+          (run) => ({ phase: step.phase, run }),
+          (error: unknown) => {
+            console.error(`The logout step "${step.name}" could not be loaded`, error);
+            return null;
+          },
+        ),
+      ),
+    );
+    const phases: Record<LogoutPhase, LogoutAction[]> = { clearStored: [], resetState: [], resetLock: [], resetTheme: [] };
+    for (const step of loaded) {
+      if (step) phases[step.phase].push(step.run);
+    }
+    return phases;
   }
 }
 

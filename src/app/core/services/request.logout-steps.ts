@@ -1,0 +1,22 @@
+import { loadRequestService } from './request-service.loader';
+import type { LogoutStep } from './sign-out/logout-step';
+
+/** The whole response cache goes at logout. */
+export const responseCacheLogoutStep: LogoutStep = {
+  phase: 'clearStored',
+  name: 'response cache',
+  load: async (injector) => {
+    const requests = await loadRequestService(injector);
+    return () => requests.clearCache();
+  },
+};
+
+/** The request service's state streams go back to their initial values. */
+export const requestStateLogoutStep: LogoutStep = {
+  phase: 'resetState',
+  name: 'account data',
+  load: async (injector) => {
+    const requests = await loadRequestService(injector);
+    return () => requests.reset();
+  },
+};
