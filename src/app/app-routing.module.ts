@@ -6,7 +6,7 @@ import { authGuard } from './core/guards/auth.guard';
 import { multiOrgGuard } from './core/guards/multi-org.guard';
 import { noAuthGuard } from './core/guards/no-auth.guard';
 import { orgSelectedGuard } from './core/guards/org-selected.guard';
-import { pinCodeGuard } from './core/guards/pin-code.guard';
+import { pinCodeGuard } from './core/guards/pin-code.load-guard';
 import { signedInActivationGuard } from './core/guards/signed-in-activation.guard';
 import { specialPageGuard } from './core/guards/special-page.guard';
 import { IdlePreloadingStrategy } from './core/routing/idle-preloading.strategy';

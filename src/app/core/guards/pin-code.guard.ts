@@ -1,5 +1,4 @@
 import { Injectable, inject } from '@angular/core';
-import type { CanLoadFn } from '@angular/router';
 import { BehaviorSubject } from 'rxjs';
 
 import { BACKGROUND_TIMEOUT_MINUTES } from '../constants/app.constants';
@@ -82,4 +81,4 @@ export class PinCodeGuard {
   }
 }
 
-export const pinCodeGuard: CanLoadFn = () => inject(PinCodeGuard).canLoad();
+export { pinCodeGuard } from './pin-code.load-guard';

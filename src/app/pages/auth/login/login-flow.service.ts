@@ -1,4 +1,4 @@
-import { Injectable, inject } from '@angular/core';
+import { Injectable, Injector, inject } from '@angular/core';
 import { NavController } from '@ionic/angular/lazy';
 import { TranslateService } from '@ngx-translate/core';
 import { lastValueFrom } from 'rxjs';
@@ -7,7 +7,8 @@ import type { AuthData, LoginType } from '../../../core/models/auth.model';
 import { AlertService } from '../../../core/services/alert.service';
 import { AuthService } from '../../../core/services/auth.service';
 import { UNKNOWN_ERROR_TEXT_KEY } from '../../../core/utils/reply-message';
-import { RequestService } from '../../../core/services/request.service';
+import type { RequestService } from '../../../core/services/request.service';
+import { loadRequestService } from '../../../core/services/request-service.loader';
 import { type AuthRouteParams, checkLoginBody, isPhoneValid, routeLoginCheckReply } from './login-check';
 
 /** Address of the password page. */
@@ -19,7 +20,7 @@ export const AUTH_PAGE_ADDRESS = '/auth';
  */
 @Injectable({ providedIn: 'root' })
 export class LoginFlowService {
-  private readonly requestService = inject(RequestService);
+  private readonly injector = inject(Injector);
   private readonly authService = inject(AuthService);
   private readonly navController = inject(NavController);
   private readonly alerts = inject(AlertService);
@@ -35,10 +36,19 @@ export class LoginFlowService {
       return;
     }
     const body = checkLoginBody(email, tel, loginType);
+    // The request layer with its account data comes with the first check, not with the page.
+    let requestService: RequestService;
+    try {
+      requestService = await loadRequestService(this.injector);
+    } catch (error) {
+      console.error('The request layer could not be loaded', error);
+      await this.alerts.showMessage('ERROR_STRING.ERROR_HEADER', String(this.translate.instant(UNKNOWN_ERROR_TEXT_KEY)));
+      return;
+    }
     let reply: unknown = null;
     try {
       reply = await lastValueFrom(
-        this.requestService.postRequest(this.requestService.uri.authCheckLoginPost(), body, { useCache: false }),
+        requestService.postRequest(requestService.uri.authCheckLoginPost(), body, { useCache: false }),
         { defaultValue: null },
       );
     } catch {

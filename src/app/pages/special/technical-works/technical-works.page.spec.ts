@@ -5,7 +5,7 @@ import { Subject } from 'rxjs';
 import { FakePreferencesStore } from '../../../../testing/fakes/preferences-store.fake';
 import { provideRuTranslations } from '../../../../testing/ru-translations';
 import { PreferencesStore } from '../../../core/platform/preferences-store';
-import { RequestService } from '../../../core/services/request.service';
+import { RequestSender } from '../../../core/services/request-sender.service';
 import { TechnicalWorksPageModule } from './technical-works.module';
 import { TechnicalWorksPage } from './technical-works.page';
 
@@ -31,7 +31,7 @@ describe('TechnicalWorksPage', () => {
       providers: [
         provideRuTranslations(),
         { provide: PreferencesStore, useValue: prefs },
-        { provide: RequestService, useValue: { uri: { appInitPost: () => '/appInit' }, postRequest } },
+        { provide: RequestSender, useValue: { uri: { appInitPost: () => '/appInit' }, postRequest } },
         { provide: NavController, useValue: { navigateForward } },
         ...(asModal ? [{ provide: IonModalToken, useValue: { dismiss } }] : []),
       ],

@@ -1,7 +1,7 @@
 import { ChangeDetectionStrategy, Component, type OnInit, inject } from '@angular/core';
 import { IonModalToken, NavController, type ViewWillEnter } from '@ionic/angular/lazy';
 
-import { RequestService } from '../../../core/services/request.service';
+import { RequestSender } from '../../../core/services/request-sender.service';
 import { TechnicalWorksBlockService } from '../../../core/services/technical-works-block.service';
 
 /** Shown while the server answers 418 or 503 for maintenance. */
@@ -19,7 +19,7 @@ export const TECHNICAL_WORKS_PICTURE = '/assets/imgs/EngineeringWorks.svg';
   standalone: false,
 })
 export class TechnicalWorksPage implements OnInit, ViewWillEnter {
-  private readonly request = inject(RequestService);
+  private readonly request = inject(RequestSender);
   private readonly block = inject(TechnicalWorksBlockService);
   private readonly navController = inject(NavController);
   /** The modal holding the page; null when it was reached as the route "/technical-works". */
