@@ -30,6 +30,8 @@ import { OnlineStateService } from './online-state.service';
 import { RequestService } from './request.service';
 import { PushStarter } from './push/push-starter';
 import { CACHE_BACKING_STORE, CACHE_CLOCK, provideResponseCache } from './response-cache.service';
+import type { LogoutPhase, LogoutStep } from './sign-out/logout-step';
+import { LOGOUT_STEPS } from './sign-out/logout-steps';
 
 const { AddCodeModalPage } = StandInPages;
 
@@ -443,6 +445,38 @@ describe('AuthService', () => {
       ]);
       expect(appInit.sendAppInit).toHaveBeenCalledWith();
       expect(nav.navigateRoot).toHaveBeenCalledWith('/login', { animated: true, animationDirection: 'back', replaceUrl: true });
+    });
+
+    it('reaches what it resets through the registered steps, and goes on past a step whose code cannot be fetched', async () => {
+      const ran: string[] = [];
+      const step = (phase: LogoutPhase, name: string): LogoutStep => ({
+        phase,
+        name,
+        load: async () => () => void ran.push(name),
+      });
+      TestBed.overrideProvider(LOGOUT_STEPS, {
+        useValue: [
+          step('resetTheme', 'theme'),
+          { phase: 'clearStored', name: 'broken', load: () => Promise.reject(new Error('chunk gone')) },
+          step('resetLock', 'lock'),
+          step('clearStored', 'cache'),
+          step('resetState', 'state'),
+        ],
+      });
+      const { service } = setup();
+      await settle();
+      service.isAuthorized$.subscribe((value) => ran.push('isAuthorized ' + value));
+      ran.length = 0;
+      vi.useFakeTimers();
+      const done = service.logout();
+      await vi.advanceTimersByTimeAsync(0);
+      await done;
+      await vi.advanceTimersByTimeAsync(300);
+
+      // The phases keep the logout's order whatever the order of the registry.
+      expect(ran).toEqual(['cache', 'state', 'isAuthorized false', 'lock', 'theme']);
+      expect(console.error).toHaveBeenCalledWith('The logout step "broken" could not be loaded', expect.any(Error));
+      expect(nav.navigateRoot).toHaveBeenCalledWith('/login', expect.anything());
     });
 
     it('removes both folders of passing copies, and goes on when one of them does not exist', async () => {

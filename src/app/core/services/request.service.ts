@@ -1,7 +1,7 @@
 import { inject, Injectable } from '@angular/core';
 import type { Observable } from 'rxjs';
 
-import type { CacheLookup, HttpOptions, RequestMethod, RequestOptions, RequestOptionsInit } from '../models/request-options';
+import type { CacheLookup, HttpOptions, RequestOptionsInit } from '../models/request-options';
 import { AccountDataAccess } from './account-data/account-data-access';
 import { createEndpointMap } from './endpoint-map';
 import { RequestSender } from './request-sender.service';
@@ -10,8 +10,9 @@ import { registerRequestService } from './request-service.loader';
 export { OVERLAY_DISMISS_ATTEMPTS, OVERLAY_DISMISS_RETRY_DELAY, TIMEOUT_ERROR_NAME } from './request-sender.service';
 
 /**
- * What the screens ask for their data: the requests (sent by `RequestSender`) and, through the
- * members it inherits, the account data that the replies are filed into.
+ * What the screens ask for their data: the requests (sent by `RequestSender`, which also holds
+ * the cache modes and the overlay) and, through the members it inherits, the account data that
+ * the replies are filed into.
  */
 @Injectable({ providedIn: 'root' })
 export class RequestService extends AccountDataAccess {
@@ -49,29 +50,6 @@ export class RequestService extends AccountDataAccess {
     httpOptions?: HttpOptions,
   ): Observable<T | null> {
     return this.sender.postRequest<T>(path, body, options, httpOptions);
-  }
-
-  createRequest<T = any>(
-    path: string,
-    method: RequestMethod,
-    body: unknown = {},
-    options: RequestOptions,
-    httpOptions?: HttpOptions,
-  ): Observable<T | null> {
-    return this.sender.createRequest<T>(path, method, body, options, httpOptions);
-  }
-
-  loadFromCacheThenRequest<T = any>(path: string, network$: Observable<T>, options: RequestOptions): Observable<T> {
-    return this.sender.loadFromCacheThenRequest<T>(path, network$, options);
-  }
-
-  getCachedOrRequest<T = any>(
-    path: string,
-    network$: Observable<T>,
-    overlay: Promise<HTMLIonLoadingElement> | null,
-    options: RequestOptions,
-  ): Observable<T | null> {
-    return this.sender.getCachedOrRequest<T>(path, network$, overlay, options);
   }
 
   timeoutErrorHandler(error: unknown, background: boolean): Observable<never> {
