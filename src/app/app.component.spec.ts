@@ -6,6 +6,7 @@ import { AppComponent, RETURN_LINK_EVENT } from './app.component';
 import { AppLinks, type LinkRelay, startPageRelay } from './core/platform/app-links';
 import { OnlineStateService } from './core/services/online-state.service';
 import { PushStarter } from './core/services/push/push-starter';
+import { ReturnLinkLoader } from './core/services/return-link-loader';
 import { ReturnLinkService } from './core/services/return-link.service';
 import { StartUpService } from './core/services/start-up/start-up.service';
 import { VpnWarningService } from './core/services/vpn-warning.service';
@@ -34,6 +35,8 @@ describe('AppComponent', () => {
         { provide: PushStarter, useValue: { init: startPush } },
       ],
     });
+    // The handling code is fetched on the first link; here it has arrived before.
+    await TestBed.inject(ReturnLinkLoader).get();
     const fixture = TestBed.createComponent(AppComponent);
     await fixture.whenStable();
     return { fixture, element: fixture.nativeElement as HTMLElement, online: TestBed.inject(OnlineStateService) };
