@@ -72,8 +72,7 @@ export class AppComponent implements OnInit {
     // above through the start page's relay, like every later one.
     this.appLinks.forwardTo(startPageRelay).catch((error: unknown) => console.error(error));
     this.initializeApp();
-    void this.firstScreen.drawn().then(() => this.returnLinks.get().catch((error: unknown) => console.error(error)));
-    void Promise.race([this.firstScreen.drawn(), this.actionSheet.requested]).then(() => this.showActionSheetLayer());
+    this.loadBesideFirstScreen();
   }
 
   initializeApp(): void {
@@ -106,6 +105,13 @@ export class AppComponent implements OnInit {
         .catch((error: unknown) => console.error(error));
     }, 0);
   };
+
+  /** The link handling once the first screen is drawn; the sheet then too, or when a page asks for it. */
+  private loadBesideFirstScreen(): void {
+    const drawn = this.firstScreen.drawn();
+    void drawn.then(() => this.returnLinks.get().catch((error: unknown) => console.error(error)));
+    void Promise.race([drawn, this.actionSheet.requested]).then(() => this.showActionSheetLayer());
+  }
 
   /** Puts the application's action sheet in its place beside the page outlet. */
   private async showActionSheetLayer(): Promise<void> {
