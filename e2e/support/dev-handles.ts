@@ -28,6 +28,13 @@ export async function exposeProvider(page: Page, className: string, name: string
           return true;
         }
       }
+      // A root service created on first use is listed only once something has asked for it; the
+      // development build's shelf holds its token.
+      const shelved = (window as unknown as { appDevTools?: Record<string, unknown> }).appDevTools?.[wanted];
+      if (shelved) {
+        (window as unknown as Record<string, unknown>)[target] = (start as Injector).get(shelved);
+        return true;
+      }
       return false;
     },
     [className, name] as const,

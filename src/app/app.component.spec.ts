@@ -6,6 +6,8 @@ import { AppComponent, RETURN_LINK_EVENT } from './app.component';
 import { AppLinks, type LinkRelay, startPageRelay } from './core/platform/app-links';
 import { OnlineStateService } from './core/services/online-state.service';
 import { PushStarter } from './core/services/push/push-starter';
+import { ReturnLinkLoader } from './core/services/return-link-loader';
+import { FirstScreen } from './core/services/start-up/first-screen';
 import { ReturnLinkService } from './core/services/return-link.service';
 import { StartUpService } from './core/services/start-up/start-up.service';
 import { VpnWarningService } from './core/services/vpn-warning.service';
@@ -16,7 +18,10 @@ describe('AppComponent', () => {
   let forwardTo: ReturnType<typeof vi.fn>;
   let startPush: ReturnType<typeof vi.fn>;
 
+  let drawFirstScreen: () => void;
+
   async function render() {
+    const drawn = new Promise<void>((resolve) => (drawFirstScreen = resolve));
     handle = vi.fn(async () => undefined);
     initializeApp = vi.fn(async () => undefined);
     forwardTo ??= vi.fn(async () => undefined);
@@ -32,8 +37,11 @@ describe('AppComponent', () => {
         { provide: VpnWarningService, useValue: {} },
         { provide: AppLinks, useValue: { forwardTo } },
         { provide: PushStarter, useValue: { init: startPush } },
+        { provide: FirstScreen, useValue: { drawn: () => drawn } },
       ],
     });
+    // The handling code is fetched on the first link; here it has arrived before.
+    await TestBed.inject(ReturnLinkLoader).get();
     const fixture = TestBed.createComponent(AppComponent);
     await fixture.whenStable();
     return { fixture, element: fixture.nativeElement as HTMLElement, online: TestBed.inject(OnlineStateService) };
@@ -87,5 +95,17 @@ describe('AppComponent', () => {
 
     expect(forwardTo.mock.calls).toEqual([[startPageRelay]]);
     await vi.waitFor(() => expect(handle.mock.calls).toEqual([['zikmobile://launch']]));
+  });
+
+  it('fetches the link handling once the first screen has been drawn, and not before', async () => {
+    const fetched = vi.spyOn(ReturnLinkLoader.prototype, 'get');
+    await render();
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    // The one call so far is the set-up's own.
+    expect(fetched).toHaveBeenCalledTimes(1);
+
+    drawFirstScreen();
+    await vi.waitFor(() => expect(fetched).toHaveBeenCalledTimes(2));
+    fetched.mockRestore();
   });
 });

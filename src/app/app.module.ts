@@ -8,7 +8,6 @@ import { provideTranslateHttpLoader } from '@ngx-translate/http-loader';
 
 import { AppRoutingModule } from './app-routing.module';
 import { AppComponent } from './app.component';
-import { ActionSheetModule } from './components/action-sheet/action-sheet.module';
 import { InfoPageModule } from './components/info/info.module';
 import { androidNavAnimation } from './core/animations/android-nav.animation';
 import { DEFAULT_LANGUAGE } from './core/constants/app.constants';
@@ -83,7 +82,6 @@ export const START_PAGE_GROUPS = [
       ...(isPlatform('android') ? { swipeBackEnabled: false, navAnimation: androidNavAnimation } : {}),
     }),
     AppRoutingModule,
-    ActionSheetModule,
     ...START_PAGE_GROUPS,
   ],
   providers: [

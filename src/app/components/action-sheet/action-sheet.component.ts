@@ -13,6 +13,7 @@ import {
 import { toSignal } from '@angular/core/rxjs-interop';
 import type { Subscription } from 'rxjs';
 
+import { ActionSheetPort } from '../../core/services/action-sheet-port';
 import { HelperService } from '../../core/services/helper.service';
 import { ActionSheetMotion, type SheetGestureHandle } from './action-sheet-motion';
 import { ActionSheetService } from './action-sheet.service';
@@ -45,6 +46,11 @@ export class ActionSheetComponent implements AfterViewInit, OnDestroy {
   private readonly renderer = inject(Renderer2);
   private readonly document = inject(DOCUMENT);
   private readonly host: ElementRef<HTMLElement> = inject(ElementRef);
+
+  constructor() {
+    // From now on the pages' requests reach the sheet at once.
+    inject(ActionSheetPort).attach(this.sheet);
+  }
 
   protected readonly layer = toSignal(this.sheet.actionSheetLayer, { requireSync: true });
 

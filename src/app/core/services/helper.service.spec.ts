@@ -1,5 +1,6 @@
 import { TestBed } from '@angular/core/testing';
 
+import { ActionSheetService } from '../../components/action-sheet/action-sheet.service';
 import type { ActionSheetOptions } from '../../components/action-sheet/action-sheet.types';
 import { FakeClipboard, provideFakeClipboard } from '../../../testing/fakes/clipboard.fake';
 import { FakeInAppBrowser, provideFakeInAppBrowser } from '../../../testing/fakes/in-app-browser.fake';
@@ -7,6 +8,7 @@ import { FakePreferencesStore } from '../../../testing/fakes/preferences-store.f
 import { FakeToastController, provideFakeToastController } from '../../../testing/fakes/toast-controller.fake';
 import { provideRuTranslations } from '../../../testing/ru-translations';
 import { PreferencesStore } from '../platform/preferences-store';
+import { ActionSheetPort } from './action-sheet-port';
 import { FeatureFlagsService } from './feature-flags.service';
 import { HelperService } from './helper.service';
 
@@ -33,6 +35,8 @@ describe('HelperService', () => {
       ],
     });
     helper = TestBed.inject(HelperService);
+    // The root component puts the sheet on screen after the first screen; here it is there at once.
+    TestBed.inject(ActionSheetPort).attach(TestBed.inject(ActionSheetService));
   });
 
   afterEach(() => {
@@ -54,7 +58,7 @@ describe('HelperService', () => {
     expect(helper.appealsType.value).toBe(1);
     expect(helper.focusToTabs.value).toBeUndefined();
     expect(helper.needToUpdate.value).toBeUndefined();
-    expect(helper.selectData.value).toEqual({ show: false });
+    expect(helper.selectData?.value).toEqual({ show: false });
     expect(helper.phoneMask).toBe('+7 (___) ___ __-__');
   });
 
@@ -105,7 +109,7 @@ describe('HelperService', () => {
       expect(toaster.toasts).toEqual([expect.objectContaining({ message: 'Текст скопирован', duration: 3000 })]);
       const options: ActionSheetOptions = { type: 'choice', title: '', buttons: [{ title: 'Удалить', value: 'delete' }] };
       const answer = helper.showActionSheet(options);
-      expect(helper.selectData.value).toEqual({ show: true, data: options });
+      expect(helper.selectData?.value).toEqual({ show: true, data: options });
       helper.close(undefined, 0);
       await expect(answer).resolves.toBe(options.buttons[0]);
     });

@@ -2,13 +2,13 @@ import { Injectable, inject } from '@angular/core';
 import { TranslateService } from '@ngx-translate/core';
 import { BehaviorSubject } from 'rxjs';
 
-import { ActionSheetService } from '../../components/action-sheet/action-sheet.service';
 import type { ActionSheetButton, ActionSheetOptions, ActionSheetState } from '../../components/action-sheet/action-sheet.types';
 import type { ActionSheetSwipe } from '../../components/action-sheet/sheet-gesture';
 import { CURRENCY } from '../constants/app.constants';
 import { StorageKey, readTheme } from '../constants/storage-keys';
 import { PreferencesStore } from '../platform/preferences-store';
 import { ReadonlyState } from '../utils/readonly-state';
+import { ActionSheetPort } from './action-sheet-port';
 import { BrowserOpeningService } from './browser-opening.service';
 import { CopyTextService } from './copy-text.service';
 import { FeatureFlagsService } from './feature-flags.service';
@@ -51,7 +51,7 @@ export class HelperService {
   readonly translate = inject(TranslateService);
   private readonly preferences = inject(PreferencesStore);
   private readonly flags = inject(FeatureFlagsService);
-  private readonly actionSheet = inject(ActionSheetService);
+  private readonly actionSheet = inject(ActionSheetPort);
   private readonly browser = inject(BrowserOpeningService);
   private readonly copyText = inject(CopyTextService);
 
@@ -101,31 +101,40 @@ export class HelperService {
 
   private readonly t: TranslateFn = (key, params) => String(this.translate.instant(key, params));
 
-  /** The action sheet's state stream; replaced after each close, so read it here each time. */
-  get selectData(): BehaviorSubject<ActionSheetState> {
-    return this.actionSheet.selectData;
+  /**
+   * The action sheet's state stream; replaced after each close, so read it here each time. Before
+   * the sheet's code has arrived there is none.
+   */
+  get selectData(): BehaviorSubject<ActionSheetState> | undefined {
+    return this.actionSheet.current?.selectData;
   }
 
   /** The action sheet's drag gesture; exists once the sheet's component is on screen. */
   get swipe(): ActionSheetSwipe | undefined {
-    return this.actionSheet.swipe;
+    return this.actionSheet.current?.swipe;
   }
 
-  /** Resolves with the chosen button (or its `handle`'s value), or null when dismissed or replaced. */
+  /**
+   * Resolves with the chosen button (or its `handle`'s value), or null when dismissed or replaced.
+   * A request made before the sheet's code has arrived waits for it.
+   */
   showActionSheet<R = ActionSheetButton>(options: ActionSheetOptions): Promise<R | null> {
-    return this.actionSheet.showActionSheet<R>(options);
+    const sheet = this.actionSheet.current;
+    if (sheet) return sheet.showActionSheet<R>(options);
+    return this.actionSheet.load().then((loaded) => loaded.showActionSheet<R>(options));
   }
 
+  /** Taps of the sheet on screen; without a sheet there is nothing to close. */
   close(event?: Event, index?: number): void {
-    this.actionSheet.close(event, index);
+    this.actionSheet.current?.close(event, index);
   }
 
   closeSelect(button?: ActionSheetButton): void {
-    this.actionSheet.closeSelect(button);
+    this.actionSheet.current?.closeSelect(button);
   }
 
   actionSheetInit(): void {
-    this.actionSheet.actionSheetInit();
+    this.actionSheet.current?.actionSheetInit();
   }
 
   /** A sum with grouped thousands and a decimal comma, by default followed by the currency sign. */

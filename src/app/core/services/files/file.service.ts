@@ -36,10 +36,11 @@ export type PageLifetime = Observable<unknown>;
 /**
  * Files the application receives as base64 text or binary downloads: their type, opening them on
  * the device, saving them for the customer, sharing them, and downloading receipt files,
- * documents and appeal templates. Not one instance for the whole run: a page group that wants
- * flags of its own provides its own.
+ * documents and appeal templates. The root's instance is the application-wide one (the file
+ * preview opened as a modal uses it); a page group that wants flags of its own provides its own.
+ * Created on first use, so that its code does not come with the start.
  */
-@Injectable()
+@Injectable({ providedIn: 'root' })
 export class FileService {
   private readonly requestService = inject(RequestService);
   private readonly responseCache = inject(ResponseCacheService);

@@ -20,6 +20,8 @@ import { SplashScreen } from '../../platform/splash-screen';
 import { AppThemeService } from '../app-theme.service';
 import { FeatureFlagsService } from '../feature-flags.service';
 import { OnlineStateService } from '../online-state.service';
+import { HttpService } from '../http.service';
+import { RequestServiceLoader } from '../request-service-loader';
 import { RequestService } from '../request.service';
 import { ResponseCacheService } from '../response-cache.service';
 import { StatusBarService } from '../status-bar.service';
@@ -42,7 +44,11 @@ describe('StartUpService', () => {
   let cache: { setDefaultTTL: ReturnType<typeof vi.fn>; setOfflineInvalidate: ReturnType<typeof vi.fn> };
   let vpn: { presentVpnAlert: ReturnType<typeof vi.fn>; onPause: ReturnType<typeof vi.fn>; onResume: ReturnType<typeof vi.fn> };
 
-  function setUp(device: FakePlatformName = 'iphone', seed: Record<string, string> = {}, ready = true): StartUpService {
+  async function setUp(
+    device: FakePlatformName = 'iphone',
+    seed: Record<string, string> = {},
+    ready = true,
+  ): Promise<StartUpService> {
     prefs = new FakePreferencesStore(seed);
     lifecycle = new FakeAppLifecycle({ ready });
     network = new FakeNetworkStatus();
@@ -84,6 +90,10 @@ describe('StartUpService', () => {
       ],
     });
     flags = TestBed.inject(FeatureFlagsService);
+    // The API address goes to the HTTP wrapper, as the request service's own setter hands it on.
+    vi.spyOn(TestBed.inject(HttpService), 'setApiUrl').mockImplementation(request.setApiUrl as (address: string) => void);
+    // The request service's code is fetched at its step; here it has arrived before.
+    await TestBed.inject(RequestServiceLoader).get();
     return TestBed.inject(StartUpService);
   }
 
@@ -111,7 +121,7 @@ describe('StartUpService', () => {
       ['desktop', ['overlay:true@0', 'theme@0', 'request.init@500', 'splash@700', 'vpn@700', 'overlay:true@1000']],
       ['android', ['request.init@500', 'overlay:true@1000', 'theme@1000', 'splash@2500', 'vpn@2500']],
     ] as const)('on %s runs the status bar, theme, launch screen and VPN warning in their order', async (device, expected) => {
-      const service = setUp(device);
+      const service = await setUp(device);
       // The seventh flag takes 500 ms to read: the launch screen's delay counts from there.
       prefs.get.mockImplementation(async (key: string) => {
         if (key === 'availableRecording') await new Promise((resolve) => setTimeout(resolve, 500));
@@ -124,7 +134,7 @@ describe('StartUpService', () => {
     });
 
     it('starts the request service once the flags are read, without waiting for the launch screen', async () => {
-      const service = setUp('iphone');
+      const service = await setUp('iphone');
       const done = service.initializeApp();
       await vi.advanceTimersByTimeAsync(0);
 
@@ -144,7 +154,7 @@ describe('StartUpService', () => {
     });
 
     it('waits for the platform before any of it', async () => {
-      const service = setUp('iphone', {}, false);
+      const service = await setUp('iphone', {}, false);
       void service.initializeApp();
       await vi.advanceTimersByTimeAsync(5000);
       expect(log).toEqual([]);
@@ -156,7 +166,7 @@ describe('StartUpService', () => {
   });
 
   it('sets the built-in API address, the cache rules and the palette', async () => {
-    const service = setUp();
+    const service = await setUp();
     await service.initializeApp();
 
     expect(request.setApiUrl).toHaveBeenCalledWith(DEFAULT_API_URL);
@@ -172,7 +182,7 @@ describe('StartUpService', () => {
     ['the stored language', { applicationLang: 'en' }, 'en'],
     ['"ru" when none is stored', {}, 'ru'],
   ])('makes %s active', async (_case, seed, expected) => {
-    const service = setUp('iphone', seed);
+    const service = await setUp('iphone', seed);
     const use = vi.spyOn(TestBed.inject(TranslateService), 'use');
     await service.initializeApp();
     await vi.advanceTimersByTimeAsync(0);
@@ -182,7 +192,7 @@ describe('StartUpService', () => {
 
   describe('feature flags of the previous run', () => {
     it('turns on only the flags stored as exactly "1"', async () => {
-      const service = setUp('iphone', {
+      const service = await setUp('iphone', {
         availablePayments: '1',
         availableReadings: '0',
         availableAppeals: 'true',
@@ -204,13 +214,13 @@ describe('StartUpService', () => {
       ['nothing', undefined, undefined],
       ['text that is not JSON', 'two', 1],
     ])('publishes an appeals kind of %s as %s', async (_case, stored, expected) => {
-      const service = setUp('iphone', stored === undefined ? {} : { appealsType: stored });
+      const service = await setUp('iphone', stored === undefined ? {} : { appealsType: stored });
       await service.initializeApp();
       expect(flags.appealsType.value).toBe(expected);
     });
 
     it('leaves a flag that cannot be read as it is and reads the next one', async () => {
-      const service = setUp('iphone', { availablePayments: '1' });
+      const service = await setUp('iphone', { availablePayments: '1' });
       await flags.restoreStored();
       prefs.entries.set('availableReadings', '1');
       prefs.get.mockImplementation(async (key: string) => {
@@ -225,7 +235,7 @@ describe('StartUpService', () => {
   });
 
   it('keeps the online flag in step with the network events', async () => {
-    const service = setUp();
+    const service = await setUp();
     const online = TestBed.inject(OnlineStateService);
     const done = service.initializeApp();
 
@@ -238,14 +248,14 @@ describe('StartUpService', () => {
 
   describe('online flag at start', () => {
     it('is read from the network, not assumed', async () => {
-      const service = setUp();
+      const service = await setUp();
       network.connected = false;
       await service.initializeApp();
       expect(TestBed.inject(OnlineStateService).isOnline).toBe(false);
     });
 
     it('gives way to a change that comes while the state is read', async () => {
-      const service = setUp();
+      const service = await setUp();
       let answer!: (state: { connected: boolean }) => void;
       network.getStatus.mockReturnValueOnce(new Promise((resolve) => (answer = resolve)));
       const done = service.initializeApp();
@@ -258,7 +268,7 @@ describe('StartUpService', () => {
 
     it('stays online and goes on when the state cannot be read', async () => {
       const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
-      const service = setUp();
+      const service = await setUp();
       network.getStatus.mockRejectedValueOnce(new Error('no plugin'));
       await service.initializeApp();
 
@@ -269,7 +279,7 @@ describe('StartUpService', () => {
   });
 
   it('hands pauses and resumes to the VPN warning', async () => {
-    const service = setUp();
+    const service = await setUp();
     await service.initializeApp();
 
     lifecycle.goBackground();
@@ -279,7 +289,7 @@ describe('StartUpService', () => {
   });
 
   it('gives every page room for the keyboard while it is shown', async () => {
-    const service = setUp();
+    const service = await setUp();
     await service.initializeApp();
     document.body.innerHTML = '<div class="content-page"></div><div class="content-page"></div><div></div>';
 
@@ -296,7 +306,7 @@ describe('StartUpService', () => {
       [24, '--ion-safe-area-top: 30px'],
       [44, '--ion-safe-area-top: 44px'],
     ])('an inset of %i px gives the body the style "%s"', async (inset, style) => {
-      const service = setUp('android');
+      const service = await setUp('android');
       document.body.setAttribute('style', 'color: red');
       cutout.inset = inset;
       await service.initializeApp();
@@ -308,7 +318,7 @@ describe('StartUpService', () => {
       ['on Android without a cutout service', 'android', null],
       ['off Android', 'iphone', 44],
     ] as const)('leaves the body alone %s', async (_case, device, inset) => {
-      const service = setUp(device);
+      const service = await setUp(device);
       document.body.setAttribute('style', 'color: red');
       cutout.inset = inset;
       await service.initializeApp();
@@ -317,7 +327,7 @@ describe('StartUpService', () => {
   });
 
   it('on iPad presents the hidden modal over the tab bar once its outlet exists', async () => {
-    const service = setUp('ipad');
+    const service = await setUp('ipad');
     await service.initializeApp();
     await vi.advanceTimersByTimeAsync(1000);
     expect(modals.create).not.toHaveBeenCalled();

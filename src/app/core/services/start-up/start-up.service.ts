@@ -14,9 +14,10 @@ import { SplashScreen } from '../../platform/splash-screen';
 import { storedOrgApiAddress } from '../../utils/org-api-address';
 import { AppThemeService } from '../app-theme.service';
 import { FeatureFlagsService } from '../feature-flags.service';
+import { HttpService } from '../http.service';
 import { presentIpadWarmUpModal } from '../ipad-warm-up-modal';
 import { OnlineStateService } from '../online-state.service';
-import { RequestService } from '../request.service';
+import { RequestServiceLoader } from '../request-service-loader';
 import { ResponseCacheService } from '../response-cache.service';
 import { StatusBarService } from '../status-bar.service';
 import { VpnWarningService } from '../vpn-warning.service';
@@ -64,7 +65,8 @@ export class StartUpService {
   private readonly keyboard = inject(Keyboard);
   private readonly platform = inject(Platform);
   private readonly cutout = inject(DisplayCutout);
-  private readonly request = inject(RequestService);
+  private readonly http = inject(HttpService);
+  private readonly request = inject(RequestServiceLoader);
   private readonly preferences = inject(PreferencesStore);
   private readonly translate = inject(TranslateService);
   private readonly responseCache = inject(ResponseCacheService);
@@ -116,7 +118,7 @@ export class StartUpService {
     }, splashDelay);
 
     try {
-      await this.request.init();
+      await (await this.request.get()).init();
     } catch (error) {
       console.error(error);
     }
@@ -145,7 +147,7 @@ export class StartUpService {
 
   private async setApiUrl(): Promise<void> {
     if (!ZELKA_MODE) {
-      this.request.setApiUrl(DEFAULT_API_URL);
+      this.http.setApiUrl(DEFAULT_API_URL);
       return;
     }
     let stored: string | null = null;
@@ -154,7 +156,7 @@ export class StartUpService {
     } catch (error) {
       console.error(error);
     }
-    this.request.setApiUrl(orgApiUrl(stored));
+    this.http.setApiUrl(orgApiUrl(stored));
   }
 
   private setLanguage(): void {
