@@ -22,7 +22,7 @@ import { OnlineStateService } from './online-state.service';
 import { replyMessage, UNKNOWN_ERROR_TEXT_KEY } from '../utils/reply-message';
 import { presentIpadWarmUpModal } from './ipad-warm-up-modal';
 import type { RequestService } from './request.service';
-import { loadRequestService } from './request-service.loader';
+import { RequestServiceLoader } from './request-service-loader';
 import { RequestSender } from './request-sender.service';
 import type { LogoutAction, LogoutPhase } from './sign-out/logout-step';
 import { LOGOUT_STEPS } from './sign-out/logout-steps';
@@ -74,6 +74,7 @@ export class AuthService {
   private readonly preferences = inject(PreferencesStore);
   private readonly deviceId = inject(DeviceId);
   private readonly requests = inject(RequestSender);
+  private readonly accountDataLoader = inject(RequestServiceLoader);
   private readonly accountData = inject(AccountDataStore);
   private readonly httpService = inject(HttpService);
   private readonly alerts = inject(AlertService);
@@ -245,7 +246,7 @@ export class AuthService {
    */
   login(credentials: AuthData): Observable<TokenReply | null> {
     // Fetched while the server answers: the bindings reply is filed into the account data it brings.
-    const accountData = loadRequestService(this.injector);
+    const accountData = this.accountDataLoader.get();
     accountData.catch(() => undefined);
     return this.requests
       .postRequest<TokenReply>(this.requests.uri.authPost(), credentials, { useCache: false })

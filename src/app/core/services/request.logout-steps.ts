@@ -1,4 +1,4 @@
-import { loadRequestService } from './request-service.loader';
+import { RequestServiceLoader } from './request-service-loader';
 import type { LogoutStep } from './sign-out/logout-step';
 
 /** The whole response cache goes at logout. */
@@ -6,7 +6,7 @@ export const responseCacheLogoutStep: LogoutStep = {
   phase: 'clearStored',
   name: 'response cache',
   load: async (injector) => {
-    const requests = await loadRequestService(injector);
+    const requests = await injector.get(RequestServiceLoader).get();
     return () => requests.clearCache();
   },
 };
@@ -16,7 +16,7 @@ export const requestStateLogoutStep: LogoutStep = {
   phase: 'resetState',
   name: 'account data',
   load: async (injector) => {
-    const requests = await loadRequestService(injector);
+    const requests = await injector.get(RequestServiceLoader).get();
     return () => requests.reset();
   },
 };

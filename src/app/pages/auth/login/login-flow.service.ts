@@ -1,4 +1,4 @@
-import { Injectable, Injector, inject } from '@angular/core';
+import { Injectable, inject } from '@angular/core';
 import { NavController } from '@ionic/angular/lazy';
 import { TranslateService } from '@ngx-translate/core';
 import { lastValueFrom } from 'rxjs';
@@ -8,7 +8,7 @@ import { AlertService } from '../../../core/services/alert.service';
 import { AuthService } from '../../../core/services/auth.service';
 import { UNKNOWN_ERROR_TEXT_KEY } from '../../../core/utils/reply-message';
 import type { RequestService } from '../../../core/services/request.service';
-import { loadRequestService } from '../../../core/services/request-service.loader';
+import { RequestServiceLoader } from '../../../core/services/request-service-loader';
 import { type AuthRouteParams, checkLoginBody, isPhoneValid, routeLoginCheckReply } from './login-check';
 
 /** Address of the password page. */
@@ -20,7 +20,7 @@ export const AUTH_PAGE_ADDRESS = '/auth';
  */
 @Injectable({ providedIn: 'root' })
 export class LoginFlowService {
-  private readonly injector = inject(Injector);
+  private readonly requestServiceLoader = inject(RequestServiceLoader);
   private readonly authService = inject(AuthService);
   private readonly navController = inject(NavController);
   private readonly alerts = inject(AlertService);
@@ -39,7 +39,7 @@ export class LoginFlowService {
     // The request layer with its account data comes with the first check, not with the page.
     let requestService: RequestService;
     try {
-      requestService = await loadRequestService(this.injector);
+      requestService = await this.requestServiceLoader.get();
     } catch (error) {
       console.error('The request layer could not be loaded', error);
       await this.alerts.showMessage('ERROR_STRING.ERROR_HEADER', String(this.translate.instant(UNKNOWN_ERROR_TEXT_KEY)));
