@@ -5,6 +5,8 @@ import { type Route, type Routes, provideRouter } from '@angular/router';
 import { BehaviorSubject } from 'rxjs';
 
 import { MULTI_ORG_MODE } from '../app/core/guards/multi-org-mode';
+// The lock guard's code, as in a run whose tabs are about to load (the route table fetches it then).
+import '../app/core/guards/pin-code.guard';
 import { AppInitService } from '../app/core/services/app-init.service';
 import { AuthService } from '../app/core/services/auth.service';
 import { checkNeedToUpdate } from '../app/core/services/format/version';

@@ -6,6 +6,7 @@ import { StorageKey } from '../constants/storage-keys';
 import { AppLifecycle } from '../platform/app-lifecycle';
 import { PreferencesStore } from '../platform/preferences-store';
 import { InAppAuthService } from '../services/in-app-auth.service';
+import { PIN_CODE_GUARD_CLASS } from './pin-code.load-guard';
 
 const MS_PER_MINUTE = 60_000;
 
@@ -82,3 +83,5 @@ export class PinCodeGuard {
 }
 
 export { pinCodeGuard } from './pin-code.load-guard';
+
+PIN_CODE_GUARD_CLASS.register(PinCodeGuard);

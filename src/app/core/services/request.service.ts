@@ -5,7 +5,7 @@ import type { CacheLookup, HttpOptions, RequestOptionsInit } from '../models/req
 import { AccountDataAccess } from './account-data/account-data-access';
 import { createEndpointMap } from './endpoint-map';
 import { RequestSender } from './request-sender.service';
-import { registerRequestService } from './request-service-loader';
+import { REQUEST_SERVICE_CLASS } from './request-service-loader';
 
 export { OVERLAY_DISMISS_ATTEMPTS, OVERLAY_DISMISS_RETRY_DELAY, TIMEOUT_ERROR_NAME } from './request-sender.service';
 
@@ -88,4 +88,4 @@ export class RequestService extends AccountDataAccess {
   }
 }
 
-registerRequestService(RequestService);
+REQUEST_SERVICE_CLASS.register(RequestService);
