@@ -1,12 +1,9 @@
-import type { LogoutStep } from './sign-out/logout-step';
+import { resetStep } from './sign-out/logout-step';
 
 /** The folders of passing copies ("appealTemplates", "tmp") go at logout. */
-export const fileFoldersLogoutStep: LogoutStep = {
-  phase: 'clearStored',
-  name: 'file folders',
-  load: async (injector) => {
-    const { AppCacheService } = await import('./app-cache.service');
-    const appCache = injector.get(AppCacheService);
-    return () => appCache.clearFiles();
-  },
-};
+export const fileFoldersLogoutStep = resetStep(
+  'clearStored',
+  'file folders',
+  (injector) => import('./app-cache.service').then((m) => injector.get(m.AppCacheService)),
+  (appCache) => appCache.clearFiles(),
+);

@@ -1,12 +1,9 @@
-import type { LogoutStep } from './sign-out/logout-step';
+import { resetStep } from './sign-out/logout-step';
 
 /** The theme goes back to "system"; a failure leaves the theme as it was. */
-export const themeLogoutStep: LogoutStep = {
-  phase: 'resetTheme',
-  name: 'theme',
-  load: async (injector) => {
-    const { AppThemeService } = await import('./app-theme.service');
-    const theme = injector.get(AppThemeService);
-    return () => theme.appThemeChange('system').catch(() => undefined);
-  },
-};
+export const themeLogoutStep = resetStep(
+  'resetTheme',
+  'theme',
+  (injector) => import('./app-theme.service').then((m) => injector.get(m.AppThemeService)),
+  (theme) => theme.appThemeChange('system').catch(() => undefined),
+);

@@ -1,22 +1,12 @@
+import type { Injector } from '@angular/core';
+
 import { RequestServiceLoader } from './request-service-loader';
-import type { LogoutStep } from './sign-out/logout-step';
+import { resetStep } from './sign-out/logout-step';
+
+const requestService = (injector: Injector) => injector.get(RequestServiceLoader).get();
 
 /** The whole response cache goes at logout. */
-export const responseCacheLogoutStep: LogoutStep = {
-  phase: 'clearStored',
-  name: 'response cache',
-  load: async (injector) => {
-    const requests = await injector.get(RequestServiceLoader).get();
-    return () => requests.clearCache();
-  },
-};
+export const responseCacheLogoutStep = resetStep('clearStored', 'response cache', requestService, (requests) => requests.clearCache());
 
 /** The request service's state streams go back to their initial values. */
-export const requestStateLogoutStep: LogoutStep = {
-  phase: 'resetState',
-  name: 'account data',
-  load: async (injector) => {
-    const requests = await injector.get(RequestServiceLoader).get();
-    return () => requests.reset();
-  },
-};
+export const requestStateLogoutStep = resetStep('resetState', 'account data', requestService, (requests) => requests.reset());

@@ -1,12 +1,10 @@
-import type { LogoutStep } from '../sign-out/logout-step';
+import { resetStep } from '../sign-out/logout-step';
 import { PushStarter } from './push-starter';
 
 /** The device leaves the push service; never awaited, so that a slow library cannot hold the logout. */
-export const pushLogoutStep: LogoutStep = {
-  phase: 'resetState',
-  name: 'push',
-  load: async (injector) => {
-    const push = injector.get(PushStarter);
-    return () => void push.reset();
-  },
-};
+export const pushLogoutStep = resetStep(
+  'resetState',
+  'push',
+  async (injector) => injector.get(PushStarter),
+  (push) => void push.reset(),
+);

@@ -21,3 +21,22 @@ export interface LogoutStep {
   readonly name: string;
   load(injector: Injector): Promise<LogoutAction>;
 }
+
+/**
+ * A step that runs `reset` on a service fetched by `service` when a logout asks for the step.
+ */
+export function resetStep<T>(
+  phase: LogoutPhase,
+  name: string,
+  service: (injector: Injector) => Promise<T>,
+  reset: (service: T) => Promise<void> | void,
+): LogoutStep {
+  return {
+    phase,
+    name,
+    load: async (injector) => {
+      const fetched = await service(injector);
+      return () => reset(fetched);
+    },
+  };
+}
