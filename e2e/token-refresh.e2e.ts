@@ -23,9 +23,9 @@ type Outcome = { answered: boolean } | { failed: string };
  * customers' builds do not have. Plain text for the reason given in support/session.ts.
  */
 function sendBurst(page: Page, count: number): Promise<Outcome[]> {
-  return page.evaluate(`(() => {
+  return page.evaluate(`(async () => {
     const root = window.ng.getComponent(document.querySelector('app-root'));
-    const requests = root.startUp.request;
+    const requests = await root.startUp.request.get();
     const path = requests.uri.bindingsGet();
     return Promise.all(Array.from({ length: ${count} }, () => new Promise((resolve) => {
       requests.getRequest(path, { useCache: false, preloader: false }).subscribe({
