@@ -4,8 +4,8 @@
 // first row are shown, and what was transferred until then (gzip bytes, responses), with their
 // ratios. Then the returning customer: signed in once, cold starts (HTTP cache off) until the
 // home page's first meter card is shown, against the bare page loaded the same way, and one more
-// start with every API reply held, which must still draw the card before any reply ends (the
-// bench exits non-zero when it does not). Not part of `npm test`.
+// start with every API request held until the card is shown (at most 20 s), which must draw the
+// card before any reply ends (the bench exits non-zero when it does not). Not part of `npm test`.
 import { execFileSync } from 'node:child_process';
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
@@ -25,8 +25,11 @@ const TARGETS = {
 };
 /** The returning customer's first screen: the home page's first meter card (not its placeholder). */
 const METER_CARD = 'swiper-container[data-test=meters] [data-test=meter]';
-/** How long each API request of the held start waits before it is let through. */
-const API_HOLD_MS = 3000;
+/**
+ * The held start lets its API requests through once the card is shown, or after this long: a
+ * card that waits for a reply then comes only after the cap, on a machine of any speed.
+ */
+const API_HOLD_CAP_MS = 20000;
 /** The local server's demo login. */
 const DEMO = { email: 'demo@example.com', password: '123456' };
 /** What the app keeps through the browser's storage (the Preferences plugin's key prefix). */
@@ -68,7 +71,7 @@ try {
     loads.bareUncached.push(await coldLoad(servers.bare.url, TARGETS.bare.selector, { uncached: true }));
     loads.returning.push(await coldStart(signedIn, servers.returning.url));
   }
-  held = await coldStart(signedIn, servers.returning.url, { holdApiMs: API_HOLD_MS });
+  held = await coldStart(signedIn, servers.returning.url, { holdApi: true });
 } finally {
   await browser.close();
   for (const server of Object.values(servers)) server.stop();
@@ -93,12 +96,12 @@ console.log(`  время показа ${ratio(returning.median, bareUncached.me
 
 // The card comes from what the earlier start stored; it must not wait for the API. A start whose
 // API requests were not held at all proves nothing, so that counts as a failure too.
-const apiHeld = held.firstApiEnd === undefined || held.firstApiEnd >= API_HOLD_MS;
-const drawnFirst = held.firstApiEnd === undefined || held.firstRender < held.firstApiEnd;
+const apiHeld = held.firstApiEnd === undefined || held.firstApiEnd >= held.firstRender;
+const drawnFirst = held.releasedBy === 'card' && (held.firstApiEnd === undefined || held.firstRender < held.firstApiEnd);
 const firstReply = held.firstApiEnd === undefined ? 'запросов API не было' : `первый ответ через ${Math.round(held.firstApiEnd)} мс`;
-console.log(`\nЗапуск со входом, каждый запрос API задержан на ${API_HOLD_MS} мс:`);
+console.log(`\nЗапуск со входом, каждый запрос API задержан до показа карточки (не дольше ${API_HOLD_CAP_MS / 1000} с):`);
 console.log(`  карточка счетчика до первого ответа API: ${drawnFirst ? 'да' : 'нет'} (${Math.round(held.firstRender)} мс; ${firstReply})`);
-if (!apiHeld) console.log(`  ответы API пришли раньше ${API_HOLD_MS} мс: задержка не сработала, проверка недействительна`);
+if (!apiHeld) console.log('  ответ API пришел раньше карточки: задержка не сработала, проверка недействительна');
 if (!drawnFirst || !apiHeld) process.exitCode = 1;
 
 /** One load in a fresh browser context (empty cache; `uncached` also turns the HTTP cache off). */
@@ -113,25 +116,36 @@ async function coldLoad(url, selector, options) {
 
 /**
  * One start of the signed-in app: a new page of the signed-in context, the HTTP cache off, until
- * the first meter card is shown. `holdApiMs` holds every API request that long before it is sent.
+ * the first meter card is shown. With `holdApi` every API request waits until the card is shown
+ * (or `API_HOLD_CAP_MS` has passed) before it is sent; `releasedBy` says which came first.
  */
-async function coldStart(context, url, { holdApiMs = 0 } = {}) {
+async function coldStart(context, url, { holdApi = false } = {}) {
   const page = await context.newPage();
+  let release = () => undefined;
+  let releasedBy = null;
+  const released = new Promise((resolve) => {
+    release = (by) => {
+      releasedBy ??= by;
+      resolve();
+    };
+  });
+  const cap = holdApi ? setTimeout(() => release('cap'), API_HOLD_CAP_MS) : null;
   try {
-    if (holdApiMs > 0) {
+    if (holdApi) {
       await page.route(
         (address) => isApi(address.href),
         async (route) => {
-          await new Promise((resolve) => setTimeout(resolve, holdApiMs));
+          await released;
           await route.fallback();
         },
       );
     }
-    const load = await measure(page, url, METER_CARD, { uncached: true });
+    const load = await measure(page, url, METER_CARD, { uncached: true, onFirstRender: () => release('card') });
     // The next start must find what this one found: still signed in, the meters stored.
     await accountDataStored(page);
-    return load;
+    return { ...load, releasedBy };
   } finally {
+    if (cap) clearTimeout(cap);
     await page.close();
   }
 }
@@ -140,7 +154,7 @@ async function coldStart(context, url, { holdApiMs = 0 } = {}) {
  * The time from navigation to the first frame in which the target element is shown, the
  * responses that had ended by then and in all, and when the first API response ended.
  */
-async function measure(page, url, selector, { uncached = false } = {}) {
+async function measure(page, url, selector, { uncached = false, onFirstRender = () => undefined } = {}) {
   const cdp = await page.context().newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
   if (uncached) {
@@ -157,6 +171,7 @@ async function measure(page, url, selector, { uncached = false } = {}) {
   await page.addInitScript(watchFirstRender, selector);
   await page.goto(url + '/');
   const firstRender = await (await page.waitForFunction(() => window.__firstRender, null, { timeout: 60000 })).jsonValue();
+  onFirstRender();
   // Held API requests may follow one another, each waiting its turn.
   await page.waitForLoadState('networkidle', { timeout: 120000 });
   const ended = await page.evaluate(() => [
