@@ -4,7 +4,7 @@ import type { Locator, Page } from 'playwright-core';
 
 import { OPEN, fresh, openAppealsTab, openChat, openList } from './support/appeals';
 import { activeSlide } from './support/home';
-import { type TestApp, useAppAndBrowser } from './support/harness';
+import { type TestApp, presented, useAppAndBrowser } from './support/harness';
 import { apiPath } from './support/session';
 import { openSettings, rowValue, settingsRow } from './support/settings';
 import { alertWith, closeAlert, DEMO_EMAIL } from './support/sign-in';
@@ -113,7 +113,9 @@ const FAMILIES: Family[] = [
     async reach(page) {
       await openSettings(page);
       await settingsRow(page, 'password').click();
-      const modal = modalOf(page, 'app-change-data-modal');
+      // Typed only once the modal has come in: until then the toolkit may move the focus into it.
+      const modal = presented(page, 'ion-modal:has(app-change-data-modal)');
+      await modal.waitFor();
       await fillInput(modal, '.change-data__current', '123456');
       await fillInput(modal, '.change-data__new', 'qwerty7');
       await fillInput(modal, '.change-data__confirm', 'qwerty7');
@@ -150,7 +152,8 @@ const FAMILIES: Family[] = [
       await rowValue(page, 'email').filter({ hasText: DEMO_EMAIL }).waitFor();
       await settingsRow(page, 'mailing:not(.menu-item--disabled)').click();
       await modalOf(page, 'app-change-data-modal').locator('.change-data__mailing').click();
-      const modal = modalOf(page, 'app-email-mailing-modal');
+      const modal = presented(page, 'ion-modal:has(app-email-mailing-modal)');
+      await modal.waitFor();
       await modal.locator('.email-mailing__input input').fill('family.receipts@example.com');
       return () => modal.locator('.email-mailing__save:not([disabled])').click();
     },
