@@ -43,7 +43,7 @@ const BINDINGS_PATH = '/account/1001/bindings';
  */
 async function staleTokenAtBindings(app: TestApp, lifetimes: { accessTtlMs: number; refreshTtlMs?: number }) {
   await app.hook('token-lifetime', lifetimes);
-  await app.hook('faults', { method: 'GET', path: '/account/:accountId/bindings', delayMs: 1_500, times: 1 });
+  await app.hook('faults', { method: 'GET', path: '/account/:accountId/bindings', delayMs: lifetimes.accessTtlMs + 500, times: 1 });
 }
 
 /** The calls of the sign-in and after, without the handshakes that go alongside. */
@@ -98,7 +98,9 @@ describe('session and lock', { concurrency: true }, () => {
   describe('tokens', () => {
     it('refreshes a stale access token once and replays the refused request with the new token', async (t) => {
       const app = await ownServer(t);
-      await staleTokenAtBindings(app, { accessTtlMs: 1_000 });
+      // The renewed tokens live as short: long enough that a loaded machine still delivers each
+      // replay before its token expires, or the replay itself would be refused and sign out.
+      await staleTokenAtBindings(app, { accessTtlMs: 4_000 });
       const { context, page } = await openPage(browser);
       const calls = recordApiCalls(page);
       const tokens = collectIssuedTokens(page);
@@ -106,7 +108,7 @@ describe('session and lock', { concurrency: true }, () => {
       await signIn(page, app);
       await page.locator('.tab-button--payment').waitFor();
 
-      // The home page's own requests follow; with a one-second token they may need a refresh of
+      // The home page's own requests follow; with a short-lived token they may need a refresh of
       // their own, so only the sign-in's part of the traffic is compared.
       const sequence = callsAfterSignIn(calls)
         .slice(0, 4)
