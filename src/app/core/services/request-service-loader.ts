@@ -1,5 +1,6 @@
 import { Injectable, Injector, inject } from '@angular/core';
 
+import { LazyService } from '../utils/lazy-service';
 import { ModuleClass } from '../utils/module-class';
 import type { RequestService } from './request.service';
 
@@ -15,9 +16,9 @@ export const REQUEST_SERVICE_CLASS = new ModuleClass<RequestService>(() =>
  */
 @Injectable({ providedIn: 'root' })
 export class RequestServiceLoader {
-  private readonly injector = inject(Injector);
+  private readonly service = new LazyService(inject(Injector), () => REQUEST_SERVICE_CLASS.load());
 
   get(): Promise<RequestService> {
-    return REQUEST_SERVICE_CLASS.load().then((type) => this.injector.get(type));
+    return this.service.get();
   }
 }

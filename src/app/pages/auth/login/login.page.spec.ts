@@ -11,6 +11,7 @@ import { PreferencesStore } from '../../../core/platform/preferences-store';
 import { AuthService } from '../../../core/services/auth.service';
 import { HelperService } from '../../../core/services/helper.service';
 import { RequestService } from '../../../core/services/request.service';
+import { RequestServiceLoader } from '../../../core/services/request-service-loader';
 import { DEMO_CREDENTIALS, type DemoCredentials } from './demo-credentials';
 import { LoginPageModule } from './login.module';
 import { LoginPage, parseSelectedOrg } from './login.page';
@@ -158,6 +159,20 @@ describe('LoginPage', () => {
       }
       const shown = alerts.alerts.filter((a) => a.presented).map((a) => ({ header: a.options.header, message: a.options.message }));
       expect(shown).toEqual(alert ? [alert] : []);
+    });
+
+    it('tells the customer when the request layer cannot be fetched, and stays on the page', async () => {
+      await setup();
+      vi.spyOn(TestBed.inject(RequestServiceLoader), 'get').mockRejectedValue(new Error('chunk gone'));
+      vi.spyOn(console, 'error').mockImplementation(() => undefined);
+      type('login-email', 'demo@example.com');
+      await render();
+
+      await pressNext();
+
+      expect(postRequest).not.toHaveBeenCalled();
+      expect(nav.navigateForward).not.toHaveBeenCalled();
+      expect(alerts.alerts.map((a) => [a.options.header, a.options.message])).toEqual([['Ошибка', 'Произошла неизвестная ошибка']]);
     });
 
     it('refuses a partial phone without sending, and keeps "Далее" on in phone kind', async () => {
